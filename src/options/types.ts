@@ -1,0 +1,41 @@
+import type { Limits, Operation } from '../generators/types';
+
+/** Per-operation hint mode: automatic, behind a button, none, or absent (the general mode applies). */
+export type HintMode = boolean | 'request';
+
+/** A weights map (operation or position name to weight). Readers treat true as 1 and false as 0. */
+export type Weights = Record<string, number | boolean>;
+
+/** The settings record of one operation. */
+export interface OperationSettings {
+  /** The limits record, or the name of the operation whose limits apply (one level deep). */
+  limits: Limits | Operation;
+  positions: Weights;
+  /** Absent means the general `hint.value` applies; a stored "inherit" reads as absent. */
+  hint?: HintMode | 'inherit';
+}
+
+/** One student's settings document. Boolean fields may hold 1/0 once written through a typed value. */
+export interface Settings {
+  addition: OperationSettings;
+  subtraction: OperationSettings;
+  multiplication: OperationSettings;
+  division: OperationSettings;
+  percent: OperationSettings;
+  roman: OperationSettings;
+  seq_arithmetic: OperationSettings;
+  fraction: OperationSettings;
+  fraction_add: OperationSettings;
+  linear_basic: OperationSettings;
+  linear_parentheses: OperationSettings;
+  operations: Weights;
+  unknown: string;
+  hint: { value: HintMode | number; delay: number; buttonDelay: number };
+  sounds: boolean | number;
+  keyboard: '' | 'phone';
+  emoticons: false | 'basic_emo' | 'very_emo' | number;
+  gifts: Weights;
+  exercise: number;
+  /** Fields a later version wrote that this one does not know are kept as they are. */
+  [unknownField: string]: unknown;
+}
