@@ -1,6 +1,10 @@
-// PLACEHOLDER: the real emoticon view replaces this file.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { RandomSource } from '../generators/types';
 import type { Settings } from '../options/types';
+import { EmoticonFaces } from './emoticonFaces';
+import type { EmoticonTimers } from './emoticonTimers';
 import type { MoodChannel } from './types';
+import './emoticonView.css';
 
 export interface EmoticonViewProps {
   moodEvent: MoodChannel;
@@ -10,8 +14,34 @@ export interface EmoticonViewProps {
   bored?: number;
   /** The `emoticons` setting; "basic_emo" when absent. */
   set?: Settings['emoticons'];
+  /** The source of the picture draws; `Math.random` when absent. */
+  random?: RandomSource;
+  /** The face timers; the window's when absent. */
+  timers?: EmoticonTimers;
 }
 
-export function EmoticonView(_props: EmoticonViewProps) {
-  return <div className="emoticons" />;
+/** The face in the top-left corner: happy or sad after each answer, bored while an exercise waits. */
+export function EmoticonView({ moodEvent, path = 'images/', bored = 0, set = 'basic_emo', random, timers }: EmoticonViewProps) {
+  const [faces] = useState(() => new EmoticonFaces(random, timers));
+  const face = useSyncExternalStore(faces.subscribe, faces.state);
+
+  useEffect(() => {
+    faces.configure({ path, bored, set });
+  }, [faces, path, bored, set]);
+
+  useEffect(() => {
+    moodEvent.on('mood', faces.showEmotion);
+    moodEvent.on('waiting', faces.startWaiting);
+    return () => {
+      moodEvent.off('mood', faces.showEmotion);
+      moodEvent.off('waiting', faces.startWaiting);
+      faces.stop();
+    };
+  }, [faces, moodEvent]);
+
+  return (
+    <div className="emoticons">
+      {face.path !== undefined && <img key={face.generation} className={face.mood} src={face.path} alt={`${face.mood} face`} />}
+    </div>
+  );
 }
