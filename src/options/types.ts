@@ -1,3 +1,4 @@
+import type { EventChannel } from '../common/eventChannel';
 import type { Limits, Operation } from '../generators/types';
 
 /** Per-operation hint mode: automatic, behind a button, none, or absent (the general mode applies). */
@@ -39,3 +40,22 @@ export interface Settings {
   /** Fields a later version wrote that this one does not know are kept as they are. */
   [unknownField: string]: unknown;
 }
+
+/** A value that is read-only all the way down. */
+export type DeepReadonly<T> = T extends (infer U)[]
+  ? readonly DeepReadonly<U>[]
+  : T extends object
+    ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
+    : T;
+
+/** An inclusive range of an integer setting: [minimum, maximum]. */
+export type IntegerRange = readonly [min: number, max: number];
+
+/** One allowed value of an enumerated setting; `undefined` stands for an absent field (Auto). */
+export type EnumVariant = boolean | string | undefined;
+
+/** The events of the settings channel. */
+export type SettingsEvents = { change: []; students: [] };
+
+/** The settings channel shared by the Options, the accounts store and the Parent Zone. */
+export type SettingsChannel = EventChannel<SettingsEvents>;
