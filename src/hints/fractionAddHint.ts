@@ -1,5 +1,5 @@
 import type { Statement } from '../generators/types';
-import { gcd } from '../generators/index';
+import { gcd } from '../generators/gcd';
 import { display, one } from '../drill/signs';
 import { DIVIDE, TIMES, em, frac } from './pieces';
 import type { HintPiece } from './types';

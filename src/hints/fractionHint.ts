@@ -1,5 +1,5 @@
 import type { Statement } from '../generators/types';
-import { gcd } from '../generators/index';
+import { gcd } from '../generators/gcd';
 import { DIVIDE, MINUS, TIMES, em, frac } from './pieces';
 import type { HintPiece } from './types';
 import { askedOf, valueOf } from './values';

@@ -1,5 +1,5 @@
 import type { Statement } from '../generators/types';
-import { gcd } from '../generators/index';
+import { gcd } from '../generators/gcd';
 import { DIVIDE, TIMES, em } from './pieces';
 import type { HintPiece } from './types';
 import { valueOf } from './values';
