@@ -1,12 +1,34 @@
-// PLACEHOLDER: the real sound player replaces this file.
+import { useEffect, useRef } from 'react';
 import type { Settings } from '../options/types';
+import { appSounds } from './soundSetup';
 import type { SoundChannel } from './types';
+
+/** What the player needs of a sound library. */
+export interface SoundRequests {
+  play(name: string, volume: unknown): void;
+}
 
 export interface SoundPlayerProps {
   soundEvent: SoundChannel;
+  /** The `sounds` setting: true or false, or 1 or 0 (a number is also the volume). */
   volume?: Settings['sounds'];
+  /** The sounds to play; the app's library when absent. */
+  library?: SoundRequests;
 }
 
-export function SoundPlayer(_props: SoundPlayerProps) {
-  return <span className="fgSounds" />;
+/** Plays each "play" request of the drill screen, with the mute setting as it is at that moment. */
+export function SoundPlayer({ soundEvent, volume, library }: SoundPlayerProps) {
+  const volumeRef = useRef(volume);
+  useEffect(() => {
+    volumeRef.current = volume;
+  }, [volume]);
+
+  useEffect(() => {
+    const sounds = library ?? appSounds();
+    const play = (name: string) => sounds.play(name, volumeRef.current);
+    soundEvent.on('play', play);
+    return () => soundEvent.off('play', play);
+  }, [soundEvent, library]);
+
+  return <span hidden />;
 }
