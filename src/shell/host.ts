@@ -1,0 +1,113 @@
+/** The device host's splash screen, shown until the app hides it. */
+export interface SplashScreenService {
+  hide(): void;
+}
+
+/** The device host's status bar. */
+export interface StatusBarService {
+  /** Whether the status bar is drawn over the web view. */
+  overlaysWebView(overlay: boolean): void;
+}
+
+/** One press of a phone's hardware back button; `handled` tells the system the app used it. */
+export interface BackPress {
+  handled: boolean;
+}
+
+/** The Windows runtime's phone hardware buttons. */
+export interface HardwareButtons {
+  onBackPressed(handler: (press: BackPress) => void): void;
+}
+
+/**
+ * What the app needs from the page it runs in: the shared device-layer flag, the host's ready
+ * report, its information, splash-screen and status-bar services, and the Windows runtime's
+ * hardware buttons. Each service is absent in a plain browser.
+ */
+export interface DeviceHost {
+  /** Absent: no device layer; false: it is loading; true: it has reported ready. */
+  layerFlag(): boolean | undefined;
+  setLayerFlag(ready: boolean): void;
+  /** Calls `handler` once, when the device layer reports that it is ready. */
+  onDeviceReady(handler: () => void): void;
+  /** The platform name exactly as the device information reports it, or undefined. */
+  platformName(): string | undefined;
+  splashScreen(): SplashScreenService | undefined;
+  statusBar(): StatusBarService | undefined;
+  hardwareButtons(): HardwareButtons | undefined;
+  matchesMedia(query: string): boolean;
+}
+
+type Fn = (...args: never[]) => unknown;
+
+function isFn(value: unknown): value is Fn {
+  return typeof value === 'function';
+}
+
+function field(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+}
+
+function path(root: unknown, steps: string[]): unknown {
+  return steps.reduce(field, root);
+}
+
+/**
+ * The host as a page's globals present it: `deviceLayerReady` and `device.platform` on the window,
+ * "deviceready" dispatched on the document, `navigator.splashscreen`, `StatusBar`, and the
+ * Windows runtime's `Windows.Phone.UI.Input.HardwareButtons` with its "backpressed" event.
+ */
+export function pageHost(win: Window): DeviceHost {
+  const globals = win as unknown as Record<string, unknown>;
+  return {
+    layerFlag() {
+      const flag = globals['deviceLayerReady'];
+      return typeof flag === 'boolean' ? flag : undefined;
+    },
+    setLayerFlag(ready) {
+      globals['deviceLayerReady'] = ready;
+    },
+    onDeviceReady(handler) {
+      win.document.addEventListener('deviceready', () => handler(), { once: true });
+    },
+    platformName() {
+      const name = path(globals, ['device', 'platform']);
+      return typeof name === 'string' ? name : undefined;
+    },
+    splashScreen() {
+      const splash = field(win.navigator, 'splashscreen');
+      const hide = field(splash, 'hide');
+      return isFn(hide) ? { hide: () => void hide.call(splash) } : undefined;
+    },
+    statusBar() {
+      const bar = globals['StatusBar'];
+      const overlays = field(bar, 'overlaysWebView');
+      return isFn(overlays) ? { overlaysWebView: (o) => void (overlays as (o: boolean) => void).call(bar, o) } : undefined;
+    },
+    hardwareButtons() {
+      const buttons = path(globals, ['Windows', 'Phone', 'UI', 'Input', 'HardwareButtons']);
+      const listen = field(buttons, 'addEventListener');
+      if (!isFn(listen)) return undefined;
+      return {
+        onBackPressed(handler) {
+          (listen as (type: string, h: (press: BackPress) => void) => void).call(buttons, 'backpressed', handler);
+        },
+      };
+    },
+    matchesMedia(query) {
+      return typeof win.matchMedia === 'function' && win.matchMedia(query).matches;
+    },
+  };
+}
+
+/** A page with no device layer and no services at all (outside any window). */
+export const noHost: DeviceHost = {
+  layerFlag: () => undefined,
+  setLayerFlag: () => undefined,
+  onDeviceReady: () => undefined,
+  platformName: () => undefined,
+  splashScreen: () => undefined,
+  statusBar: () => undefined,
+  hardwareButtons: () => undefined,
+  matchesMedia: () => false,
+};
