@@ -1,0 +1,10 @@
+export { Coin, Element, Int, Natural, Sign } from './random';
+export { gcd } from './gcd';
+export { smallPrimes, isSmallPrime } from './smallPrimes';
+export { sumTriple } from './sumTriple';
+export { productPair } from './productPair';
+export { fromInt, hint } from './roman';
+export { generatorFor } from './generatorFor';
+export type { Generator } from './generator';
+export type { Triple } from './triple';
+export * from './types';
