@@ -108,7 +108,7 @@ describe('Element', () => {
     );
   });
 
-  it.each([
+  it.each<{ record: Record<string, number | boolean>; u: number; expected: string }>([
     { record: { a: 0, b: 0, c: 1 }, u: 0.999, expected: 'c' },
     { record: { a: 0, b: 0, c: 1 }, u: 0, expected: 'c' },
     { record: { a: 1, b: 1 }, u: 0.49, expected: 'a' },
