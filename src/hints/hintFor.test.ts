@@ -170,7 +170,7 @@ describe('hintFor: the worked examples', () => {
   });
 });
 
-describe('hintFor: signs and special statements', () => {
+describe('hintFor: signs, the glossary and statements without a hint', () => {
   it('writes the hyphen-minus only in the linear hint', () => {
     expect(shown(lin(1, 3, 10))).toContain('-');
     expect(shown(lin(1, 3, 10))).not.toContain('\u2212');
