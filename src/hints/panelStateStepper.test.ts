@@ -184,14 +184,33 @@ describe('PanelStepper restarts', () => {
     expect(steps.getState().show).toBe(0);
   });
 
-  it('cancels its timer when disposed and starts over at the next update', () => {
+  it('cancels its timer when disposed and waits a whole delay again at the next update', () => {
     const { clock, steps, base } = setup({ mode: true });
+    clock.advance(5000);
     steps.dispose();
     expect(clock.count).toBe(0);
     clock.advance(60_000);
     expect(steps.getState().show).toBe(0);
     steps.update({ ...base, mode: true });
-    expect(clock.count).toBe(1);
+    clock.advance(6999);
+    expect(steps.getState().show).toBe(0);
+    clock.advance(1);
+    expect(steps.getState().show).toBe(1);
+  });
+
+  it('works out the first state from initial inputs and starts timing at the first update', () => {
+    const clock = new FakeClock();
+    const inputs: PanelInputs = { stmt: sum27, mode: 'request', config: { buttonDelay: 2 } };
+    const steps = new PanelStepper(sources, clock, inputs);
+    expect(steps.getState()).toMatchObject({ stmt: sum27, mode: 'request', hint: 'text for 27, 5' });
+    clock.advance(60_000);
+    expect(steps.getState().button).toBe(false);
+    const changes = vi.fn();
+    steps.subscribe(changes);
+    steps.update(inputs);
+    expect(changes).not.toHaveBeenCalled();
+    clock.advance(2000);
+    expect(steps.getState().button).toBe(true);
   });
 
   const action = fc.oneof(

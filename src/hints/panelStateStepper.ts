@@ -42,13 +42,21 @@ export interface PanelInputs {
 export class PanelStepper<R, H> {
   private state: PanelState<R, H> = { mode: false, show: 0, button: false };
   private inputs: PanelInputs | undefined;
+  private running = false;
   private timer: unknown;
   private readonly listeners = new Set<() => void>();
 
+  /**
+   * With `initial` inputs the first state is worked out at once, so it can be drawn before
+   * anything runs; its timer starts at the first `update`.
+   */
   constructor(
     private readonly sources: HintSources<R, H>,
     private readonly timers: Timers = systemTimers,
-  ) {}
+    initial?: PanelInputs,
+  ) {
+    if (initial) this.state = newStatement(initial.stmt, evalMode(initial.mode, initial.config), sources);
+  }
 
   getState = (): PanelState<R, H> => this.state;
 
@@ -57,39 +65,50 @@ export class PanelStepper<R, H> {
     return () => this.listeners.delete(listener);
   };
 
-  /** Takes new inputs; starts over when the statement is another record or the effective mode changed. */
+  /**
+   * Takes new inputs; starts over when the statement is another record or the effective mode
+   * changed. The first update after creation or `dispose` starts the step timer.
+   */
   update(inputs: PanelInputs): void {
-    const before = this.inputs;
+    const resuming = !this.running;
+    this.running = true;
     this.inputs = inputs;
     const mode = evalMode(inputs.mode, inputs.config);
-    if (before && inputs.stmt === this.state.stmt && mode === this.state.mode) return;
+    if (inputs.stmt === this.state.stmt && mode === this.state.mode) {
+      if (resuming) this.arm();
+      return;
+    }
     this.set(newStatement(inputs.stmt, mode, this.sources));
   }
 
   /** A press of the Hint button: tells `onRequest`, then shows the next step. */
   press(): void {
-    if (!this.state.button) return;
+    if (!this.running || !this.state.button) return;
     this.inputs?.onRequest?.();
     this.set(nextState(this.state, true));
   }
 
-  /** Cancels the pending step; a later `update` starts the current statement over. */
+  /** Cancels the pending step; the next `update` waits for it again from the start. */
   dispose(): void {
     this.cancel();
-    this.inputs = undefined;
+    this.running = false;
   }
 
   private set(state: PanelState<R, H>): void {
-    this.cancel();
     this.state = state;
-    if (isTiming(state)) {
-      const ms = stepDelay(state.mode, this.inputs?.config ?? {});
-      this.timer = this.timers.setTimeout(() => {
-        this.timer = undefined;
-        this.set(nextState(this.state, false));
-      }, ms);
-    }
+    this.arm();
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Starts the step timer afresh when the state waits for one. */
+  private arm(): void {
+    this.cancel();
+    if (!isTiming(this.state)) return;
+    const ms = stepDelay(this.state.mode, this.inputs?.config ?? {});
+    this.timer = this.timers.setTimeout(() => {
+      this.timer = undefined;
+      this.set(nextState(this.state, false));
+    }, ms);
   }
 
   private cancel(): void {
