@@ -1,0 +1,148 @@
+import { logger as appLogger, type Logger } from '../shell/logger';
+import type { AccountsStore } from './accountsStore';
+import { parseDocument, storedText } from './completeDocument';
+import { freshSettings } from './defaultSettings';
+import { deepCopy } from './record';
+import { SafeStorage } from './safeStorage';
+import type { KeyValueStorage } from './storage';
+import { orderStudents } from './studentOrder';
+import type { Settings, SettingsChannel } from './types';
+
+/** The storage key that names the current student. */
+export const CURRENT_USER_KEY = 'fg-cur';
+
+/** The prefix of every student key; "$" alone is the unnamed student's. */
+export const STUDENT_KEY_PREFIX = '$';
+
+const studentKey = (name: string) => STUDENT_KEY_PREFIX + name;
+
+/**
+ * The students of one device, each with one settings document, kept in local storage under
+ * "$" + name, with the current student's name under "fg-cur". Before the first named student
+ * there is one unnamed student (""); up to five named students share the device.
+ *
+ * Refused calls throw before they change anything. Storage failures are logged and the store
+ * goes on with its documents in memory.
+ */
+export class LocalOptions implements AccountsStore {
+  readonly CurrentUserKey = CURRENT_USER_KEY;
+  protected currentName = '';
+  /** Every student known to the store, in the order the names entered it. */
+  protected readonly documents = new Map<string, Settings>();
+  protected readonly storage: SafeStorage;
+
+  constructor(
+    readonly event: SettingsChannel,
+    storage: KeyValueStorage,
+    protected readonly log: Logger = appLogger,
+  ) {
+    this.storage = new SafeStorage(storage, log);
+    this.load();
+  }
+
+  /** The current student's name; "" is the unnamed student. */
+  get current(): string {
+    return this.currentName;
+  }
+
+  /** The students and their documents, the unnamed one included while it exists. */
+  get accounts(): ReadonlyMap<string, Settings> {
+    return this.documents;
+  }
+
+  AccountsAllowed(): number {
+    return 5;
+  }
+
+  settings(): Settings {
+    return this.documents.get(this.currentName) as Settings;
+  }
+
+  saveCurrent(): void {
+    this.storage.set(studentKey(this.currentName), storedText(this.settings()));
+  }
+
+  student(): string {
+    return this.currentName;
+  }
+
+  students(): string[] {
+    return orderStudents(this.documents.keys()).filter((name) => name !== '');
+  }
+
+  /**
+   * Makes `name` current, or the first named student when `name` is unknown, or the unnamed
+   * student (with a fresh document) when there is none; records it and announces "students",
+   * then "change".
+   */
+  selectStudent(name: string): void {
+    if (this.documents.has(name)) {
+      this.currentName = name;
+    } else {
+      this.currentName = this.students()[0] ?? '';
+      if (!this.documents.has(this.currentName)) this.documents.set(this.currentName, freshSettings());
+    }
+    this.storage.set(CURRENT_USER_KEY, this.currentName);
+    this.event.emit('students');
+    this.event.emit('change');
+  }
+
+  canAddStudent(name?: string): boolean {
+    const nameFree = name === undefined || (name !== '' && !this.documents.has(name));
+    const named = this.documents.size - (this.currentName === '' ? 1 : 0);
+    return nameFree && named < this.AccountsAllowed();
+  }
+
+  /** Adds a student with a copy of the current settings (unsaved changes included) and makes it current. */
+  addStudent(name: string): void {
+    if (typeof name !== 'string' || !this.canAddStudent(name)) throw new Error("Can't add new account");
+    const source = this.settings();
+    const replacesUnnamed = this.currentName === '';
+    if (replacesUnnamed) this.documents.delete('');
+    this.documents.set(name, deepCopy(source));
+    const written = this.storage.set(studentKey(name), storedText(source));
+    // The unnamed student's stored settings go only once the new student's are safely written.
+    if (replacesUnnamed && written) this.storage.remove(studentKey(''));
+    this.selectStudent(name);
+  }
+
+  /** Removes a named student and its stored document; another student becomes current if needed. */
+  removeStudent(name: string): void {
+    if (name === '' || !this.documents.has(name)) throw new Error(`Can't remove account:${name}`);
+    this.documents.delete(name);
+    this.storage.remove(studentKey(name));
+    this.selectStudent(this.currentName);
+  }
+
+  /** Gives a student a new name, keeping its document; the renamed student moves to the end. */
+  renameStudent(oldName: string, newName: string): void {
+    const doc = this.documents.get(oldName);
+    if (oldName === newName || oldName === '' || newName === '' || !doc || this.documents.has(newName)) {
+      throw new Error(`Can't rename account: ${oldName} to ${newName}`);
+    }
+    this.documents.delete(oldName);
+    this.documents.set(newName, doc);
+    // The old key goes only once the document is safely stored under the new one.
+    if (this.storage.set(studentKey(newName), storedText(doc))) this.storage.remove(studentKey(oldName));
+    this.selectStudent(oldName === this.currentName ? newName : this.currentName);
+  }
+
+  private load(): void {
+    let lastName = '';
+    for (const key of this.storage.keys()) {
+      if (!key.startsWith(STUDENT_KEY_PREFIX)) continue;
+      const name = key.slice(STUDENT_KEY_PREFIX.length);
+      lastName = name;
+      const text = this.storage.get(key);
+      this.documents.set(name, text === null ? freshSettings() : parseDocument(text));
+    }
+    const stored = this.storage.get(CURRENT_USER_KEY);
+    let chosen = stored ? stored : lastName;
+    if (!this.documents.has(chosen)) {
+      if (lastName !== '') chosen = lastName;
+      else this.documents.set(chosen, freshSettings());
+    }
+    if (chosen !== '') this.documents.delete('');
+    this.currentName = chosen;
+  }
+}
