@@ -1,6 +1,17 @@
-// PLACEHOLDER: the real hint panel replaces this file.
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { TouchButton } from '../drill/touchButton';
 import type { Statement } from '../generators/types';
 import type { HintMode, Settings } from '../options/types';
+import { GridHint } from './gridHint';
+import { HandprintHint } from './handprintHint';
+import { hintFor } from './hintFor';
+import { HintText } from './hintText';
+import { Steps, type HintSources, type VisualHintType } from './panelState';
+import { PanelStepper, systemTimers } from './panelStateStepper';
+import { Render } from './render';
+import { Transform } from './transform';
+import type { Hint } from './types';
+import './hintPanel.css';
 
 export interface HintPanelProps {
   /** The exercise on screen; absent before the first one. */
@@ -12,6 +23,72 @@ export interface HintPanelProps {
   onRequest?: () => void;
 }
 
-export function HintPanel(_props: HintPanelProps) {
-  return <div className="fg_hint" />;
+type Drawing = ReturnType<typeof Render>;
+
+const sources: HintSources<Drawing, Hint> = { transform: Transform, render: Render, hintFor };
+
+const visualHints: Record<VisualHintType, ComponentType<{ stmt: Statement }>> = {
+  handprint: HandprintHint,
+  grid: GridHint,
+};
+
+/** Delay before the drill screen's hint-workbook-keypad area is given its identity scale again. */
+const RESCALE_MS = 10;
+
+/**
+ * The hints of the exercise on screen, between the statement and the keypad: first the easier
+ * exercise, then the strategy text or a picture, by themselves after a delay or one per press of
+ * the Hint button, as the hint mode says.
+ */
+export function HintPanel({ stmt, mode, config, onRequest }: HintPanelProps) {
+  const [steps] = useState(() => new PanelStepper(sources, systemTimers, { stmt, mode, config }));
+  const state = useSyncExternalStore(steps.subscribe, steps.getState);
+  const area = useRef<HTMLDivElement>(null);
+  const displayed = useRef(false);
+
+  useLayoutEffect(() => {
+    steps.update({ stmt, mode, config, onRequest });
+  });
+
+  useEffect(() => () => steps.dispose(), [steps]);
+
+  useEffect(() => {
+    if (!displayed.current) {
+      displayed.current = true;
+      return undefined;
+    }
+    const id = setTimeout(() => {
+      const hwk = area.current?.parentElement?.parentElement;
+      if (hwk) hwk.style.transform = 'scale(1)';
+    }, RESCALE_MS);
+    return () => clearTimeout(id);
+  });
+
+  if (state.mode === false) return <div ref={area} className="fg_hint" />;
+
+  const Visual = state.visualHintType && visualHints[state.visualHintType];
+  if (Visual && state.hintStmt && state.show >= Steps.hint) {
+    return (
+      <div ref={area} className="fg_hint_g">
+        <Visual stmt={state.hintStmt} />
+      </div>
+    );
+  }
+
+  const requestBlock = state.button || (state.mode === 'request' && state.show < Steps.hint && state.hint !== undefined);
+  return (
+    <div ref={area} className="fg_hint">
+      {state.transformation !== undefined && state.show >= Steps.transform && <div className="transform">{state.transformation}</div>}
+      {state.hint !== undefined && state.show >= Steps.hint && (
+        <div className="hint">
+          <HintText hint={state.hint} />
+        </div>
+      )}
+      {requestBlock && (
+        <div className="request">
+          {state.button && <TouchButton className="med_button" label="Hint" delay hotKey={['H', 'Space']} onButton={() => steps.press()} />}
+        </div>
+      )}
+    </div>
+  );
 }
