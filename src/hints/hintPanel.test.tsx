@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Hotkeys } from '../drill/hotkeys';
 import { HotkeysContext } from '../drill/hotkeysContext';
@@ -223,6 +224,21 @@ describe('HintPanel upkeep', () => {
     expect(hwk.style.transform).toBe('');
     act(() => vi.advanceTimersByTime(1));
     expect(hwk.style.transform).toBe('scale(1)');
+  });
+
+  it('keeps its timing through the mount, unmount and mount again of strict mode', () => {
+    const { container } = render(
+      <StrictMode>
+        <HintPanel stmt={sum27} mode="request" config={request} />
+      </StrictMode>,
+    );
+    wait(999);
+    expect(hintButton()).toBeNull();
+    wait(1);
+    expect(hintButton()).not.toBeNull();
+    wait(20);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(container.querySelectorAll('.request')).toHaveLength(1);
   });
 
   it('cancels its step when it goes away', () => {
