@@ -1,3 +1,4 @@
+import { Element } from '../generators/random';
 import type { RandomSource } from '../generators/types';
 import type { Weights } from '../options/types';
 import { giftSets, rewardEntry, type GiftSet } from './giftSets';
@@ -18,18 +19,6 @@ export function giftWeights(gifts: Weights | undefined): [name: string, weight: 
   });
 }
 
-/** The first key whose running sum of weights exceeds a whole random number below the total. */
-function drawWeighted(weights: [string, number][], random: RandomSource): string | undefined {
-  const total = weights.reduce((sum, [, w]) => sum + w, 0);
-  const r = Math.floor(random() * total);
-  let sum = 0;
-  for (const [name, w] of weights) {
-    sum += w;
-    if (sum > r) return name;
-  }
-  return undefined;
-}
-
 /**
  * Picks one reward picture and puts its entry ("-car/9", "/gift") at the front of `rewards`, in
  * place. Every picture of every enabled set is equally likely; with no set on, the basic gift.
@@ -39,8 +28,8 @@ function drawWeighted(weights: [string, number][], random: RandomSource): string
  *   award(rewards, { basic: 0, cars: 1 }); // rewards is now e.g. ["-car/9"]
  */
 export function award(rewards: string[], gifts: Weights | undefined, random: RandomSource = Math.random): void {
-  const name = drawWeighted(giftWeights(gifts), random) ?? 'basic';
+  const name = Element(Object.fromEntries(giftWeights(gifts)), random) ?? 'basic';
   const set = giftSets[name] as GiftSet;
-  const picture = set.pictures[Math.floor(random() * set.pictures.length)] as string;
+  const picture = Element(set.pictures, random) as string;
   rewards.unshift(rewardEntry(set, picture));
 }
