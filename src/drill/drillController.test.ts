@@ -1,30 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Element, generatorFor } from '../generators';
-import type { Generator } from '../generators/generator';
 import { seeded } from '../generators/randomSources';
-import type { Statement } from '../generators/types';
 import { freshSettings, limitsOf } from '../options';
 import type { Settings } from '../options/types';
 import { DrillController, LATE_START_DELAY, START_DELAY, VERDICT_PAUSE } from './drillController';
 import type { ExerciseSource } from './exercisePick';
-
-/** Additions numbered 1, 2, 3, ... so a test can tell which exercise is on screen. */
-function countingSource(): ExerciseSource & { made: Statement[] } {
-  const made: Statement[] = [];
-  const generate: Generator = (position) => {
-    const n = made.length + 1;
-    const statement: Statement = { op: 'addition', position: position ?? 'c', a: n, b: 1, c: n + 1 };
-    made.push(statement);
-    return statement;
-  };
-  return { made, generatorFor: () => generate, element: (w, r) => Element(w, r), limitsOf, random: seeded(7) };
-}
+import { countingSource } from './testing/drillFixtures';
 
 function setup(withSettings = true) {
   const holder: { settings: Settings | undefined } = { settings: withSettings ? freshSettings() : undefined };
   const source = countingSource();
   const award = vi.fn((rewards: string[]) => rewards.unshift(`/r${rewards.length}`));
-  const drill = new DrillController(() => holder.settings, { source, award });
+  const drill = new DrillController(holder.settings, { source, award });
   const moods: unknown[] = [];
   const sounds: string[] = [];
   drill.moodEvent.on('waiting', () => moods.push('waiting'));
@@ -64,6 +51,7 @@ describe('start', () => {
     vi.advanceTimersByTime(5000);
     expect(drill.getState().statement).toBeUndefined();
     holder.settings = freshSettings();
+    drill.setSettings(holder.settings);
     drill.sync();
     drill.sync();
     vi.advanceTimersByTime(LATE_START_DELAY - 1);
@@ -267,7 +255,7 @@ describe('drawing exercises from the settings', () => {
       limitsOf,
       random: seeded(42),
     };
-    const drill = new DrillController(() => settings, { source, award: () => {} });
+    const drill = new DrillController(settings, { source, award: () => {} });
     drill.sync();
     vi.advanceTimersByTime(START_DELAY);
     for (let i = 0; i < 5; i++) {

@@ -50,9 +50,6 @@ export class DrillController {
   readonly moodEvent = new EventChannel<MoodEvents>();
   readonly inputEvent = new EventChannel<InputEvents>();
   readonly soundEvent = new EventChannel<SoundEvents>();
-  /** Gives the keyboard focus to the screen; set by the view. */
-  focus: () => void = () => {};
-
   private state: DrillState = { session: newSession(), answers: {}, completed: false, wasWrong: false, evaluating: false };
   private hinted = false;
   private readonly timers: TimerGroup;
@@ -60,13 +57,29 @@ export class DrillController {
   private startPlanned = false;
   private roundStarted = false;
   private readonly listeners = new Set<() => void>();
+  private focus: () => void = () => {};
 
   constructor(
-    private readonly settings: () => Settings | undefined,
+    private current: Settings | undefined,
     private readonly deps: DrillDeps,
   ) {
     this.timers = new TimerGroup(deps.timers);
-    this.createdWithSettings = settings() !== undefined;
+    this.createdWithSettings = current !== undefined;
+  }
+
+  /** The settings document, read at the moment of use. */
+  settings(): Settings | undefined {
+    return this.current;
+  }
+
+  /** The settings the screen was given last; read from the next use on. */
+  setSettings(settings: Settings | undefined): void {
+    this.current = settings;
+  }
+
+  /** How the screen takes the keyboard focus at each exercise. */
+  setFocus(focus: () => void): void {
+    this.focus = focus;
   }
 
   readonly getState = (): DrillState => this.state;
