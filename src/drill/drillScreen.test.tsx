@@ -1,0 +1,172 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshSettings } from '../options';
+import type { Settings } from '../options/types';
+import { ButtonDelay, ignoreTill } from './buttonPress';
+import { START_DELAY, VERDICT_PAUSE } from './drillController';
+import { DrillScreen, type DrillScreenProps } from './drillScreen';
+import { countingDeps } from './testing/drillFixtures';
+
+function setup(props: Partial<DrillScreenProps> = {}) {
+  const deps = countingDeps();
+  const onSetup = vi.fn();
+  const all: DrillScreenProps = { onSetup, deps, ...props };
+  const view = render(<DrillScreen {...all} />);
+  const section = () => view.container.querySelector('#fgScreen') as HTMLElement;
+  /** A key released inside the screen; answers whether the screen consumed it. */
+  const key = (name: string, init: KeyboardEventInit = {}) => {
+    const event = new KeyboardEvent('keyup', { key: name, bubbles: true, cancelable: true, ...init });
+    act(() => {
+      section().dispatchEvent(event);
+    });
+    return event.defaultPrevented;
+  };
+  const typeLine = (text: string) => [...text].forEach((k) => key(k));
+  const line = () => view.container.querySelector('.fg_stmt') as HTMLElement;
+  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const rerender = (more: Partial<DrillScreenProps>) => view.rerender(<DrillScreen {...all} {...more} />);
+  return { deps, onSetup, view, section, key, typeLine, line, wait, rerender };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  ignoreTill.click = ignoreTill.mousedown = 0;
+  // The screen's sound player stays quiet in these tests.
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('DrillScreen', () => {
+  it('without settings shows "Welcome", "Setup", an enabled keypad, and starts nothing', () => {
+    const { line, wait, key } = setup();
+    wait(5000);
+    expect(line()).toHaveTextContent('Welcome');
+    expect(screen.getByRole('button', { name: 'Setup' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '5' })).not.toHaveAttribute('aria-disabled');
+    key('5');
+    expect(line()).toHaveTextContent('Welcome');
+  });
+
+  it('lays out its parts in order inside the focusable section', () => {
+    const { section, wait } = setup({ settings: freshSettings() });
+    wait(START_DELAY);
+    const screenEl = section();
+    expect(screenEl).toHaveClass('graphPaper');
+    expect(screenEl.tabIndex).toBe(0);
+    const parts = [...screenEl.children].map((c) => c.id || c.className);
+    expect(parts.slice(0, 4)).toEqual(['indicator', 'emoticons', 'fg_stmt', 'HWK']);
+    const hwk = screenEl.querySelector('.HWK') as HTMLElement;
+    expect([...hwk.children].map((c) => c.className)).toEqual(['HW', 'keyboards']);
+    expect(hwk.querySelector('.HW > .workbook')).not.toBeNull();
+    expect(document.activeElement).toBe(screenEl);
+  });
+
+  it('plays an exercise by keyboard: typing, the verdict pause that swallows keys, and the next exercise', () => {
+    const { line, key, typeLine, wait, deps } = setup({ settings: freshSettings(), student: 'Ann' });
+    wait(START_DELAY);
+    expect(screen.getByRole('button', { name: 'Ann' })).toBeInTheDocument();
+    expect(line()).toHaveTextContent('1 + 1 = ?');
+    typeLine('2');
+    expect(line()).toHaveTextContent('1 + 1 = 2');
+    key('Enter');
+    expect(line()).toHaveClass('correct');
+    expect(screen.getByRole('button', { name: '5' })).toHaveAttribute('aria-disabled', 'true');
+    expect(['7', 'Enter', 'Backspace'].map((k) => key(k))).toEqual([true, true, true]);
+    expect(line()).toHaveTextContent('1 + 1 = 2');
+    expect(screen.getByText('Right!')).toBeInTheDocument();
+    wait(VERDICT_PAUSE);
+    expect(line()).toHaveTextContent('2 + 1 = ?');
+    expect(line()).not.toHaveClass('correct');
+    expect(deps.source.made).toHaveLength(2);
+  });
+
+  it('brings a wrong answer back after the round, marked "wasWrong", and completes only when it is right', () => {
+    const settings = freshSettings();
+    settings.exercise = 2;
+    const { line, key, typeLine, wait, view } = setup({ settings });
+    wait(START_DELAY);
+    typeLine('5');
+    key('Enter');
+    wait(VERDICT_PAUSE);
+    typeLine('3');
+    key('Enter');
+    wait(VERDICT_PAUSE);
+    expect(line()).toHaveClass('wasWrong');
+    expect(line()).toHaveTextContent('1 + 1 = 5');
+    typeLine('2');
+    expect(line()).not.toHaveClass('wasWrong');
+    key('Enter');
+    wait(VERDICT_PAUSE);
+    expect(view.container.querySelector('.fg_stmt')).toBeNull();
+    expect(view.container.querySelector('.completed')).not.toBeNull();
+    expect(view.container.querySelector('.completed + .workbook')).not.toBeNull();
+    expect(view.container.querySelectorAll('.workbook li')).toHaveLength(3);
+    expect(screen.getByText('Round complete!')).toBeInTheDocument();
+  });
+
+  it('"Enter" on the completed round starts the next one after the button delay, and goes back to OK after it', () => {
+    const settings = freshSettings();
+    settings.exercise = 2;
+    const { line, key, typeLine, wait, view } = setup({ settings });
+    wait(START_DELAY);
+    for (const answer of ['2', '3']) {
+      typeLine(answer);
+      key('Enter');
+      wait(VERDICT_PAUSE);
+    }
+    expect(key('Enter')).toBe(true);
+    wait(ButtonDelay - 1);
+    expect(view.container.querySelector('.completed')).not.toBeNull();
+    wait(1);
+    expect(line()).toHaveTextContent('3 + 1 = ?');
+    typeLine('4');
+    key('Enter');
+    expect(line()).toHaveClass('correct');
+  });
+
+  it('Escape presses the name button after its delay; a key with Ctrl goes to the system', () => {
+    const { onSetup, key, wait } = setup({ settings: freshSettings() });
+    wait(START_DELAY);
+    key('Escape');
+    wait(ButtonDelay);
+    expect(onSetup).toHaveBeenCalledTimes(1);
+    expect(key('5', { ctrlKey: true })).toBe(false);
+  });
+
+  it('calls onReady once, at the first redraw that supplies it', () => {
+    const onReady = vi.fn();
+    const { rerender } = setup({ onReady });
+    expect(onReady).not.toHaveBeenCalled();
+    rerender({ onReady, settings: freshSettings() });
+    rerender({ onReady, settings: freshSettings() });
+    expect(onReady).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts 200 ms after settings arrive and applies a changed round length at the next pass', () => {
+    const { rerender, wait, line, view } = setup();
+    const remaining = () => view.container.querySelector('#ind_remaining')?.textContent;
+    const settings: Settings = freshSettings();
+    rerender({ settings });
+    wait(199);
+    expect(line()).toHaveTextContent('Welcome');
+    wait(1);
+    expect(line()).toHaveTextContent('1 + 1 = ?');
+    expect(remaining()).toBe('10');
+    settings.exercise = 4;
+    rerender({ settings });
+    expect(remaining()).toBe('4');
+  });
+
+  it('a screen taken away leaves no timer that can act', () => {
+    const { typeLine, key, wait, view, deps } = setup({ settings: freshSettings() });
+    wait(START_DELAY);
+    typeLine('9');
+    key('Enter');
+    view.unmount();
+    wait(10 * VERDICT_PAUSE);
+    expect(deps.source.made).toHaveLength(1);
+  });
+});

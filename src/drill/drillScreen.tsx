@@ -1,0 +1,124 @@
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { HintPanel } from '../hints/hintPanel';
+import type { Settings } from '../options/types';
+import { DrillController, type DrillDeps, type DrillState } from './drillController';
+import { appDrillDeps } from './drillSources';
+import { EmoticonView } from './emoticonView';
+import { Hotkeys } from './hotkeys';
+import { HotkeysContext } from './hotkeysContext';
+import { Keypad } from './keypad';
+import { ProgressIndicator } from './progressIndicator';
+import { RewardsView } from './rewardsView';
+import { SoundPlayer } from './soundPlayer';
+import { StatementEntry } from './statementEntry';
+import { Workbook } from './workbook';
+import './drill.css';
+
+export interface DrillScreenProps {
+  /** The current student's settings; absent until they are loaded. */
+  settings?: Settings;
+  /** The current student's name; empty when there is none. */
+  student?: string;
+  /** The student-name button. */
+  onSetup: () => void;
+  /** Called once, at the first redraw that supplies it. */
+  onReady?: () => void;
+  /** Where exercises and rewards come from, and the clock; the app's when absent. */
+  deps?: DrillDeps;
+}
+
+/** Base folder of the faces and reward pictures. */
+const PICTURES = 'images/fun/';
+/** Period of the bored face while an exercise waits for its answer. */
+const BORED_MS = 25000;
+
+const NO_HINT_CONFIG: Partial<Settings['hint']> = {};
+
+function announcement({ verdict, evaluating, completed }: DrillState): string {
+  if (completed) return 'Round complete!';
+  if (!evaluating) return '';
+  return verdict === 'wrong' ? 'Not quite. It comes back later.' : verdict === 'complete' ? 'Right! Round complete!' : 'Right!';
+}
+
+/**
+ * The exercise screen: the progress bar, the face, the exercise line (or the completed round's
+ * rewards), the hints, the workbook and the keypad, over one round controller. Replacing the
+ * screen (a new React key) drops its session and silences its timers.
+ */
+export function DrillScreen({ settings, student, onSetup, onReady, deps }: DrillScreenProps) {
+  const [drill] = useState(() => new DrillController(settings, deps ?? appDrillDeps()));
+  useLayoutEffect(() => {
+    drill.setSettings(settings);
+  });
+  const [hotkeys] = useState(() => new Hotkeys());
+  const state = useSyncExternalStore(drill.subscribe, drill.getState);
+  const section = useRef<HTMLElement>(null);
+
+  useEffect(() => {
+    const screen = section.current;
+    drill.setFocus(() => screen?.focus({ preventScroll: true }));
+    screen?.addEventListener('keyup', hotkeys.onKey);
+    return () => {
+      screen?.removeEventListener('keyup', hotkeys.onKey);
+      drill.dispose();
+    };
+  }, [drill, hotkeys]);
+
+  // Every pass of the inputs: plan the first round once settings are there, apply a changed round length.
+  useEffect(() => {
+    drill.sync();
+  });
+
+  const drawn = useRef(false);
+  const readySent = useRef(false);
+  useEffect(() => {
+    if (!drawn.current) {
+      drawn.current = true;
+      return;
+    }
+    if (readySent.current || !onReady) return;
+    readySent.current = true;
+    onReady();
+  });
+
+  const { session, statement, completed, evaluating } = state;
+  return (
+    <HotkeysContext.Provider value={hotkeys}>
+      {/* The screen takes the focus so that every key-up inside it reaches the hotkeys. */}
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
+      <section id="fgScreen" className="graphPaper fgScreen" tabIndex={0} ref={section} aria-label="Figgle drill">
+        <ProgressIndicator progress={session} onSetup={onSetup} label={student || 'Setup'} />
+        <EmoticonView moodEvent={drill.moodEvent} path={PICTURES} bored={BORED_MS} set={settings?.emoticons} />
+        {completed ? (
+          <>
+            <RewardsView path={PICTURES} rewards={session.rewards} onClick={drill.onNextRound} settings={settings} />
+            <Workbook history={session.history} />
+          </>
+        ) : (
+          <>
+            <StatementEntry
+              inputEvent={drill.inputEvent}
+              onSound={drill.onSound}
+              onAnswer={drill.onAnswer}
+              stmt={statement}
+              evaluating={evaluating}
+              answers={state.answers}
+              wasWrong={state.wasWrong}
+            />
+            <div className="HWK">
+              <div className="HW">
+                <HintPanel stmt={statement} mode={evaluating ? false : state.hint} config={settings?.hint ?? NO_HINT_CONFIG} onRequest={drill.onHint} />
+                <Workbook history={session.history} />
+              </div>
+              <Keypad phone={settings?.keyboard} onInput={drill.onInput} type={statement?.keyboard} disabled={evaluating} />
+            </div>
+          </>
+        )}
+        <SoundPlayer soundEvent={drill.soundEvent} volume={settings?.sounds} />
+        <div className="fg_sr" aria-live="polite">
+          {announcement(state)}
+        </div>
+      </section>
+    </HotkeysContext.Provider>
+  );
+}
