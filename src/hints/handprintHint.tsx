@@ -26,6 +26,8 @@ const RIGHT_HAND: FingerShape[] = [
 const PALM =
   'M 110 200 C 160 172 255 176 302 206 C 312 252 308 302 290 346 C 240 372 180 372 140 350 C 118 330 100 290 98 252 C 96 230 100 212 110 200 Z';
 const HAND_WIDTH = 340;
+/** Room left and right, for the little fingers that lean outwards. */
+const SIDE = 18;
 const HAND_TOP = 20;
 const HAND_HEIGHT = 440;
 
@@ -92,7 +94,7 @@ export function HandprintSvg({ plan, step, resetting = false }: { plan: HandPlan
   const looks = fingerLooks(plan, shown);
   const width = plan.hands * HAND_WIDTH;
   return (
-    <svg className="handprint" viewBox={`0 ${HAND_TOP} ${width} ${HAND_HEIGHT}`} preserveAspectRatio="xMidYMid meet" aria-hidden="true">
+    <svg className="handprint" viewBox={`${-SIDE} ${HAND_TOP} ${width + 2 * SIDE} ${HAND_HEIGHT}`} preserveAspectRatio="xMidYMid meet" aria-hidden="true">
       <defs>
         <clipPath id={clipId}>
           <path clipRule="evenodd" d={`M -100 -100 H ${HAND_WIDTH + 100} V ${HAND_HEIGHT + 100} H -100 Z ${PALM}`} />

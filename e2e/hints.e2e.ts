@@ -1,0 +1,130 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { freshSettings } from '../src/options/defaultSettings';
+import type { Settings } from '../src/options/types';
+import { launchChromium } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The unnamed student's document: one operation only, asking the result, hints at once. */
+function drillOnly(op: 'addition' | 'multiplication', limits: Record<string, number>, value: true | 'request' = true): Settings {
+  const doc = freshSettings();
+  for (const name of Object.keys(doc.operations)) doc.operations[name] = name === op ? 1 : 0;
+  doc[op].limits = limits;
+  doc[op].positions = { a: 0, b: 0, c: 1 };
+  doc.hint = { value, delay: 0, buttonDelay: 0 };
+  doc.sounds = false;
+  return doc;
+}
+
+/** The drill screen with a document written beforehand, as a page object. */
+class DrillPage {
+  readonly problems: string[] = [];
+
+  private constructor(readonly page: Page) {
+    page.on('console', (m) => {
+      if (m.type() === 'error') this.problems.push(m.text());
+    });
+    page.on('pageerror', (e) => this.problems.push(String(e)));
+  }
+
+  static async open(settings: Settings, width: number, height: number): Promise<DrillPage> {
+    const page = await browser.newPage({ viewport: { width, height } });
+    const drill = new DrillPage(page);
+    await page.addInitScript((doc) => localStorage.setItem('$', doc), JSON.stringify(settings));
+    await page.goto(inject('baseUrl'));
+    return drill;
+  }
+
+  hint(selector: string) {
+    return this.page.locator(`.fg_hint ${selector}`);
+  }
+
+  picture(selector: string) {
+    return this.page.locator(`.fg_hint_g ${selector}`);
+  }
+
+  /** The sum or product the picture writes under itself, once it has finished. */
+  async caption(selector: string): Promise<string> {
+    return (await this.picture(`${selector} .caption`).textContent())?.replace(/\u00a0/g, ' ').trim() ?? '';
+  }
+
+  async expectInView(selector: string): Promise<void> {
+    const box = await this.picture(selector).boundingBox();
+    const view = this.page.viewportSize();
+    expect(box).not.toBeNull();
+    expect(view).not.toBeNull();
+    if (!box || !view) return;
+    expect(box.width).toBeGreaterThan(view.width / 5);
+    expect(box.height).toBeGreaterThan(60);
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(view.width + 1);
+    expect(box.y + box.height).toBeLessThanOrEqual(view.height + 1);
+  }
+}
+
+const sizes: [number, number][] = [
+  [1024, 768],
+  [360, 640],
+];
+
+describe.each(sizes)('hint pictures at %ix%i', (width, height) => {
+  it('an addition up to 10 counts out its sum on fingers', async () => {
+    const drill = await DrillPage.open(drillOnly('addition', { zMax: 10 }), width, height);
+    await drill.picture('.handprint').waitFor({ timeout: 10_000 });
+    await drill.page.waitForFunction(() => /=/.test(document.querySelector('.fg_hint_g .caption')?.textContent ?? ''), null, {
+      timeout: 10_000,
+    });
+    const match = /^(\d+) \+ (\d+) = (\d+)$/.exec(await drill.caption('.handprint'));
+    expect(match).not.toBeNull();
+    const [a, b, c] = (match ?? []).slice(1).map(Number) as [number, number, number];
+    expect(a + b).toBe(c);
+    expect(await drill.picture('.finger.c').count()).toBe(c);
+    await drill.expectInView('.handprint');
+    await drill.page.waitForTimeout(3200);
+    await drill.page.screenshot({ path: `/tmp/hints-hand-${width}x${height}.png` });
+    expect(drill.problems).toEqual([]);
+    await drill.page.close();
+  });
+
+  it('a small multiplication fills a grid to its product', async () => {
+    const drill = await DrillPage.open(drillOnly('multiplication', { aMax: 5, zMax: 25 }), width, height);
+    await drill.picture('.gridV').waitFor({ timeout: 10_000 });
+    await drill.picture('.caption .res').waitFor({ timeout: 15_000 });
+    const match = /^(\d+) × (\d+) = (\d+)$/.exec(await drill.caption('.gridV'));
+    expect(match).not.toBeNull();
+    const [a, b, c] = (match ?? []).slice(1).map(Number) as [number, number, number];
+    expect(a * b).toBe(c);
+    expect(await drill.picture('.g').count()).toBe(c);
+    expect(await drill.picture('.g.sel').count()).toBe(c);
+    await drill.expectInView('.gridV');
+    await drill.page.waitForTimeout(1200);
+    await drill.page.screenshot({ path: `/tmp/hints-grid-${width}x${height}.png` });
+
+    await drill.picture('.gridV').click();
+    expect(await drill.picture('.g.sel').count()).toBe(0);
+    expect(drill.problems).toEqual([]);
+    await drill.page.close();
+  });
+
+  it('the H key presses the offered Hint button and the hint comes', async () => {
+    const drill = await DrillPage.open(drillOnly('addition', { zMax: 100 }, 'request'), width, height);
+    await drill.hint('.request .med_button').waitFor({ timeout: 10_000 });
+    await drill.page.screenshot({ path: `/tmp/hints-button-${width}x${height}.png` });
+    await drill.page.locator('.fgScreen').first().focus();
+    await drill.page.keyboard.press('h');
+    await drill.page.locator('.fg_hint .hint, .fg_hint_g .handprint').first().waitFor({ timeout: 5000 });
+    expect(await drill.hint('.med_button').count()).toBe(0);
+    await drill.page.waitForTimeout(600);
+    await drill.page.screenshot({ path: `/tmp/hints-request-${width}x${height}.png` });
+    expect(drill.problems).toEqual([]);
+    await drill.page.close();
+  });
+});
