@@ -193,7 +193,14 @@ describe('generatorFor', () => {
 });
 
 /** Makes statements with the plan's source and lists every rule one of them breaks. */
-function brokenRules(op: Operation, limits: Limits, given: string | undefined, plan: SourcePlan, times: number): string[] {
+function brokenRules(
+  op: Operation,
+  limits: Limits,
+  given: string | undefined,
+  plan: SourcePlan,
+  times: number,
+  checkedAgainst: Limits = limits,
+): string[] {
   const generate = generatorFor(op);
   if (!generate) return [`no generator for ${op}`];
   const random = budgeted(sourceFrom(plan), DRAWS_PER_STATEMENT);
@@ -203,7 +210,7 @@ function brokenRules(op: Operation, limits: Limits, given: string | undefined, p
     const p = new Problems();
     p.check(s.op === op, `op ${s.op}`);
     p.check(s.position === expectedPosition(op, given, s), `position ${s.position}`);
-    RULES[op](s, limits, given, p);
+    RULES[op](s, checkedAgainst, given, p);
     if (p.found.length > 0) return [JSON.stringify(s), ...p.found];
   }
   return [];
@@ -259,5 +266,28 @@ const REGRESSIONS: { name: string; op: Operation; limits: Limits; given?: string
 describe('regression cases', () => {
   it.each(REGRESSIONS)('$name', ({ op, limits, given, plan }) => {
     expect(brokenRules(op, limits, given, plan, 50)).toEqual([]);
+  });
+});
+
+/** The limits each operation is generated with in a fresh document. */
+const DEFAULT_LIMITS: Record<Operation, Limits> = {
+  addition: { zMax: 10 },
+  subtraction: { zMax: 10 },
+  multiplication: { aMax: 10, zMax: 100 },
+  division: { aMax: 10, zMax: 100 },
+  percent: { aMax: 10, zMax: 100 },
+  roman: { zMin: 1, zMax: 25, bigNumbers: false },
+  seq_arithmetic: { dMin: 1, dMax: 2, zMin: 1, zMax: 20, divisible: true, negativeDif: false },
+  fraction: { zMax: 25 },
+  fraction_add: { zMax: 25 },
+  linear_basic: { aMax: 10, zMax: 50, simple: true },
+  linear_parentheses: { aMax: 10, zMax: 50, simple: true },
+};
+
+describe('limits records with fields missing or damaged', () => {
+  it.each(OPERATIONS)('%s falls back to the default of each such field', (op) => {
+    const damaged = Object.fromEntries(Object.keys(DEFAULT_LIMITS[op]).map((key) => [key, Number.NaN]));
+    expect(brokenRules(op, {}, undefined, { seed: 1 }, 200, DEFAULT_LIMITS[op])).toEqual([]);
+    expect(brokenRules(op, damaged, undefined, { seed: 2 }, 200, DEFAULT_LIMITS[op])).toEqual([]);
   });
 });

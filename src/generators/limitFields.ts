@@ -13,6 +13,6 @@ export function whole(limits: Limits, key: string, fallback: number): number {
 export function flag(limits: Limits, key: string, fallback: boolean): boolean {
   const value = limits[key];
   if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0;
+  if (typeof value === 'number' && !Number.isNaN(value)) return value !== 0;
   return fallback;
 }

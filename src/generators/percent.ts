@@ -8,7 +8,7 @@ import { isSmallPrime } from './smallPrimes';
  * ascending order, leaving out bases 1, 2, 100 and the result itself. Walks the bases (at
  * most `zMax` of them) rather than the percentages, which can run into the thousands.
  */
-function percentagesFor(c: number, zMax: number): number[] {
+export function percentagesFor(c: number, zMax: number): number[] {
   const whole100c = 100 * c;
   const found: number[] = [];
   for (let base = zMax; base > 2; base--) {
