@@ -26,7 +26,10 @@ describe('sumTriple', () => {
   it('draws the first addend more often near the middle than at the ends', () => {
     const random = seeded(7);
     const seen = new Array<number>(101).fill(0);
-    for (let i = 0; i < 20_000; i++) seen[sumTriple({}, { zMax: 100 }, random).a]++;
+    for (let i = 0; i < 20_000; i++) {
+      const { a } = sumTriple({}, { zMax: 100 }, random);
+      seen[a] = (seen[a] ?? 0) + 1;
+    }
     const ends = (seen[1] ?? 0) + (seen[99] ?? 0);
     const middle = (seen[49] ?? 0) + (seen[50] ?? 0);
     expect(middle).toBeGreaterThan(5 * ends);
