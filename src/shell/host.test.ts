@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { noHost, pageHost } from './host';
+
+const globals = window as unknown as Record<string, unknown>;
+const added = ['deviceLayerReady', 'device', 'StatusBar', 'Windows'];
+
+afterEach(() => {
+  for (const key of added) delete globals[key];
+  delete (navigator as unknown as Record<string, unknown>)['splashscreen'];
+});
+
+describe('pageHost', () => {
+  it('finds nothing on a plain browser page', () => {
+    const host = pageHost(window);
+    expect(host.layerFlag()).toBeUndefined();
+    expect(host.platformName()).toBeUndefined();
+    expect(host.splashScreen()).toBeUndefined();
+    expect(host.statusBar()).toBeUndefined();
+    expect(host.hardwareButtons()).toBeUndefined();
+  });
+
+  it.each<[unknown, boolean | undefined]>([
+    [true, true],
+    [false, false],
+    ['yes', undefined],
+    [1, undefined],
+  ])('reads the device-layer flag %j as %j', (flag, read) => {
+    globals['deviceLayerReady'] = flag;
+    expect(pageHost(window).layerFlag()).toBe(read);
+  });
+
+  it('reaches the services a device host puts on the page', () => {
+    const hide = vi.fn();
+    const overlays = vi.fn();
+    const listen = vi.fn();
+    globals['device'] = { platform: 'iOS' };
+    globals['StatusBar'] = { overlaysWebView: overlays };
+    globals['Windows'] = { Phone: { UI: { Input: { HardwareButtons: { addEventListener: listen } } } } };
+    (navigator as unknown as Record<string, unknown>)['splashscreen'] = { hide };
+    const host = pageHost(window);
+    expect(host.platformName()).toBe('iOS');
+    host.splashScreen()!.hide();
+    expect(hide).toHaveBeenCalledOnce();
+    host.statusBar()!.overlaysWebView(false);
+    expect(overlays).toHaveBeenCalledWith(false);
+    const handler = vi.fn();
+    host.hardwareButtons()!.onBackPressed(handler);
+    expect(listen).toHaveBeenCalledWith('backpressed', handler);
+  });
+
+  it.each([{ platform: 7 }, { hide: 'no' }, null])('ignores services of the wrong shape (%j)', (shape) => {
+    globals['device'] = shape;
+    globals['StatusBar'] = shape;
+    (navigator as unknown as Record<string, unknown>)['splashscreen'] = shape;
+    const host = pageHost(window);
+    expect(host.platformName()).toBeUndefined();
+    expect(host.splashScreen()).toBeUndefined();
+    expect(host.statusBar()).toBeUndefined();
+  });
+
+  it('hears the ready report once, and sets the shared flag', () => {
+    const host = pageHost(window);
+    const handler = vi.fn();
+    host.onDeviceReady(handler);
+    document.dispatchEvent(new Event('deviceready'));
+    document.dispatchEvent(new Event('deviceready'));
+    expect(handler).toHaveBeenCalledOnce();
+    host.setLayerFlag(true);
+    expect(globals['deviceLayerReady']).toBe(true);
+  });
+
+  it('stands in for a missing window with no services', () => {
+    expect(noHost.layerFlag()).toBeUndefined();
+    expect(noHost.splashScreen()).toBeUndefined();
+    expect(noHost.matchesMedia('(max-width: 500px)')).toBe(false);
+  });
+});
