@@ -1,8 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { inRange, sourceFrom, sourcePlan } from './limitSpace.testkit';
-import { productPair } from './productPair';
-import { seeded } from './randomSources';
+import { generatorFor } from './generatorFor';
+import { productPair, productPairWithoutZero } from './productPair';
+import { cycling, seeded } from './randomSources';
+import type { Statement } from './types';
 
 /** Multiplication's ranges, and the equations' ranges, which allow aMax and zMax of 1. */
 const limits = fc.oneof(
@@ -75,5 +77,33 @@ describe('productPair', () => {
   it('returns the statement it was given, with the values set', () => {
     const scratch = { op: 'multiplication' };
     expect(productPair(scratch, { aMax: 10, zMax: 100 }, seeded(1))).toBe(scratch);
+  });
+});
+
+describe('exercises whose asked factor must be the only answer', () => {
+  it('productPairWithoutZero keeps every limit and never gives b = 0, even from a source stuck at 0', () => {
+    fc.assert(
+      fc.property(limits, sourcePlan, ({ aMax, zMax }, plan) => {
+        for (const random of [sourceFrom(plan), cycling([0])]) {
+          const { a, b, c } = productPairWithoutZero({}, { aMax, zMax }, random);
+          expect(b).toBeGreaterThanOrEqual(1);
+          expect(a >= 1 && a <= aMax && b <= aMax && c === a * b && c <= zMax).toBe(true);
+        }
+      }),
+    );
+  });
+
+  // "? × 0 = 0" and "0 ÷ ? = 0" accept every number, but only the stored one is marked right.
+  it.each([
+    ['multiplication', 'a', (s: Statement) => s.b !== 0],
+    ['division', 'b', (s: Statement) => s.a !== 0],
+  ] as const)('%s asking %s never has a zero that makes any answer right', (op, position, unique) => {
+    const generate = generatorFor(op)!;
+    for (const random of [seeded(7), cycling([0]), cycling([0, 0.99])]) {
+      for (let i = 0; i < 2000; i++) {
+        const s = generate(position, { aMax: 10, zMax: 100 }, random);
+        expect(unique(s), JSON.stringify(s)).toBe(true);
+      }
+    }
   });
 });

@@ -53,3 +53,25 @@ export function productPair<S extends object>(statement: S, limits: Limits, rand
   }
   return Object.assign(statement, { a, b, c: a * b });
 }
+
+/** How often `productPairWithoutZero` draws again before it settles for b = 1. */
+const ZERO_REDRAWS = 8;
+
+/**
+ * `productPair` for exercises whose asked factor must follow from the others: b is at least 1,
+ * so the product is never 0. Draws again on b = 0; after a few zero draws in a row (a source
+ * stuck low) b becomes 1, which keeps every limit.
+ */
+export function productPairWithoutZero<S extends object>(
+  statement: S,
+  limits: Limits,
+  random: RandomSource = Math.random,
+): S & Triple {
+  let result = productPair(statement, limits, random);
+  for (let i = 0; result.b === 0 && i < ZERO_REDRAWS; i++) result = productPair(statement, limits, random);
+  if (result.b === 0) {
+    const a = Math.max(1, Math.min(result.a, whole(limits, 'zMax', 100)));
+    Object.assign(result, { a, b: 1, c: a });
+  }
+  return result;
+}
