@@ -1,0 +1,136 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchChromium } from './browser';
+import { DrillPage } from './pages/drillPage';
+import { KeypadPage } from './pages/keypadPage';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const phone = { viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
+
+describe('a child plays a default round', () => {
+  it('by keyboard, reading each exercise off the screen, and sees the round complete', async () => {
+    const drill = await DrillPage.open(browser, inject('baseUrl'), { viewport: { width: 1024, height: 768 } });
+    const problems: string[] = [];
+    drill.page.on('pageerror', (e) => problems.push(String(e)));
+    expect(await drill.remaining.textContent()).toBe('');
+    for (let n = 1; n <= 10; n++) {
+      const { answer } = await drill.readExercise();
+      await drill.typeKeys(answer);
+      expect(await drill.typed()).toBe(answer);
+      await drill.pressEnter();
+      expect(await drill.verdict()).toBe('correct');
+      await drill.afterVerdict(n);
+    }
+    await drill.completed.waitFor();
+    expect(await drill.workbookItems.count()).toBe(10);
+    expect(await drill.page.locator('.workbook li.correct').count()).toBe(10);
+    expect(await drill.page.locator('#ind_correct').textContent()).toBe('10');
+    expect(await drill.page.locator('.completed .rewards img').count()).toBe(1);
+    expect(problems).toEqual([]);
+    await drill.close();
+  });
+
+  it('with taps on a touch phone, one character per tap, then holds "Next Round" and gets one new round', async () => {
+    const drill = await DrillPage.open(browser, inject('baseUrl'), phone);
+    const keypad = new KeypadPage(drill.page);
+    for (let n = 1; n <= 10; n++) {
+      const { answer } = await drill.readExercise();
+      for (let i = 0; i < answer.length; i++) {
+        const before = (await drill.sounds()).length;
+        await keypad.tap(answer.charAt(i));
+        expect(await drill.typed()).toBe(answer.slice(0, i + 1));
+        expect((await drill.sounds()).slice(before)).toEqual(['key']);
+      }
+      await keypad.tap('OK');
+      expect(await drill.verdict()).toBe('correct');
+      await drill.afterVerdict(n);
+    }
+    await drill.completed.waitFor();
+
+    // A real touch held longer than the button's delay, through the browser's own touch input.
+    const box = (await drill.nextRound.boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await drill.page.context().newCDPSession(drill.page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await drill.page.waitForTimeout(700);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await drill.readExercise();
+    await drill.page.waitForTimeout(500);
+    expect(await drill.remaining.textContent()).toBe('10');
+    await drill.close();
+  });
+});
+
+describe('keypad presses', () => {
+  it('a mouse click types once, and clear and OK work by click', async () => {
+    const drill = await DrillPage.open(browser, inject('baseUrl'), { viewport: { width: 1024, height: 768 } });
+    const keypad = new KeypadPage(drill.page);
+    expect(await keypad.labels()).toEqual(['9', '8', '7', '6', '5', '4', '3', '2', '1', 'C', '0', 'OK']);
+    const { answer } = await drill.readExercise();
+    await keypad.click('1');
+    expect(await drill.typed()).toBe('1');
+    await keypad.click('C');
+    expect(await drill.typed()).toBe('?');
+    expect(await drill.sounds()).toEqual(['key', 'clear']);
+    for (const digit of answer) await keypad.click(digit);
+    expect(await drill.typed()).toBe(answer);
+    await keypad.click('OK');
+    expect(await drill.verdict()).toBe('correct');
+    await drill.close();
+  });
+
+  it('keys during the verdict pause do nothing', async () => {
+    const drill = await DrillPage.open(browser, inject('baseUrl'), { viewport: { width: 1024, height: 768 } });
+    const { answer } = await drill.readExercise();
+    await drill.typeKeys(answer);
+    await drill.pressEnter();
+    await drill.verdict();
+    await drill.typeKeys('77');
+    await drill.pressEnter();
+    expect(await drill.typed()).toBe(answer);
+    await drill.afterVerdict(1);
+    expect(await drill.typed()).toBe('?');
+    expect(await drill.workbookItems.count()).toBe(1);
+    await drill.close();
+  });
+});
+
+describe('a wrong answer', () => {
+  it('comes back at the end as "wasWrong", and the round completes only after it is answered right', async () => {
+    const drill = await DrillPage.open(browser, inject('baseUrl'), phone);
+    const keypad = new KeypadPage(drill.page);
+    const first = await drill.readExercise();
+    const wrong = String(Number(first.answer) + 1);
+    for (const digit of wrong) await keypad.tap(digit);
+    await keypad.tap('OK');
+    expect(await drill.verdict()).toBe('wrong');
+    await drill.afterVerdict(1);
+    for (let n = 2; n <= 10; n++) {
+      const { answer } = await drill.readExercise();
+      for (const digit of answer) await keypad.tap(digit);
+      await keypad.tap('OK');
+      await drill.afterVerdict(n);
+    }
+    expect(await drill.completed.count()).toBe(0);
+    await drill.page.locator('.fg_stmt.wasWrong').waitFor();
+    expect(await drill.typed()).toBe(wrong);
+    const repeat = ((await drill.page.locator('.fg_stmtLine').textContent()) ?? '').replace(/\s+/g, ' ').trim();
+    expect(repeat).toBe(first.text.replace(/\?$/, wrong));
+    for (const digit of first.answer) await keypad.tap(digit);
+    expect(await drill.state()).toBe('');
+    await keypad.tap('OK');
+    expect(await drill.verdict()).toBe('correct');
+    await drill.completed.waitFor();
+    expect(await drill.workbookItems.count()).toBe(11);
+    expect(await drill.page.locator('.workbook li.wrong').count()).toBe(1);
+    expect(await drill.page.locator('#ind_incorrect').textContent()).toBe('1');
+    await drill.close();
+  });
+});
