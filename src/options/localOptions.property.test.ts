@@ -77,6 +77,9 @@ describe('LocalOptions under any sequence of calls', () => {
 
         // What each student's key should hold, followed independently of the store.
         const written = new Map(entries.filter(([k]) => k.startsWith('$')).map(([k, v]) => [k.slice(1), v]));
+        // A student made fresh by loading gets its key only when saved, possibly after others were
+        // added, and then stands later in storage than in memory; the order is compared without one.
+        const startedKeyed = store.students().every((n) => written.has(n));
 
         for (const s of steps) {
           const before = snapshot(store, storage);
@@ -140,7 +143,8 @@ describe('LocalOptions under any sequence of calls', () => {
         // in memory until it is saved; every other student has its key.
         const again = new LocalOptions(new EventChannel<SettingsEvents>(), storage, quietLog());
         const saved = (names: string[]) => names.filter((n) => written.has(n));
-        expect(saved(again.students())).toEqual(saved(store.students()));
+        if (startedKeyed) expect(saved(again.students())).toEqual(saved(store.students()));
+        else expect(saved(again.students()).sort()).toEqual(saved(store.students()).sort());
         if (store.current === '' || written.has(store.current)) expect(again.student()).toBe(store.student());
         for (const [n, doc] of again.accounts) {
           expect(JSON.stringify(doc)).toBe(written.get(n) ?? JSON.stringify(defaultSettings));

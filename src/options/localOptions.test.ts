@@ -81,6 +81,18 @@ describe('loading', () => {
   });
 });
 
+describe('a current name stored without its key', () => {
+  it('is a student in memory only, listed after those added later once it is saved', () => {
+    const { store, reopen } = open([['fg-cur', 'Anna']]);
+    store.addStudent('Zoe');
+    store.selectStudent('');
+    expect(store.student()).toBe('Anna');
+    expect(store.students()).toEqual(['Anna', 'Zoe']);
+    store.saveCurrent();
+    expect(reopen().students()).toEqual(['Zoe', 'Anna']);
+  });
+});
+
 describe('selectStudent', () => {
   it('selects a known student, records it and announces students then change', () => {
     const { store, storage, events } = open(named('Anna', 'Bob'));
