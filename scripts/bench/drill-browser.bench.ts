@@ -1,6 +1,6 @@
-// Drill screen responsiveness in Chromium with a 4x CPU slowdown: key press (its key-up, where the
-// hotkeys act) to the painted
-// digit, and page load to the first exercise. Figures only; nothing here passes or fails.
+// Drill screen responsiveness in Chromium with a 4x CPU slowdown: key press (its key-up, where
+// the hotkeys act) to the painted digit, and page load to the first exercise. Figures only;
+// nothing here passes or fails.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { Page } from 'playwright-core';
