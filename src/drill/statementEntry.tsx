@@ -34,6 +34,15 @@ export function stateClass(entry: Entry, wasWrong: boolean): string {
   return '';
 }
 
+/** Draws a line that is wider than its room smaller, so a long equation stays on one line. */
+function fitLine(line: HTMLElement | null): void {
+  if (!line) return;
+  line.style.fontSize = '';
+  const room = line.clientWidth;
+  const need = line.scrollWidth;
+  if (room > 0 && need > room) line.style.fontSize = `${Math.floor((room / need) * 100)}%`;
+}
+
 /**
  * The exercise line: shows the statement with what is typed, turns keypad inputs into typing,
  * sounds and, on the last submit, a verdict. "Welcome" before the first exercise.
@@ -48,8 +57,10 @@ export function StatementEntry({ stmt, answers, evaluating, wasWrong, inputEvent
   }
 
   const latest = useRef({ entry: shown, wasWrong, onSound, onAnswer });
+  const lineBox = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     latest.current = { entry: shown, wasWrong, onSound, onAnswer };
+    fitLine(lineBox.current);
   });
 
   useEffect(() => {
@@ -75,7 +86,7 @@ export function StatementEntry({ stmt, answers, evaluating, wasWrong, inputEvent
     <div className={`fg_stmt${state ? ` ${state}` : ''}`}>
       {line ? (
         <>
-          <div className="fg_stmtLine" aria-hidden="true">
+          <div className="fg_stmtLine" aria-hidden="true" ref={lineBox}>
             {line}
           </div>
           <span className="fg_sr">{statementSpeech(stmt, shown.state.answers)}</span>
