@@ -8,7 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loudestRms, normalise, peak, rms, toDb } from './level';
 import { encodeMp3 } from './mp3';
-import { seeded } from './random';
+import { seeded } from '../../src/generators/randomSources';
 import { soundRecipes } from './soundRecipes';
 import { dominantFrequency, spectralCentroid } from './spectrum';
 import { SAMPLE_RATE } from './synth';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SoundName } from '../../src/drill/types';
 import { peak } from './level';
-import { seeded } from './random';
+import { seeded } from '../../src/generators/randomSources';
 import { pitch, soundRecipes } from './soundRecipes';
 import { dominantFrequency, spectralCentroid } from './spectrum';
 import { SAMPLE_RATE } from './synth';

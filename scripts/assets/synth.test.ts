@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { seeded } from './random';
+import { seeded } from '../../src/generators/randomSources';
 import { dominantFrequency } from './spectrum';
 import { envelope, lowPass, mix, noise, note, SAMPLE_RATE } from './synth';
 import { peak, rms } from './level';
