@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LATE_START_DELAY, START_DELAY, VERDICT_PAUSE } from '../drill/drillController';
+import { SoundLibrary } from '../drill/sounds';
 import { countingDeps } from '../drill/testing/drillFixtures';
 import { freshSettings } from '../options';
 import type { Options } from '../options/options';
@@ -42,8 +43,10 @@ function setup() {
   return { loadOptions, onHideSplash, deps, view, line, wait, key, land };
 }
 
+let play: { mock: { calls: unknown[] } };
 beforeEach(() => {
   vi.useFakeTimers();
+  play = vi.spyOn(SoundLibrary.prototype, 'play').mockImplementation(() => {});
   switchSpy.props = undefined;
   switchSpy.menus = 0;
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
@@ -102,6 +105,8 @@ describe('AppRoot', () => {
     key('Enter');
     const made = deps.source.made.length;
     act(() => switchSpy.props?.onUpdate(true));
+    const playsAtRestart = play.mock.calls.length;
+    expect(playsAtRestart).toBeGreaterThan(0);
     expect(line()).toHaveTextContent('Welcome');
     expect(view.container.querySelectorAll('.workbook li')).toHaveLength(0);
     expect(view.container.querySelector('#ind_remaining')?.textContent).toBe('');
@@ -113,5 +118,7 @@ describe('AppRoot', () => {
     wait(10 * VERDICT_PAUSE);
     expect(deps.source.made).toHaveLength(made + 1);
     expect(view.container.querySelectorAll('#fgScreen')).toHaveLength(1);
+    expect(view.container.querySelector('.fg_stmt')?.className).toBe('fg_stmt');
+    expect(play.mock.calls.length).toBe(playsAtRestart);
   });
 });
