@@ -10,7 +10,7 @@ import { loudestRms, normalise, peak, rms, toDb } from './level';
 import { encodeMp3 } from './mp3';
 import { seeded } from '../../src/generators/randomSources';
 import { soundRecipes } from './soundRecipes';
-import { dominantFrequency, spectralCentroid } from './spectrum';
+import { dominantFrequency, spectralCentroid } from './frequencies';
 import { SAMPLE_RATE } from './synth';
 
 /** Loudness every sound is brought to, and the peak none may pass. */

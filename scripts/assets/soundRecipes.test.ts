@@ -3,7 +3,7 @@ import type { SoundName } from '../../src/drill/types';
 import { peak } from './level';
 import { seeded } from '../../src/generators/randomSources';
 import { pitch, soundRecipes } from './soundRecipes';
-import { dominantFrequency, spectralCentroid } from './spectrum';
+import { dominantFrequency, spectralCentroid } from './frequencies';
 import { SAMPLE_RATE } from './synth';
 
 const render = (name: SoundName) => soundRecipes[name](seeded(7));

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { seeded } from '../../src/generators/randomSources';
-import { dominantFrequency } from './spectrum';
+import { dominantFrequency } from './frequencies';
 import { envelope, lowPass, mix, noise, note, SAMPLE_RATE } from './synth';
 import { peak, rms } from './level';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dominantFrequency, spectralCentroid } from './spectrum';
+import { dominantFrequency, spectralCentroid } from './frequencies';
 import { SAMPLE_RATE } from './synth';
 
 const tone = (frequency: number, seconds: number) =>
