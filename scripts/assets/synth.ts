@@ -50,25 +50,25 @@ export interface Note extends Envelope {
 }
 
 /** Renders a note. Partials above the Nyquist frequency are left out so nothing aliases. */
-export function note(spec: Note): Float32Array {
-  const env = envelope(spec.duration, spec);
-  const partials = spec.partials ?? [1];
+export function note(tone: Note): Float32Array {
+  const env = envelope(tone.duration, tone);
+  const partials = tone.partials ?? [1];
   const n = env.length;
   const out = new Float32Array(n);
   const phases = new Float64Array(partials.length);
-  const end = spec.glideTo ?? spec.frequency;
+  const end = tone.glideTo ?? tone.frequency;
   for (let i = 0; i < n; i++) {
     const t = i / SAMPLE_RATE;
     const progress = n > 1 ? i / (n - 1) : 0;
-    let f = spec.frequency * Math.pow(end / spec.frequency, progress);
-    if (spec.vibrato) f *= 1 + spec.vibrato.depth * Math.sin(2 * Math.PI * spec.vibrato.rate * t);
+    let f = tone.frequency * Math.pow(end / tone.frequency, progress);
+    if (tone.vibrato) f *= 1 + tone.vibrato.depth * Math.sin(2 * Math.PI * tone.vibrato.rate * t);
     let sum = 0;
     for (let k = 0; k < partials.length; k++) {
-      const ratio = spec.ratios?.[k] ?? k + 1;
+      const ratio = tone.ratios?.[k] ?? k + 1;
       const fk = f * ratio;
       if (fk >= SAMPLE_RATE / 2) continue;
       phases[k] = ((phases[k] ?? 0) + (2 * Math.PI * fk) / SAMPLE_RATE) % (2 * Math.PI);
-      const bright = spec.brightDecay ? Math.exp(-t * spec.brightDecay * k) : 1;
+      const bright = tone.brightDecay ? Math.exp(-t * tone.brightDecay * k) : 1;
       sum += (partials[k] ?? 0) * bright * Math.sin(phases[k] ?? 0);
     }
     out[i] = sum * (env[i] ?? 0);
