@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshSettings } from '../options';
+import type { Statement } from '../generators/types';
 import type { Settings } from '../options/types';
 import { ButtonDelay, ignoreTill } from './buttonPress';
 import { START_DELAY, VERDICT_PAUSE } from './drillController';
@@ -134,6 +135,40 @@ describe('DrillScreen', () => {
     wait(ButtonDelay);
     expect(onSetup).toHaveBeenCalledTimes(1);
     expect(key('5', { ctrlKey: true })).toBe(false);
+  });
+
+  it('a right answer after the Hint button counts as hinted; the button is gone during the verdict pause', () => {
+    const settings = freshSettings();
+    settings.hint = { value: 'request', delay: 7, buttonDelay: 1 };
+    const { key, typeLine, wait, view } = setup({ settings });
+    const hinted = () => view.container.querySelector('#ind_hinted')?.textContent;
+    const correct = () => view.container.querySelector('#ind_correct')?.textContent;
+    wait(START_DELAY);
+    wait(1000);
+    expect(screen.getByRole('button', { name: 'Hint' })).toBeInTheDocument();
+    key('h');
+    wait(ButtonDelay);
+    typeLine('2');
+    key('Enter');
+    expect(screen.queryByRole('button', { name: 'Hint' })).toBeNull();
+    expect([hinted(), correct()]).toEqual(['1', '']);
+    wait(VERDICT_PAUSE);
+    typeLine('3');
+    key('Enter');
+    expect([hinted(), correct()]).toEqual(['1', '1']);
+  });
+
+  it.each<[string, Partial<Settings>, (n: number) => Partial<Statement>, string]>([
+    ['the Roman letters for an exercise typed in Roman', {}, (n) => ({ op: 'roman', position: 'a', a: 'I'.repeat(n), b: n, keyboard: 'roman' }), 'M D C L X V C I OK'],
+    ['the phone digits for the phone setting', { keyboard: 'phone' }, () => ({}), '1 2 3 4 5 6 7 8 9 C 0 OK'],
+  ])('the keypad shows %s', (_name, patch, statement, keys) => {
+    const settings = { ...freshSettings(), ...patch };
+    const deps = countingDeps();
+    const counting = deps.source.generatorFor('addition')!;
+    deps.source.generatorFor = () => (position, limits, random) => ({ ...counting(position, limits, random), ...statement(deps.source.made.length) });
+    const { view, wait } = setup({ settings, deps });
+    wait(START_DELAY);
+    expect([...view.container.querySelectorAll('.keyboard button')].map((b) => b.textContent).join(' ')).toBe(keys);
   });
 
   it('calls onReady once, at the first redraw that supplies it', () => {
