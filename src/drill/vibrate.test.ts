@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { vibrate } from './vibrate';
 
 /** A navigator offering vibration under `name`, recording the calls and what `this` was. */
@@ -31,9 +31,25 @@ describe('vibrate', () => {
   it.each([
     ['no vibration function', {}],
     ['a non-function under the name', { vibrate: true }],
-    ['no navigator', undefined],
     ['a function that throws', { vibrate: () => { throw new Error('blocked'); } }],
   ])('does nothing and reports nothing with %s', (_name, nav) => {
     expect(() => vibrate(400, nav)).not.toThrow();
+  });
+
+  describe('through the global navigator', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('vibrates through the page navigator when given none', () => {
+      const { nav, calls } = navigatorWith('vibrate');
+      vi.stubGlobal('navigator', nav);
+      vibrate(400);
+      expect(calls).toEqual([[nav, 400]]);
+    });
+
+    it('does nothing where there is no navigator at all', () => {
+      vi.stubGlobal('navigator', undefined);
+      expect(globalThis.navigator).toBeUndefined();
+      expect(() => vibrate(400)).not.toThrow();
+    });
   });
 });
