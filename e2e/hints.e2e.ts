@@ -114,6 +114,27 @@ describe.each(sizes)('hint pictures at %ix%i', (width, height) => {
     await drill.page.close();
   });
 
+  it('a sequence walk writes its dots, and a fraction sum its fraction, in small type', async () => {
+    for (const [op, positions] of [
+      ['seq_arithmetic', { a: 0, b: 0, c: 0, d: 1 }],
+      ['fraction_add', { ab: 0, cd: 0, ef: 1 }],
+    ] as const) {
+      const doc = freshSettings();
+      for (const name of Object.keys(doc.operations)) doc.operations[name] = name === op ? 1 : 0;
+      doc[op].positions = positions;
+      doc.hint = { value: true, delay: 0, buttonDelay: 0 };
+      doc.sounds = false;
+      const drill = await DrillPage.open(doc, width, height);
+      await drill.hint('.hint .small').first().waitFor({ timeout: 10_000 });
+      const [text, small] = await drill.page.evaluate(() =>
+        ['.fg_hint .hint p', '.fg_hint .hint .small'].map((s) => parseFloat(getComputedStyle(document.querySelector(s) as Element).fontSize)),
+      );
+      expect(small).toBeCloseTo((text ?? 0) * 0.8, 1);
+      expect(drill.problems).toEqual([]);
+      await drill.page.close();
+    }
+  });
+
   it('the H key presses the offered Hint button and the hint comes', async () => {
     const drill = await DrillPage.open(drillOnly('addition', { zMax: 100 }, 'request'), width, height);
     await drill.hint('.request .med_button').waitFor({ timeout: 10_000 });
