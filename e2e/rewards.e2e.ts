@@ -33,10 +33,10 @@ class Drill {
     page.on('pageerror', (e) => this.problems.push(String(e)));
   }
 
-  static async open(width: number, height: number): Promise<Drill> {
+  static async open(width: number, height: number, settings: Settings = shortRounds()): Promise<Drill> {
     const page = await browser.newPage({ viewport: { width, height } });
     const drill = new Drill(page);
-    await page.addInitScript((doc) => localStorage.setItem('$', doc), JSON.stringify(shortRounds()));
+    await page.addInitScript((doc) => localStorage.setItem('$', doc), JSON.stringify(settings));
     await page.addInitScript(() => {
       // Records what the page asks of its audio players and of the vibration function.
       const record = { loads: [] as string[], plays: [] as string[], vibrations: [] as number[] };
@@ -150,6 +150,25 @@ describe.each(sizes)('a completed round at %ix%i', (width, height) => {
     expect(audio.plays.filter((f) => f !== 'key.mp3')).toEqual(['wrong.mp3', 'correct.mp3', 'complete.mp3']);
     expect(audio.plays.filter((f) => f === 'key.mp3').length).toBeGreaterThanOrEqual(3);
     expect(audio.vibrations).toEqual([400]);
+    expect(drill.problems).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('the workbook', () => {
+  it('draws the dots of a sequence in small type, as the exercise line does', async () => {
+    const doc = shortRounds();
+    for (const name of Object.keys(doc.operations)) doc.operations[name] = name === 'seq_arithmetic' ? 1 : 0;
+    const drill = await Drill.open(1024, 768, doc);
+    const { page } = drill;
+    await page.locator('.fg_stmt .qq').waitFor();
+    await drill.answer(1);
+    await page.locator('.workbook li').first().waitFor();
+    const [item, dots] = await page.evaluate(() =>
+      ['.workbook li', '.workbook li .small'].map((s) => parseFloat(getComputedStyle(document.querySelector(s) as Element).fontSize)),
+    );
+    expect(item).toBe(26);
+    expect(dots).toBeCloseTo(26 * 0.8, 1);
     expect(drill.problems).toEqual([]);
     await page.close();
   });
