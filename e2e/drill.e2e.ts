@@ -19,7 +19,9 @@ describe('a child plays a default round', () => {
     const drill = await DrillPage.open(browser, inject('baseUrl'), { viewport: { width: 1024, height: 768 } });
     const problems: string[] = [];
     drill.page.on('pageerror', (e) => problems.push(String(e)));
-    expect(await drill.remaining.textContent()).toBe('');
+    // The first round starts 200 ms after the settings load, so the bar counts the whole round once an exercise shows.
+    await drill.readExercise();
+    expect(await drill.remaining.textContent()).toBe('10');
     for (let n = 1; n <= 10; n++) {
       const { answer } = await drill.readExercise();
       await drill.typeKeys(answer);
