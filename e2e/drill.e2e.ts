@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './browser';
-import { DrillPage } from './pages/drillPage';
+import { DrillPage, viewport } from './pages/drillPage';
 import { KeypadPage } from './pages/keypadPage';
 
 let browser: Browser;
@@ -12,13 +12,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
+const desktop = viewport(1024, 768);
 const phone = { viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 
 describe('a child plays a default round', () => {
   it('by keyboard, reading each exercise off the screen, and sees the round complete', async () => {
-    const drill = await DrillPage.open(browser, inject('baseUrl'), { viewport: { width: 1024, height: 768 } });
-    const problems: string[] = [];
-    drill.page.on('pageerror', (e) => problems.push(String(e)));
+    const drill = await DrillPage.open(browser, { device: desktop });
     // The first round starts 200 ms after the settings load, so the bar counts the whole round once an exercise shows.
     await drill.readExercise();
     expect(await drill.remaining.textContent()).toBe('10');
@@ -35,12 +34,12 @@ describe('a child plays a default round', () => {
     expect(await drill.page.locator('.workbook li.correct').count()).toBe(10);
     expect(await drill.page.locator('#ind_correct').textContent()).toBe('10');
     expect(await drill.page.locator('.completed .rewards img').count()).toBe(1);
-    expect(problems).toEqual([]);
+    expect(drill.pageErrors).toEqual([]);
     await drill.close();
   });
 
   it('with taps on a touch phone, one character per tap, then holds "Next Round" and gets one new round', async () => {
-    const drill = await DrillPage.open(browser, inject('baseUrl'), phone);
+    const drill = await DrillPage.open(browser, { device: phone, record: true });
     const keypad = new KeypadPage(drill.page);
     for (let n = 1; n <= 10; n++) {
       const { answer } = await drill.readExercise();
@@ -72,7 +71,7 @@ describe('a child plays a default round', () => {
 
 describe('keypad presses', () => {
   it('a mouse click types once, and clear and OK work by click', async () => {
-    const drill = await DrillPage.open(browser, inject('baseUrl'), { viewport: { width: 1024, height: 768 } });
+    const drill = await DrillPage.open(browser, { device: desktop, record: true });
     const keypad = new KeypadPage(drill.page);
     expect(await keypad.labels()).toEqual(['9', '8', '7', '6', '5', '4', '3', '2', '1', 'C', '0', 'OK']);
     const { answer } = await drill.readExercise();
@@ -89,10 +88,9 @@ describe('keypad presses', () => {
   });
 
   it('keys during the verdict pause do nothing', async () => {
-    const drill = await DrillPage.open(browser, inject('baseUrl'), { viewport: { width: 1024, height: 768 } });
+    const drill = await DrillPage.open(browser, { device: desktop });
     const { answer } = await drill.readExercise();
-    await drill.typeKeys(answer);
-    await drill.pressEnter();
+    await drill.answer(answer);
     await drill.verdict();
     await drill.typeKeys('77');
     await drill.pressEnter();
@@ -106,7 +104,7 @@ describe('keypad presses', () => {
 
 describe('a wrong answer', () => {
   it('comes back at the end as "wasWrong", and the round completes only after it is answered right', async () => {
-    const drill = await DrillPage.open(browser, inject('baseUrl'), phone);
+    const drill = await DrillPage.open(browser, { device: phone });
     const keypad = new KeypadPage(drill.page);
     const first = await drill.readExercise();
     const wrong = String(Number(first.answer) + 1);
@@ -123,8 +121,7 @@ describe('a wrong answer', () => {
     expect(await drill.completed.count()).toBe(0);
     await drill.page.locator('.fg_stmt.wasWrong').waitFor();
     expect(await drill.typed()).toBe(wrong);
-    const repeat = ((await drill.page.locator('.fg_stmtLine').textContent()) ?? '').replace(/\s+/g, ' ').trim();
-    expect(repeat).toBe(first.text.replace(/\?$/, wrong));
+    expect(await drill.lineText()).toBe(first.text.replace(/\?$/, wrong));
     for (const digit of first.answer) await keypad.tap(digit);
     expect(await drill.state()).toBe('');
     await keypad.tap('OK');

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
 import { freshSettings } from '../src/options/defaultSettings';
 import type { Settings } from '../src/options/types';
 import { launchChromium } from './browser';
+import { DrillPage, viewport } from './pages/drillPage';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -23,51 +24,29 @@ function drillOnly(op: 'addition' | 'multiplication', limits: Record<string, num
   return doc;
 }
 
-/** The drill screen with a document written beforehand, as a page object. */
-class DrillPage {
-  readonly problems: string[] = [];
+/** Opens the drill screen on a document written beforehand. */
+function open(settings: Settings, width: number, height: number): Promise<DrillPage> {
+  return DrillPage.open(browser, { device: viewport(width, height), settings });
+}
 
-  private constructor(readonly page: Page) {
-    page.on('console', (m) => {
-      if (m.type() === 'error') this.problems.push(m.text());
-    });
-    page.on('pageerror', (e) => this.problems.push(String(e)));
-  }
+/** The sum or product the picture writes under itself, once it has finished. */
+async function caption(drill: DrillPage, selector: string): Promise<string> {
+  return (await drill.picture.locator(`${selector} .caption`).textContent())?.replace(/\u00a0/g, ' ').trim() ?? '';
+}
 
-  static async open(settings: Settings, width: number, height: number): Promise<DrillPage> {
-    const page = await browser.newPage({ viewport: { width, height } });
-    const drill = new DrillPage(page);
-    await page.addInitScript((doc) => localStorage.setItem('$', doc), JSON.stringify(settings));
-    await page.goto(inject('baseUrl'));
-    return drill;
-  }
-
-  hint(selector: string) {
-    return this.page.locator(`.fg_hint ${selector}`);
-  }
-
-  picture(selector: string) {
-    return this.page.locator(`.fg_hint_g ${selector}`);
-  }
-
-  /** The sum or product the picture writes under itself, once it has finished. */
-  async caption(selector: string): Promise<string> {
-    return (await this.picture(`${selector} .caption`).textContent())?.replace(/\u00a0/g, ' ').trim() ?? '';
-  }
-
-  async expectInView(selector: string): Promise<void> {
-    const box = await this.picture(selector).boundingBox();
-    const view = this.page.viewportSize();
-    expect(box).not.toBeNull();
-    expect(view).not.toBeNull();
-    if (!box || !view) return;
-    expect(box.width).toBeGreaterThan(view.width / 5);
-    expect(box.height).toBeGreaterThan(60);
-    expect(box.x).toBeGreaterThanOrEqual(0);
-    expect(box.y).toBeGreaterThanOrEqual(0);
-    expect(box.x + box.width).toBeLessThanOrEqual(view.width + 1);
-    expect(box.y + box.height).toBeLessThanOrEqual(view.height + 1);
-  }
+/** Checks that the picture is drawn large enough and wholly within the screen. */
+async function expectInView(drill: DrillPage, selector: string): Promise<void> {
+  const box = await drill.picture.locator(selector).boundingBox();
+  const view = drill.page.viewportSize();
+  expect(box).not.toBeNull();
+  expect(view).not.toBeNull();
+  if (!box || !view) return;
+  expect(box.width).toBeGreaterThan(view.width / 5);
+  expect(box.height).toBeGreaterThan(60);
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(view.width + 1);
+  expect(box.y + box.height).toBeLessThanOrEqual(view.height + 1);
 }
 
 const sizes: [number, number][] = [
@@ -77,41 +56,41 @@ const sizes: [number, number][] = [
 
 describe.each(sizes)('hint pictures at %ix%i', (width, height) => {
   it('an addition up to 10 counts out its sum on fingers', async () => {
-    const drill = await DrillPage.open(drillOnly('addition', { zMax: 10 }), width, height);
-    await drill.picture('.handprint').waitFor({ timeout: 10_000 });
+    const drill = await open(drillOnly('addition', { zMax: 10 }), width, height);
+    await drill.picture.locator('.handprint').waitFor({ timeout: 10_000 });
     await drill.page.waitForFunction(() => /=/.test(document.querySelector('.fg_hint_g .caption')?.textContent ?? ''), null, {
       timeout: 10_000,
     });
-    const match = /^(\d+) \+ (\d+) = (\d+)$/.exec(await drill.caption('.handprint'));
+    const match = /^(\d+) \+ (\d+) = (\d+)$/.exec(await caption(drill, '.handprint'));
     expect(match).not.toBeNull();
     const [a, b, c] = (match ?? []).slice(1).map(Number) as [number, number, number];
     expect(a + b).toBe(c);
-    expect(await drill.picture('.finger.c').count()).toBe(c);
-    await drill.expectInView('.handprint');
+    expect(await drill.picture.locator('.finger.c').count()).toBe(c);
+    await expectInView(drill, '.handprint');
     await drill.page.waitForTimeout(3200);
     await drill.page.screenshot({ path: `/tmp/hints-hand-${width}x${height}.png` });
     expect(drill.problems).toEqual([]);
-    await drill.page.close();
+    await drill.close();
   });
 
   it('a small multiplication fills a grid to its product', async () => {
-    const drill = await DrillPage.open(drillOnly('multiplication', { aMax: 5, zMax: 25 }), width, height);
-    await drill.picture('.gridV').waitFor({ timeout: 10_000 });
-    await drill.picture('.caption .res').waitFor({ timeout: 15_000 });
-    const match = /^(\d+) × (\d+) = (\d+)$/.exec(await drill.caption('.gridV'));
+    const drill = await open(drillOnly('multiplication', { aMax: 5, zMax: 25 }), width, height);
+    await drill.picture.locator('.gridV').waitFor({ timeout: 10_000 });
+    await drill.picture.locator('.caption .res').waitFor({ timeout: 15_000 });
+    const match = /^(\d+) × (\d+) = (\d+)$/.exec(await caption(drill, '.gridV'));
     expect(match).not.toBeNull();
     const [a, b, c] = (match ?? []).slice(1).map(Number) as [number, number, number];
     expect(a * b).toBe(c);
-    expect(await drill.picture('.g').count()).toBe(c);
-    expect(await drill.picture('.g.sel').count()).toBe(c);
-    await drill.expectInView('.gridV');
+    expect(await drill.picture.locator('.g').count()).toBe(c);
+    expect(await drill.picture.locator('.g.sel').count()).toBe(c);
+    await expectInView(drill, '.gridV');
     await drill.page.waitForTimeout(1200);
     await drill.page.screenshot({ path: `/tmp/hints-grid-${width}x${height}.png` });
 
-    await drill.picture('.gridV').click();
-    expect(await drill.picture('.g.sel').count()).toBe(0);
+    await drill.picture.locator('.gridV').click();
+    expect(await drill.picture.locator('.g.sel').count()).toBe(0);
     expect(drill.problems).toEqual([]);
-    await drill.page.close();
+    await drill.close();
   });
 
   it('a sequence walk writes its dots, and a fraction sum its fraction, in small type', async () => {
@@ -124,28 +103,28 @@ describe.each(sizes)('hint pictures at %ix%i', (width, height) => {
       doc[op].positions = positions;
       doc.hint = { value: true, delay: 0, buttonDelay: 0 };
       doc.sounds = false;
-      const drill = await DrillPage.open(doc, width, height);
-      await drill.hint('.hint .small').first().waitFor({ timeout: 10_000 });
+      const drill = await open(doc, width, height);
+      await drill.hintArea.locator('.hint .small').first().waitFor({ timeout: 10_000 });
       const [text, small] = await drill.page.evaluate(() =>
         ['.fg_hint .hint p', '.fg_hint .hint .small'].map((s) => parseFloat(getComputedStyle(document.querySelector(s) as Element).fontSize)),
       );
       expect(small).toBeCloseTo((text ?? 0) * 0.8, 1);
       expect(drill.problems).toEqual([]);
-      await drill.page.close();
+      await drill.close();
     }
   });
 
   it('the H key presses the offered Hint button and the hint comes', async () => {
-    const drill = await DrillPage.open(drillOnly('addition', { zMax: 100 }, 'request'), width, height);
-    await drill.hint('.request .med_button').waitFor({ timeout: 10_000 });
+    const drill = await open(drillOnly('addition', { zMax: 100 }, 'request'), width, height);
+    await drill.hintArea.locator('.request .med_button').waitFor({ timeout: 10_000 });
     await drill.page.screenshot({ path: `/tmp/hints-button-${width}x${height}.png` });
     await drill.page.locator('.fgScreen').first().focus();
     await drill.page.keyboard.press('h');
     await drill.page.locator('.fg_hint .hint, .fg_hint_g .handprint').first().waitFor({ timeout: 5000 });
-    expect(await drill.hint('.med_button').count()).toBe(0);
+    expect(await drill.hintArea.locator('.med_button').count()).toBe(0);
     await drill.page.waitForTimeout(600);
     await drill.page.screenshot({ path: `/tmp/hints-request-${width}x${height}.png` });
     expect(drill.problems).toEqual([]);
-    await drill.page.close();
+    await drill.close();
   });
 });

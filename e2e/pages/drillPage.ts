@@ -1,9 +1,33 @@
+import { inject } from 'vitest';
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import type { Settings } from '../../src/options/types';
 
 /** An exercise as a child reads it off the screen: the line's text and the answer it asks. */
 export interface Exercise {
   text: string;
   answer: string;
+}
+
+/** What the page asked of its audio players and of the vibration function, sound files named as under "sounds/". */
+export interface AudioRecord {
+  loads: string[];
+  plays: string[];
+  vibrations: number[];
+}
+
+/** How the drill screen is opened. */
+export interface DrillOptions {
+  /** The device: viewport, touch, pixel ratio. */
+  device?: BrowserContextOptions;
+  /** A settings document the app finds in its storage when it starts. */
+  settings?: Settings;
+  /** Records the sounds loaded and played and the vibrations asked for (vibrations then only recorded). */
+  record?: boolean;
+}
+
+/** A device of the given screen size, with a mouse and a hardware keyboard. */
+export function viewport(width: number, height: number): BrowserContextOptions {
+  return { viewport: { width, height } };
 }
 
 /** Works out the asked result of "a + b = ?" or "a − b = ?", the exercises of a default round. */
@@ -14,8 +38,15 @@ export function solve(text: string): string {
   return String(sign === '+' ? Number(a) + Number(b) : Number(a) - Number(b));
 }
 
+type Recorded = { figgleAudio: AudioRecord };
+
 /** The drill screen as a child sees it. */
 export class DrillPage {
+  /** Console errors and uncaught page errors, in the order they came. */
+  readonly problems: string[] = [];
+  /** Uncaught page errors only. */
+  readonly pageErrors: string[] = [];
+
   readonly screen: Locator;
   readonly line: Locator;
   readonly asked: Locator;
@@ -23,8 +54,19 @@ export class DrillPage {
   readonly remaining: Locator;
   readonly completed: Locator;
   readonly nextRound: Locator;
+  /** The hint beside the exercise: texts and the Hint button. */
+  readonly hintArea: Locator;
+  /** The hint's picture: hands, grids and their captions. */
+  readonly picture: Locator;
 
-  constructor(readonly page: Page) {
+  private constructor(readonly page: Page) {
+    page.on('console', (m) => {
+      if (m.type() === 'error') this.problems.push(m.text());
+    });
+    page.on('pageerror', (e) => {
+      this.problems.push(String(e));
+      this.pageErrors.push(String(e));
+    });
     this.screen = page.locator('#fgScreen');
     this.line = page.locator('.fg_stmt');
     this.asked = page.locator('.fg_stmt .qq');
@@ -32,40 +74,62 @@ export class DrillPage {
     this.remaining = page.locator('#ind_remaining');
     this.completed = page.locator('.completed');
     this.nextRound = page.getByRole('button', { name: 'Next Round' });
+    this.hintArea = page.locator('.fg_hint');
+    this.picture = page.locator('.fg_hint_g');
   }
 
-  /** Opens the app in a fresh browser context, listening to the sounds it plays. */
-  static async open(browser: Browser, baseUrl: string, context: BrowserContextOptions = {}): Promise<DrillPage> {
-    const ctx = await browser.newContext(context);
-    await ctx.addInitScript(() => {
-      const played: string[] = [];
-      (window as unknown as { figglePlayed: string[] }).figglePlayed = played;
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        played.push(this.src);
-        return play.call(this);
-      };
-    });
+  /** Opens the app in a fresh browser context. */
+  static async open(browser: Browser, { device = {}, settings, record = false }: DrillOptions = {}): Promise<DrillPage> {
+    const ctx = await browser.newContext(device);
     const page = await ctx.newPage();
-    await page.goto(baseUrl);
-    return new DrillPage(page);
+    const drill = new DrillPage(page);
+    if (settings) await ctx.addInitScript((doc) => localStorage.setItem('$', doc), JSON.stringify(settings));
+    if (record) {
+      await ctx.addInitScript(() => {
+        const record = { loads: [] as string[], plays: [] as string[], vibrations: [] as number[] };
+        Object.assign(window, { figgleAudio: record });
+        const { load, play } = HTMLMediaElement.prototype;
+        HTMLMediaElement.prototype.load = function (this: HTMLMediaElement) {
+          record.loads.push(this.src);
+          return load.call(this);
+        };
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          record.plays.push(this.src);
+          return play.call(this);
+        };
+        Object.defineProperty(navigator, 'vibrate', { value: (ms: number) => record.vibrations.push(ms) > 0 });
+      });
+    }
+    await page.goto(inject('baseUrl'));
+    return drill;
   }
 
   async close(): Promise<void> {
     await this.page.context().close();
   }
 
+  /** The exercise line's text with its spacing evened out. */
+  async lineText(): Promise<string> {
+    return ((await this.page.locator('.fg_stmtLine').textContent()) ?? '').replace(/\s+/g, ' ').trim();
+  }
+
   /** Waits until an exercise is on screen and waits for its answer, then reads it. */
   async readExercise(): Promise<Exercise> {
     await this.page.locator('.fg_stmt:not(.correct):not(.wrong) .fg_stmtLine .qq').first().waitFor();
-    const text = ((await this.page.locator('.fg_stmtLine').textContent()) ?? '').replace(/\s+/g, ' ').trim();
+    const text = await this.lineText();
     return { text, answer: solve(text.replace(/=\s*\S+$/, '= ?')) };
   }
 
-  /** The names of the sounds played so far ("key", "clear", "correct", ...), in order. */
+  /** What was loaded, played and vibrated so far; needs `record`. */
+  async audio(): Promise<AudioRecord> {
+    const { loads, plays, vibrations } = await this.page.evaluate(() => (window as unknown as Recorded).figgleAudio);
+    const file = (src: string) => src.replace(/^.*\/sounds\//, '');
+    return { loads: loads.map(file), plays: plays.map(file), vibrations };
+  }
+
+  /** The names of the sounds played so far ("key", "clear", "correct", ...), in order; needs `record`. */
   async sounds(): Promise<string[]> {
-    const played = await this.page.evaluate(() => (window as unknown as { figglePlayed: string[] }).figglePlayed);
-    return played.map((src) => src.replace(/^.*\/(\w+)\.mp3$/, '$1'));
+    return (await this.audio()).plays.map((file) => file.replace(/\.mp3$/, ''));
   }
 
   /** What is typed in the asked place. */
@@ -86,6 +150,12 @@ export class DrillPage {
 
   async pressEnter(): Promise<void> {
     await this.page.keyboard.press('Enter');
+  }
+
+  /** Types an answer on the hardware keyboard and submits it. */
+  async answer(value: string | number): Promise<void> {
+    await this.typeKeys(String(value));
+    await this.pressEnter();
   }
 
   /** Waits for the verdict and gives it. */
