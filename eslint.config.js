@@ -4,6 +4,32 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 
+/**
+ * The folders of src/, lowest first. A folder may import the ones before it, never one after it;
+ * the README's folder table is this list.
+ */
+const layers = ['common', 'platform', 'generators', 'options', 'ui', 'hints', 'drill', 'setup', 'app'];
+/** The layers that hold plain logic: no React, no MUI. */
+const plainLayers = new Set(['common', 'platform', 'generators', 'options']);
+
+const layerRules = layers.map((layer, i) => {
+  const above = layers.slice(i + 1);
+  const patterns = above.map((higher) => ({
+    regex: `^\\.\\.?/(?:\\.\\./)*(?:src/)?${higher}(?:/|$)`,
+    message: `src/${layer}/ sits below src/${higher}/ and must not import it.`,
+  }));
+  if (plainLayers.has(layer)) {
+    patterns.push({
+      regex: '^(react|react-dom|@mui/.*|@emotion/.*)(/.*)?$',
+      message: 'Logic stays free of React and the DOM kit.',
+    });
+  }
+  return {
+    files: [`src/${layer}/**/*.{ts,tsx}`],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+});
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'coverage'] },
   js.configs.recommended,
@@ -22,12 +48,25 @@ export default tseslint.config(
     files: ['scripts/**', 'e2e/**', '*.config.*', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
   },
+  ...layerRules,
   {
-    // Logic layers stay free of React and the DOM.
-    files: ['src/generators/**/*.ts', 'src/options/**/*.ts'],
-    ignores: ['**/*.test.ts'],
+    // Every wait goes through common/timers.ts, so a view that goes away can cancel all of its own.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/common/timers.ts', '**/*.test.{ts,tsx}', '**/testing/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['react', 'react-dom', '@mui/*'] }],
+      'no-restricted-globals': [
+        'error',
+        ...['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'].map((name) => ({
+          name,
+          message: 'Use a Timers from common/timers.ts (a TimerGroup for a view or controller).',
+        })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['globalThis', 'window', 'self'].flatMap((object) =>
+          ['setTimeout', 'setInterval'].map((property) => ({ object, property, message: 'Use a Timers from common/timers.ts.' })),
+        ),
+      ],
     },
   },
 );

@@ -106,7 +106,9 @@ describe.each(sizes)('hint pictures at %ix%i', (width, height) => {
       const drill = await open(doc, width, height);
       await drill.hintArea.locator('.hint .small').first().waitFor({ timeout: 10_000 });
       const [text, small] = await drill.page.evaluate(() =>
-        ['.fg_hint .hint p', '.fg_hint .hint .small'].map((s) => parseFloat(getComputedStyle(document.querySelector(s) as Element).fontSize)),
+        ['.fg_hint .hint p', '.fg_hint .hint .small'].map((s) =>
+          parseFloat(getComputedStyle(document.querySelector(s) as Element).fontSize),
+        ),
       );
       expect(small).toBeCloseTo((text ?? 0) * 0.8, 1);
       expect(drill.problems).toEqual([]);

@@ -32,7 +32,10 @@ function open(width: number, height: number, settings: Settings = shortRounds())
 async function sum(drill: DrillPage, repeat = false): Promise<number> {
   const line = drill.page.locator('.fg_stmt .fg_stmtLine .addition');
   if (repeat) await drill.page.locator('.fg_stmt.wasWrong').waitFor();
-  else await drill.page.waitForFunction(() => /\?\s*$/.test(document.querySelector('.fg_stmt .fg_stmtLine .addition')?.textContent ?? ''));
+  else
+    await drill.page.waitForFunction(() =>
+      /\?\s*$/.test(document.querySelector('.fg_stmt .fg_stmtLine .addition')?.textContent ?? ''),
+    );
   const text = (await line.textContent()) ?? '';
   const [a, b] = text.split(/[+=]/).map((s) => Number(s.trim()));
   return (a ?? NaN) + (b ?? NaN);
@@ -44,7 +47,10 @@ function face(drill: DrillPage, mood: string) {
 
 /** Whether a picture has been fetched and decoded. */
 async function loaded(drill: DrillPage, selector: string): Promise<boolean> {
-  return drill.page.locator(selector).first().evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0);
+  return drill.page
+    .locator(selector)
+    .first()
+    .evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0);
 }
 
 const sizes: [number, number][] = [
@@ -121,7 +127,9 @@ describe('the workbook', () => {
     await drill.answer(1);
     await drill.workbookItems.first().waitFor();
     const [item, dots] = await page.evaluate(() =>
-      ['.workbook li', '.workbook li .small'].map((s) => parseFloat(getComputedStyle(document.querySelector(s) as Element).fontSize)),
+      ['.workbook li', '.workbook li .small'].map((s) =>
+        parseFloat(getComputedStyle(document.querySelector(s) as Element).fontSize),
+      ),
     );
     expect(item).toBe(26);
     expect(dots).toBeCloseTo(26 * 0.8, 1);

@@ -33,18 +33,24 @@ export function hslToHex({ h, s, l }: Hsl): string {
   const x = c * (1 - Math.abs(((hue / 60) % 2) - 1));
   const m = light - c / 2;
   const sector = Math.floor(hue / 60);
-  const [r, g, b] = ([
-    [c, x, 0],
-    [x, c, 0],
-    [0, c, x],
-    [0, x, c],
-    [x, 0, c],
-    [c, 0, x],
-  ] as const)[sector] ?? [c, x, 0];
+  const [r, g, b] = (
+    [
+      [c, x, 0],
+      [x, c, 0],
+      [0, c, x],
+      [0, x, c],
+      [x, 0, c],
+      [c, 0, x],
+    ] as const
+  )[sector] ?? [c, x, 0];
   return (
     '#' +
     [r, g, b]
-      .map((v) => Math.round((v + m) * 255).toString(16).padStart(2, '0'))
+      .map((v) =>
+        Math.round((v + m) * 255)
+          .toString(16)
+          .padStart(2, '0'),
+      )
       .join('')
       .toUpperCase()
   );
@@ -100,8 +106,7 @@ const hexAttribute = /="(#(?:[0-9a-f]{6}|[0-9a-f]{3}))"/gi;
  * picture would then be recoloured where it should not be.
  */
 export function recolourSvg(svg: string, { rules, keepGradients = [] }: Recolouring): string {
-  const recolour = (text: string) =>
-    text.replace(hexAttribute, (_match, hex: string) => `="${recolourHex(hex, rules)}"`);
+  const recolour = (text: string) => text.replace(hexAttribute, (_match, hex: string) => `="${recolourHex(hex, rules)}"`);
   const kept = new Set<string>();
   const result = svg.replace(
     /<(linearGradient|radialGradient)\b[^>]*?\bid="([^"]+)"[\s\S]*?<\/\1>|="#(?:[0-9a-f]{6}|[0-9a-f]{3})"/gi,

@@ -3,7 +3,9 @@ import { dominantFrequency, spectralCentroid } from './frequencies';
 import { SAMPLE_RATE } from './synth';
 
 const tone = (frequency: number, seconds: number) =>
-  Float32Array.from({ length: Math.round(seconds * SAMPLE_RATE) }, (_, i) => Math.sin((2 * Math.PI * frequency * i) / SAMPLE_RATE));
+  Float32Array.from({ length: Math.round(seconds * SAMPLE_RATE) }, (_, i) =>
+    Math.sin((2 * Math.PI * frequency * i) / SAMPLE_RATE),
+  );
 
 const concat = (...parts: Float32Array[]) => {
   const out = new Float32Array(parts.reduce((n, p) => n + p.length, 0));

@@ -4,8 +4,9 @@ import { fromDb, loudestRms, normalise, peak, rms, toDb } from './level';
 import { SAMPLE_RATE } from './synth';
 
 const sine = (amplitude: number, frequency: number, seconds: number) =>
-  Float32Array.from({ length: Math.round(seconds * SAMPLE_RATE) }, (_, i) =>
-    amplitude * Math.sin((2 * Math.PI * frequency * i) / SAMPLE_RATE),
+  Float32Array.from(
+    { length: Math.round(seconds * SAMPLE_RATE) },
+    (_, i) => amplitude * Math.sin((2 * Math.PI * frequency * i) / SAMPLE_RATE),
   );
 
 describe('levels', () => {

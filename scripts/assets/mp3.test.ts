@@ -10,12 +10,20 @@ describe('toPcm16', () => {
 });
 
 describe('encodeMp3', () => {
-  const tone = Float32Array.from({ length: Math.round(0.25 * SAMPLE_RATE) }, (_, i) =>
-    0.5 * Math.sin((2 * Math.PI * 660 * i) / SAMPLE_RATE),
+  const tone = Float32Array.from(
+    { length: Math.round(0.25 * SAMPLE_RATE) },
+    (_, i) => 0.5 * Math.sin((2 * Math.PI * 660 * i) / SAMPLE_RATE),
   );
 
   it('writes a mono 44.1 kHz layer III stream at the asked bit rate', () => {
-    expect(firstMp3Frame(encodeMp3(tone, 112))).toMatchObject({ offset: 0, layer: 3, version: 1, sampleRate: 44100, channels: 1, bitrate: 112000 });
+    expect(firstMp3Frame(encodeMp3(tone, 112))).toMatchObject({
+      offset: 0,
+      layer: 3,
+      version: 1,
+      sampleRate: 44100,
+      channels: 1,
+      bitrate: 112000,
+    });
     expect(firstMp3Frame(encodeMp3(tone, 96))).toMatchObject({ bitrate: 96000 });
   });
 

@@ -36,7 +36,10 @@ export const soundRecipes: Record<SoundName, (random: () => number) => Float32Ar
   // A soft tick: a damped mid tone with a little filtered noise for the tap, 45 ms.
   key: (random) =>
     mix([
-      { at: 0, samples: note({ frequency: 1400, duration: 0.045, attack: 0.001, decay: 0.009, release: 0.01, partials: [1, 0.2] }) },
+      {
+        at: 0,
+        samples: note({ frequency: 1400, duration: 0.045, attack: 0.001, decay: 0.009, release: 0.01, partials: [1, 0.2] }),
+      },
       { at: 0, samples: note({ frequency: 650, duration: 0.045, attack: 0.001, decay: 0.014, release: 0.01 }), gain: 0.6 },
       { at: 0, samples: noise(0.02, { attack: 0.0005, decay: 0.003, release: 0.005 }, 3500, random), gain: 0.5 },
     ]),
@@ -44,7 +47,18 @@ export const soundRecipes: Record<SoundName, (random: () => number) => Float32Ar
   // A short falling blip, lower than the key tick.
   clear: () =>
     mix([
-      { at: 0, samples: note({ frequency: 520, glideTo: 330, duration: 0.11, attack: 0.003, decay: 0.05, release: 0.03, partials: [1, 0.25, 0.08] }) },
+      {
+        at: 0,
+        samples: note({
+          frequency: 520,
+          glideTo: 330,
+          duration: 0.11,
+          attack: 0.003,
+          decay: 0.05,
+          release: 0.03,
+          partials: [1, 0.25, 0.08],
+        }),
+      },
     ]),
 
   // A gentle two-note chime, soft and unhurried.

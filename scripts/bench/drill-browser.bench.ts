@@ -80,7 +80,9 @@ try {
     await page.addInitScript({ content: instrument });
     await throttle(page);
     await page.goto(url);
-    await page.waitForFunction(() => ((window as unknown as { fgBench: { firstExercise?: number } }).fgBench.firstExercise ?? -1) > 0);
+    await page.waitForFunction(
+      () => ((window as unknown as { fgBench: { firstExercise?: number } }).fgBench.firstExercise ?? -1) > 0,
+    );
     const [afterLoad, afterStart] = await page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
       const shown = (window as unknown as { fgBench: { firstExercise: number } }).fgBench.firstExercise;
@@ -98,7 +100,10 @@ try {
   await page.locator('.fg_stmtLine .qq').waitFor();
   for (let i = 0; i < KEY_SAMPLES; i++) {
     await page.keyboard.press(String((i % 9) + 1));
-    await page.waitForFunction((n) => (window as unknown as { fgBench: { keyToPaint: number[] } }).fgBench.keyToPaint.length > n, i);
+    await page.waitForFunction(
+      (n) => (window as unknown as { fgBench: { keyToPaint: number[] } }).fgBench.keyToPaint.length > n,
+      i,
+    );
     await page.keyboard.press('Backspace');
     await page.waitForTimeout(30);
   }
@@ -108,7 +113,9 @@ try {
   report('key press to painted digit', keyToPaint, 50);
   report('load event to first exercise shown', firstExercise, 400);
   const navMedian = median(fromNavigation);
-  console.log(`${'navigation start to first exercise'.padEnd(34)} median ${navMedian.toFixed(1).padStart(6)} ms  (no target; for reference)`);
+  console.log(
+    `${'navigation start to first exercise'.padEnd(34)} median ${navMedian.toFixed(1).padStart(6)} ms  (no target; for reference)`,
+  );
   console.log('(the first exercise includes the 200 ms start delay after the settings arrive)');
 } finally {
   await browser.close();

@@ -33,7 +33,11 @@ for (const op of OPERATIONS) {
   const start = performance.now();
   for (let i = 0; i < STATEMENTS; i++) checksum += generate(undefined, limits).position.length;
   const seconds = (performance.now() - start) / 1000;
-  console.log(`${op.padEnd(20)} ${Math.round(STATEMENTS / seconds).toLocaleString('en').padStart(12)} statements/s`);
+  console.log(
+    `${op.padEnd(20)} ${Math.round(STATEMENTS / seconds)
+      .toLocaleString('en')
+      .padStart(12)} statements/s`,
+  );
 }
 // Keeps the loops from being optimised away.
 if (checksum === 0) console.log('no statements');

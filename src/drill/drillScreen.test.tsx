@@ -3,15 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshSettings } from '../options';
 import type { Statement } from '../generators/types';
 import type { Settings } from '../options/types';
-import { ButtonDelay, ignoreTill } from './buttonPress';
-import { START_DELAY, VERDICT_PAUSE } from './drillController';
+import { ButtonDelay } from '../ui/buttonPress';
+import { START_DELAY, VERDICT_PAUSE } from './round/drillController';
 import { DrillScreen, type DrillScreenProps } from './drillScreen';
 import { countingDeps } from './testing/drillFixtures';
 
 function setup(props: Partial<DrillScreenProps> = {}) {
   const deps = countingDeps();
   const onSetup = vi.fn();
-  const all: DrillScreenProps = { onSetup, deps, ...props };
+  const sounds = { play: vi.fn() };
+  const all: DrillScreenProps = { onSetup, deps, sounds, ...props };
   const view = render(<DrillScreen {...all} />);
   const section = () => view.container.querySelector('#fgScreen') as HTMLElement;
   /** A key released inside the screen; answers whether the screen consumed it. */
@@ -26,15 +27,11 @@ function setup(props: Partial<DrillScreenProps> = {}) {
   const line = () => view.container.querySelector('.fg_stmt') as HTMLElement;
   const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
   const rerender = (more: Partial<DrillScreenProps>) => view.rerender(<DrillScreen {...all} {...more} />);
-  return { deps, onSetup, view, section, key, typeLine, line, wait, rerender };
+  return { deps, sounds, onSetup, view, section, key, typeLine, line, wait, rerender };
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ignoreTill.click = ignoreTill.mousedown = 0;
-  // The screen's sound player stays quiet in these tests.
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -159,13 +156,21 @@ describe('DrillScreen', () => {
   });
 
   it.each<[string, Partial<Settings>, (n: number) => Partial<Statement>, string]>([
-    ['the Roman letters for an exercise typed in Roman', {}, (n) => ({ op: 'roman', position: 'a', a: 'I'.repeat(n), b: n, keyboard: 'roman' }), 'M D C L X V C I OK'],
+    [
+      'the Roman letters for an exercise typed in Roman',
+      {},
+      (n) => ({ op: 'roman', position: 'a', a: 'I'.repeat(n), b: n, keyboard: 'roman' }),
+      'M D C L X V C I OK',
+    ],
     ['the phone digits for the phone setting', { keyboard: 'phone' }, () => ({}), '1 2 3 4 5 6 7 8 9 C 0 OK'],
   ])('the keypad shows %s', (_name, patch, statement, keys) => {
     const settings = { ...freshSettings(), ...patch };
     const deps = countingDeps();
     const counting = deps.source.generatorFor('addition')!;
-    deps.source.generatorFor = () => (position, limits, random) => ({ ...counting(position, limits, random), ...statement(deps.source.made.length) });
+    deps.source.generatorFor = () => (position, limits, random) => ({
+      ...counting(position, limits, random),
+      ...statement(deps.source.made.length),
+    });
     const { view, wait } = setup({ settings, deps });
     wait(START_DELAY);
     expect([...view.container.querySelectorAll('.keyboard button')].map((b) => b.textContent).join(' ')).toBe(keys);

@@ -1,17 +1,16 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { HintPanel } from '../hints/hintPanel';
 import type { Settings } from '../options/types';
-import { DrillController, type DrillDeps, type DrillState } from './drillController';
-import { appDrillDeps } from './drillSources';
-import { EmoticonView } from './emoticonView';
-import { Hotkeys } from './hotkeys';
-import { HotkeysContext } from './hotkeysContext';
-import { Keypad } from './keypad';
-import { ProgressIndicator } from './progressIndicator';
-import { RewardsView } from './rewardsView';
-import { SoundPlayer } from './soundPlayer';
-import { StatementEntry } from './statementEntry';
-import { Workbook } from './workbook';
+import { DrillController, type DrillDeps, type DrillState } from './round/drillController';
+import { EmoticonView } from './feedback/emoticonView';
+import { Hotkeys } from '../ui/hotkeys';
+import { ScreenContext, screenServices } from '../ui/screenContext';
+import { Keypad } from './keypad/keypad';
+import { ProgressIndicator } from './feedback/progressIndicator';
+import { RewardsView } from './feedback/rewardsView';
+import { SoundPlayer, type SoundRequests } from './sounds/soundPlayer';
+import { StatementEntry } from './entry/statementEntry';
+import { Workbook } from './feedback/workbook';
 import './drill.css';
 
 export interface DrillScreenProps {
@@ -23,8 +22,10 @@ export interface DrillScreenProps {
   onSetup: () => void;
   /** Called once, at the first redraw that supplies it. */
   onReady?: () => void;
-  /** Where exercises and rewards come from, and the clock; the app's when absent. */
-  deps?: DrillDeps;
+  /** Where exercises and rewards come from, and the clock. */
+  deps: DrillDeps;
+  /** The sound library that plays the screen's requests. */
+  sounds: SoundRequests;
 }
 
 /** Base folder of the faces and reward pictures. */
@@ -45,12 +46,13 @@ function announcement({ verdict, evaluating, completed }: DrillState): string {
  * rewards), the hints, the workbook and the keypad, over one round controller. Replacing the
  * screen (a new React key) drops its session and silences its timers.
  */
-export function DrillScreen({ settings, student, onSetup, onReady, deps }: DrillScreenProps) {
-  const [drill] = useState(() => new DrillController(settings, deps ?? appDrillDeps()));
+export function DrillScreen({ settings, student, onSetup, onReady, deps, sounds }: DrillScreenProps) {
+  const [drill] = useState(() => new DrillController(settings, deps));
   useLayoutEffect(() => {
     drill.setSettings(settings);
   });
-  const [hotkeys] = useState(() => new Hotkeys());
+  const [screenKit] = useState(() => screenServices(deps.timers, new Hotkeys()));
+  const { hotkeys } = screenKit;
   const state = useSyncExternalStore(drill.subscribe, drill.getState);
   const section = useRef<HTMLElement>(null);
 
@@ -83,7 +85,7 @@ export function DrillScreen({ settings, student, onSetup, onReady, deps }: Drill
 
   const { session, statement, completed, evaluating } = state;
   return (
-    <HotkeysContext.Provider value={hotkeys}>
+    <ScreenContext.Provider value={screenKit}>
       {/* The screen takes the focus so that every key-up inside it reaches the hotkeys. */}
       {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
       <section id="fgScreen" className="graphPaper fgScreen" tabIndex={0} ref={section} aria-label="Figgle drill">
@@ -107,18 +109,23 @@ export function DrillScreen({ settings, student, onSetup, onReady, deps }: Drill
             />
             <div className="HWK">
               <div className="HW">
-                <HintPanel stmt={statement} mode={evaluating ? false : state.hint} config={settings?.hint ?? NO_HINT_CONFIG} onRequest={drill.onHint} />
+                <HintPanel
+                  stmt={statement}
+                  mode={evaluating ? false : state.hint}
+                  config={settings?.hint ?? NO_HINT_CONFIG}
+                  onRequest={drill.onHint}
+                />
                 <Workbook history={session.history} />
               </div>
               <Keypad phone={settings?.keyboard} onInput={drill.onInput} type={statement?.keyboard} disabled={evaluating} />
             </div>
           </>
         )}
-        <SoundPlayer soundEvent={drill.soundEvent} volume={settings?.sounds} />
+        <SoundPlayer soundEvent={drill.soundEvent} volume={settings?.sounds} library={sounds} />
         <div className="fg_sr" aria-live="polite">
           {announcement(state)}
         </div>
       </section>
-    </HotkeysContext.Provider>
+    </ScreenContext.Provider>
   );
 }

@@ -4,7 +4,14 @@ import { cycling, seeded } from './randomSources';
 
 describe('fraction', () => {
   it.each([3, 25, 40])('asking the whole part with the largest divisor %i gives the dividend zMax + 1', (zMax) => {
-    expect(generateFraction('c', { zMax }, cycling([0.99]))).toMatchObject({ a: zMax + 1, b: zMax, c: 1, d: 1, e: zMax, position: 'c' });
+    expect(generateFraction('c', { zMax }, cycling([0.99]))).toMatchObject({
+      a: zMax + 1,
+      b: zMax,
+      c: 1,
+      d: 1,
+      e: zMax,
+      position: 'c',
+    });
   });
 
   it.each([

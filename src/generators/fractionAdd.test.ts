@@ -4,10 +4,13 @@ import { cycling, seeded } from './randomSources';
 import type { RandomSource } from './types';
 
 function counted(source: RandomSource): RandomSource & { draws: number } {
-  const wrapped = Object.assign(() => {
-    wrapped.draws++;
-    return source();
-  }, { draws: 0 });
+  const wrapped = Object.assign(
+    () => {
+      wrapped.draws++;
+      return source();
+    },
+    { draws: 0 },
+  );
   return wrapped;
 }
 

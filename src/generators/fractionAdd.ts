@@ -70,9 +70,7 @@ export const generateFractionAdd: Generator = (position, limits, random = Math.r
     const second = lowest(next.p, next.denominator);
     const result = lowest(next.l, next.denominator);
     const mixed =
-      (first.reduced && position !== 'ab') ||
-      (second.reduced && position !== 'cd') ||
-      (result.reduced && position !== 'ef');
+      (first.reduced && position !== 'ab') || (second.reduced && position !== 'cd') || (result.reduced && position !== 'ef');
     if (mixed || counted >= COUNTED_ATTEMPTS) {
       return {
         op: 'fraction_add',

@@ -132,7 +132,14 @@ const RULES: Record<Operation, (s: Statement, limits: Limits, given: string | un
     if (given === 'c') p.check(whole >= 1, 'asked whole part is at least 1');
   },
   fraction_add(s, limits, _given, p) {
-    const [a, b, c, d, e, f] = [p.whole(s, 'a'), p.whole(s, 'b'), p.whole(s, 'c'), p.whole(s, 'd'), p.whole(s, 'e'), p.whole(s, 'f')];
+    const [a, b, c, d, e, f] = [
+      p.whole(s, 'a'),
+      p.whole(s, 'b'),
+      p.whole(s, 'c'),
+      p.whole(s, 'd'),
+      p.whole(s, 'e'),
+      p.whole(s, 'f'),
+    ];
     p.check(s.sign === '+' || s.sign === '-', 'sign');
     const sign = s.sign === '-' ? -1 : 1;
     p.check((a * d + sign * c * b) * f === e * b * d, 'a/b ± c/d = e/f');
@@ -161,7 +168,14 @@ const RULES: Record<Operation, (s: Statement, limits: Limits, given: string | un
     else p.between(a, 1, aMax, 'a');
   },
   linear_parentheses(s, limits, _given, p) {
-    const [a, b, c, d, e, x] = [p.whole(s, 'a'), p.whole(s, 'b'), p.whole(s, 'c'), p.whole(s, 'd'), p.whole(s, 'e'), p.whole(s, 'x')];
+    const [a, b, c, d, e, x] = [
+      p.whole(s, 'a'),
+      p.whole(s, 'b'),
+      p.whole(s, 'c'),
+      p.whole(s, 'd'),
+      p.whole(s, 'e'),
+      p.whole(s, 'x'),
+    ];
     const [aMax, zMax] = [num(limits, 'aMax'), num(limits, 'zMax')];
     p.check(d * x + c * (a * x + b) === e, 'd·x + c·(a·x + b) = e');
     for (const value of [a, b, c]) p.between(Math.abs(value), 1, aMax, '|a|, |b|, |c|');
@@ -260,7 +274,12 @@ const REGRESSIONS: { name: string; op: Operation; limits: Limits; given?: string
     given: 'ab',
     plan: { values: [0.9, 0.5, 0.5] },
   },
-  { name: 'fraction below 1 with the smallest limit (a whole part of 0)', op: 'fraction', limits: { zMax: 3 }, plan: { values: [0] } },
+  {
+    name: 'fraction below 1 with the smallest limit (a whole part of 0)',
+    op: 'fraction',
+    limits: { zMax: 3 },
+    plan: { values: [0] },
+  },
 ];
 
 describe('regression cases', () => {

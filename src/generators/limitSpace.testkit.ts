@@ -33,9 +33,7 @@ export const limitSpace: Record<Operation, fc.Arbitrary<Limits>> = {
   multiplication: productLimits,
   division: productLimits,
   percent: fc.record({ aMax: inRange(1, 25), zMax: inRange(1, 200) }),
-  roman: fc
-    .tuple(orderedPair(1, 250), onOff)
-    .map(([[zMin, zMax], bigNumbers]) => ({ zMin, zMax, bigNumbers })),
+  roman: fc.tuple(orderedPair(1, 250), onOff).map(([[zMin, zMax], bigNumbers]) => ({ zMin, zMax, bigNumbers })),
   seq_arithmetic: fc
     .tuple(orderedPair(1, 10), orderedPair(0, 100), onOff, onOff)
     .map(([[dMin, dMax], [zMin, zMax], divisible, negativeDif]) => ({ dMin, dMax, zMin, zMax, divisible, negativeDif })),
@@ -73,7 +71,9 @@ const unit = fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true });
 /** Seeded uniform sources, and short lists played over and over (stuck or lopsided sources). */
 export const sourcePlan: fc.Arbitrary<SourcePlan> = fc.oneof(
   fc.integer().map((seed) => ({ seed })),
-  fc.array(fc.oneof(fc.constantFrom(0, 0.5, 1 - Number.EPSILON), unit), { minLength: 1, maxLength: 6 }).map((values) => ({ values })),
+  fc
+    .array(fc.oneof(fc.constantFrom(0, 0.5, 1 - Number.EPSILON), unit), { minLength: 1, maxLength: 6 })
+    .map((values) => ({ values })),
 );
 
 /** A fresh source following the plan. */

@@ -19,16 +19,19 @@ describe('roman', () => {
     { bigNumbers: 1, enlarged: 2 / 3 },
     { bigNumbers: false, enlarged: 0 },
     { bigNumbers: 0, enlarged: 0 },
-  ])('with bigNumbers $bigNumbers makes the value ten times larger in about $enlarged of the draws', ({ bigNumbers, enlarged }) => {
-    const random = seeded(42);
-    let tenfold = 0;
-    for (let i = 0; i < 3000; i++) {
-      const { b } = generateRoman(undefined, { zMin: 7, zMax: 7, bigNumbers }, random);
-      expect([7, 70]).toContain(b);
-      if (b === 70) tenfold++;
-    }
-    expect(tenfold / 3000).toBeCloseTo(enlarged, 1);
-  });
+  ])(
+    'with bigNumbers $bigNumbers makes the value ten times larger in about $enlarged of the draws',
+    ({ bigNumbers, enlarged }) => {
+      const random = seeded(42);
+      let tenfold = 0;
+      for (let i = 0; i < 3000; i++) {
+        const { b } = generateRoman(undefined, { zMin: 7, zMax: 7, bigNumbers }, random);
+        expect([7, 70]).toContain(b);
+        if (b === 70) tenfold++;
+      }
+      expect(tenfold / 3000).toBeCloseTo(enlarged, 1);
+    },
+  );
 
   it('writes the largest big number, 2500, as MMD', () => {
     expect(generateRoman('a', { zMin: 250, zMax: 250, bigNumbers: true }, cycling([0, 0.9]))).toMatchObject({

@@ -1,5 +1,5 @@
 import type { Statement } from '../generators/types';
-import { display, signed } from '../drill/signs';
+import { display, signed } from '../common/signs';
 import { DIVIDE, MINUS, TIMES, em, frac } from './pieces';
 import type { HintPiece } from './types';
 import { valueOf } from './values';
@@ -18,16 +18,10 @@ const forms: Partial<Record<Statement['op'], Form>> = {
   subtraction: binary(MINUS),
   multiplication: binary(TIMES),
   division: binary(DIVIDE),
-  mul_div: (t) => [
-    valueOf(t, 'a'), ' ', em(TIMES), ' ', valueOf(t, 'b'), ' ', em(DIVIDE), ' ', valueOf(t, 'c'),
-  ],
+  mul_div: (t) => [valueOf(t, 'a'), ' ', em(TIMES), ' ', valueOf(t, 'b'), ' ', em(DIVIDE), ' ', valueOf(t, 'c')],
   roman: romanSum,
   roman_glos: romanSum,
-  fraction_add: (t) => [
-    frac([valueOf(t, 'a')], [valueOf(t, 'b')]),
-    display(t.sign),
-    frac([valueOf(t, 'c')], [valueOf(t, 'd')]),
-  ],
+  fraction_add: (t) => [frac([valueOf(t, 'a')], [valueOf(t, 'b')]), display(t.sign), frac([valueOf(t, 'c')], [valueOf(t, 'd')])],
   linear_basic: (t) => [valueOf(t, 'a'), 'x ', signed(valueOf(t, 'b')), ' = ', valueOf(t, 'd')],
 };
 

@@ -1,6 +1,6 @@
 import type { Statement } from '../generators/types';
 import { gcd } from '../generators/gcd';
-import { display, one } from '../drill/signs';
+import { display, one } from '../common/signs';
 import { DIVIDE, TIMES, em, frac } from './pieces';
 import type { HintPiece } from './types';
 import { valueOf } from './values';

@@ -24,7 +24,17 @@ function expression(plan: GridPlan, stmt: Statement): string {
  * The grid at one step: column numbers on top, row numbers on the left, the count so far on the
  * right where the orange line has reached, and the answer under the grid once every row is filled.
  */
-export function GridSvg({ plan, stmt, step, resetting = false }: { plan: GridPlan; stmt: Statement; step: number; resetting?: boolean }) {
+export function GridSvg({
+  plan,
+  stmt,
+  step,
+  resetting = false,
+}: {
+  plan: GridPlan;
+  stmt: Statement;
+  step: number;
+  resetting?: boolean;
+}) {
   const shown = resetting ? 0 : step;
   const rows = filledRows(plan, shown);
   const done = shown >= gridSteps(plan);
@@ -67,7 +77,12 @@ export function GridSvg({ plan, stmt, step, resetting = false }: { plan: GridPla
         const counted = i < rows;
         const quotient = plan.op === 'division' && done && i === plan.rows - 1;
         return (
-          <text key={`r${i}`} className={classes(counted && !quotient && 'sel', quotient && 'res')} x={x0 - LEFT / 2} y={y0 + (i + 0.5) * CELL}>
+          <text
+            key={`r${i}`}
+            className={classes(counted && !quotient && 'sel', quotient && 'res')}
+            x={x0 - LEFT / 2}
+            y={y0 + (i + 0.5) * CELL}
+          >
             {i + 1}
           </text>
         );
@@ -91,8 +106,7 @@ export function GridSvg({ plan, stmt, step, resetting = false }: { plan: GridPla
         );
       })}
       <text className="caption" x={width / 2} y={height - BOTTOM / 2 + 2}>
-        {expression(plan, stmt)} =
-        {done && <tspan className="res">{`\u00a0${plan.answer}`}</tspan>}
+        {expression(plan, stmt)} ={done && <tspan className="res">{`\u00a0${plan.answer}`}</tspan>}
       </text>
     </svg>
   );
@@ -102,7 +116,13 @@ function GridPicture({ plan, stmt }: { plan: GridPlan; stmt: Statement }) {
   const { step, resetting, replay } = useStepPlayer(gridSteps(plan));
   const keepFocus = (e: MouseEvent) => e.preventDefault();
   return (
-    <button type="button" className="visualHint" onClick={replay} onMouseDown={keepFocus} aria-label={`${expression(plan, stmt)} in a grid: show again`}>
+    <button
+      type="button"
+      className="visualHint"
+      onClick={replay}
+      onMouseDown={keepFocus}
+      aria-label={`${expression(plan, stmt)} in a grid: show again`}
+    >
       <GridSvg plan={plan} stmt={stmt} step={step} resetting={resetting} />
     </button>
   );

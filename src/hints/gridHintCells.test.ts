@@ -14,7 +14,11 @@ describe('the grid of a product', () => {
     const last = gridSteps(plan);
     for (let step = 0; step <= last; step++) {
       expect(filled(plan, step)).toBe(step * plan.cols);
-      expect(cellsFilled(plan, step).slice(0, step * plan.cols).every(Boolean)).toBe(true);
+      expect(
+        cellsFilled(plan, step)
+          .slice(0, step * plan.cols)
+          .every(Boolean),
+      ).toBe(true);
       expect(runningTotals(plan, step)).toHaveLength(step);
     }
     expect(filled(plan, last)).toBe(a * b);

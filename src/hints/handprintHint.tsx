@@ -36,7 +36,19 @@ function fingerClass(look: FingerLook, resetting: boolean): string {
 }
 
 /** One hand: the palm outline, and fingers that end where the palm begins. */
-function Hand({ looks, first, mirrored, clipId, resetting }: { looks: FingerLook[]; first: number; mirrored: boolean; clipId: string; resetting: boolean }) {
+function Hand({
+  looks,
+  first,
+  mirrored,
+  clipId,
+  resetting,
+}: {
+  looks: FingerLook[];
+  first: number;
+  mirrored: boolean;
+  clipId: string;
+  resetting: boolean;
+}) {
   // Fingers run left to right on screen: a mirrored (left) hand lists the little finger first.
   const shapes = mirrored ? [...RIGHT_HAND].reverse() : RIGHT_HAND;
   return (
@@ -67,7 +79,13 @@ function Hand({ looks, first, mirrored, clipId, resetting }: { looks: FingerLook
         const tx = f.x + Math.sin(rad) * reach;
         const ty = f.y - Math.cos(rad) * reach;
         return (
-          <text key={i} className={`n ${look}`} x={tx} y={ty} transform={mirrored ? `translate(${2 * tx} 0) scale(-1 1)` : undefined}>
+          <text
+            key={i}
+            className={`n ${look}`}
+            x={tx}
+            y={ty}
+            transform={mirrored ? `translate(${2 * tx} 0) scale(-1 1)` : undefined}
+          >
             {first + i}
           </text>
         );
@@ -94,7 +112,12 @@ export function HandprintSvg({ plan, step, resetting = false }: { plan: HandPlan
   const looks = fingerLooks(plan, shown);
   const width = plan.hands * HAND_WIDTH;
   return (
-    <svg className="handprint" viewBox={`${-SIDE} ${HAND_TOP} ${width + 2 * SIDE} ${HAND_HEIGHT}`} preserveAspectRatio="xMidYMid meet" aria-hidden="true">
+    <svg
+      className="handprint"
+      viewBox={`${-SIDE} ${HAND_TOP} ${width + 2 * SIDE} ${HAND_HEIGHT}`}
+      preserveAspectRatio="xMidYMid meet"
+      aria-hidden="true"
+    >
       <defs>
         <clipPath id={clipId}>
           <path clipRule="evenodd" d={`M -100 -100 H ${HAND_WIDTH + 100} V ${HAND_HEIGHT + 100} H -100 Z ${PALM}`} />
@@ -102,7 +125,13 @@ export function HandprintSvg({ plan, step, resetting = false }: { plan: HandPlan
       </defs>
       {plan.hands === 2 && <Hand looks={looks.slice(0, 5)} first={1} mirrored clipId={clipId} resetting={resetting} />}
       <g transform={plan.hands === 2 ? `translate(${HAND_WIDTH} 0)` : undefined}>
-        <Hand looks={looks.slice(plan.hands === 2 ? 5 : 0)} first={plan.hands === 2 ? 6 : 1} mirrored={false} clipId={clipId} resetting={resetting} />
+        <Hand
+          looks={looks.slice(plan.hands === 2 ? 5 : 0)}
+          first={plan.hands === 2 ? 6 : 1}
+          mirrored={false}
+          clipId={clipId}
+          resetting={resetting}
+        />
       </g>
       <Caption plan={plan} step={shown} x={width / 2} y={HAND_TOP + HAND_HEIGHT - 18} />
     </svg>
@@ -114,7 +143,13 @@ function HandPicture({ plan }: { plan: HandPlan }) {
   const sign = plan.op === 'addition' ? '+' : MINUS;
   const keepFocus = (e: MouseEvent) => e.preventDefault();
   return (
-    <button type="button" className="visualHint" onClick={replay} onMouseDown={keepFocus} aria-label={`${plan.a} ${sign} ${plan.b} on fingers: show again`}>
+    <button
+      type="button"
+      className="visualHint"
+      onClick={replay}
+      onMouseDown={keepFocus}
+      aria-label={`${plan.a} ${sign} ${plan.b} on fingers: show again`}
+    >
       <HandprintSvg plan={plan} step={step} resetting={resetting} />
     </button>
   );

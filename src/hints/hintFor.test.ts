@@ -198,7 +198,15 @@ describe('hintFor: signs, the glossary and statements without a hint', () => {
   });
 
   it('puts the dots of a sequence walk in small type', () => {
-    expect(hintFor(seq([4, 5, 6, 7], 'b'))?.pieces).toEqual([4, { small: ['..'] }, { em: [5] }, { small: ['..'] }, 6, { small: ['..'] }, 7]);
+    expect(hintFor(seq([4, 5, 6, 7], 'b'))?.pieces).toEqual([
+      4,
+      { small: ['..'] },
+      { em: [5] },
+      { small: ['..'] },
+      6,
+      { small: ['..'] },
+      7,
+    ]);
   });
 
   it('does not depend on the order of the addends or the factors', () => {

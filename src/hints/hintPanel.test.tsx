@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Hotkeys } from '../drill/hotkeys';
-import { HotkeysContext } from '../drill/hotkeysContext';
+import { Hotkeys } from '../ui/hotkeys';
+import { systemTimers } from '../common/timers';
+import { ScreenContext, screenServices } from '../ui/screenContext';
 import type { Statement } from '../generators/types';
 import { HintPanel, type HintPanelProps } from './hintPanel';
 
@@ -19,7 +20,14 @@ function wait(ms: number) {
   act(() => vi.advanceTimersByTime(0));
 }
 
-const ex = (op: Statement['op'], a: number, b: number, c: number, position = 'c'): Statement => ({ op, position, a, b, c, maxLength: 3 });
+const ex = (op: Statement['op'], a: number, b: number, c: number, position = 'c'): Statement => ({
+  op,
+  position,
+  a,
+  b,
+  c,
+  maxLength: 3,
+});
 
 /** 19 − ? = 14 becomes 19 − 14: too big for fingers, so it has an easier form and a text. */
 const askB = ex('subtraction', 19, 5, 14, 'b');
@@ -108,11 +116,11 @@ describe('HintPanel hotkeys', () => {
     const hotkeys = new Hotkeys();
     const onRequest = vi.fn();
     const { container } = render(
-      <HotkeysContext.Provider value={hotkeys}>
+      <ScreenContext.Provider value={screenServices(systemTimers, hotkeys)}>
         <section>
           <HintPanel stmt={sum27} mode="request" config={request} onRequest={onRequest} />
         </section>
-      </HotkeysContext.Provider>,
+      </ScreenContext.Provider>,
     );
     const screenArea = container.querySelector('section') as HTMLElement;
     screenArea.addEventListener('keyup', hotkeys.onKey);

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { TouchButton } from '../drill/touchButton';
+import { useScreen } from '../ui/screenContext';
+import { TouchButton } from '../ui/touchButton';
 import type { Statement } from '../generators/types';
 import type { HintMode, Settings } from '../options/types';
 import { GridHint } from './gridHint';
@@ -7,7 +8,7 @@ import { HandprintHint } from './handprintHint';
 import { hintFor } from './hintFor';
 import { HintText } from './hintText';
 import { Steps, type HintSources, type VisualHintType } from './panelState';
-import { PanelStepper, systemTimers } from './panelStateStepper';
+import { PanelStepper } from './panelStateStepper';
 import { Render } from './render';
 import { Transform } from './transform';
 import type { Hint } from './types';
@@ -41,7 +42,8 @@ const RESCALE_MS = 10;
  * the Hint button, as the hint mode says.
  */
 export function HintPanel({ stmt, mode, config, onRequest }: HintPanelProps) {
-  const [steps] = useState(() => new PanelStepper(sources, systemTimers, { stmt, mode, config }));
+  const { timers } = useScreen();
+  const [steps] = useState(() => new PanelStepper(sources, timers, { stmt, mode, config }));
   const state = useSyncExternalStore(steps.subscribe, steps.getState);
   const area = useRef<HTMLDivElement>(null);
   const displayed = useRef(false);
@@ -57,11 +59,11 @@ export function HintPanel({ stmt, mode, config, onRequest }: HintPanelProps) {
       displayed.current = true;
       return undefined;
     }
-    const id = setTimeout(() => {
+    const id = timers.setTimeout(() => {
       const hwk = area.current?.parentElement?.parentElement;
       if (hwk) hwk.style.transform = 'scale(1)';
     }, RESCALE_MS);
-    return () => clearTimeout(id);
+    return () => timers.clearTimeout(id);
   });
 
   if (state.mode === false) return <div ref={area} className="fg_hint" />;
@@ -78,7 +80,9 @@ export function HintPanel({ stmt, mode, config, onRequest }: HintPanelProps) {
   const requestBlock = state.button || (state.mode === 'request' && state.show < Steps.hint && state.hint !== undefined);
   return (
     <div ref={area} className="fg_hint">
-      {state.transformation !== undefined && state.show >= Steps.transform && <div className="transform">{state.transformation}</div>}
+      {state.transformation !== undefined && state.show >= Steps.transform && (
+        <div className="transform">{state.transformation}</div>
+      )}
       {state.hint !== undefined && state.show >= Steps.hint && (
         <div className="hint">
           <HintText hint={state.hint} />
@@ -86,7 +90,9 @@ export function HintPanel({ stmt, mode, config, onRequest }: HintPanelProps) {
       )}
       {requestBlock && (
         <div className="request">
-          {state.button && <TouchButton className="med_button" label="Hint" delay hotKey={['H', 'Space']} onButton={() => steps.press()} />}
+          {state.button && (
+            <TouchButton className="med_button" label="Hint" delay hotKey={['H', 'Space']} onButton={() => steps.press()} />
+          )}
         </div>
       )}
     </div>

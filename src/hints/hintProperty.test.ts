@@ -24,10 +24,11 @@ describe('hints of every exercise the generators make', () => {
   });
 
   /** Draws that once failed, kept as they were found. */
-  it.each<[Operation, string | undefined, Limits, number]>([
-    ['multiplication', 'a', { aMax: 2, zMax: 2 }, 7],
-  ])('%s asking %s with %o, seed %i', (op, position, limits, seed) => {
-    const generate = generatorFor(op);
-    expect(generate && hintProblems(generate(position, limits, seeded(seed)))).toEqual([]);
-  });
+  it.each<[Operation, string | undefined, Limits, number]>([['multiplication', 'a', { aMax: 2, zMax: 2 }, 7]])(
+    '%s asking %s with %o, seed %i',
+    (op, position, limits, seed) => {
+      const generate = generatorFor(op);
+      expect(generate && hintProblems(generate(position, limits, seeded(seed)))).toEqual([]);
+    },
+  );
 });

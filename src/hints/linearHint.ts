@@ -1,5 +1,5 @@
 import type { Statement } from '../generators/types';
-import { signed } from '../drill/signs';
+import { signed } from '../common/signs';
 import { DIVIDE } from './pieces';
 import type { HintPiece } from './types';
 import { valueOf } from './values';

@@ -2,41 +2,10 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import type { Statement } from '../generators/types';
 import type { HintSources, ModeInput } from './panelState';
-import { PanelStepper, type PanelInputs, type Timers } from './panelStateStepper';
+import { FakeClock } from '../common/testing/fakeClock';
+import { PanelStepper, type PanelInputs } from './panelStateStepper';
 
 /** A hand-driven clock that also shows how many timeouts are pending. */
-class FakeClock implements Timers {
-  now = 0;
-  private next = 1;
-  private readonly pending = new Map<number, { at: number; fn: () => void }>();
-
-  setTimeout = (fn: () => void, ms: number): unknown => {
-    const id = this.next++;
-    this.pending.set(id, { at: this.now + ms, fn });
-    return id;
-  };
-
-  clearTimeout = (id: unknown): void => {
-    this.pending.delete(id as number);
-  };
-
-  get count(): number {
-    return this.pending.size;
-  }
-
-  advance(ms: number): void {
-    const end = this.now + ms;
-    for (;;) {
-      const due = [...this.pending].filter(([, t]) => t.at <= end).sort((x, y) => x[1].at - y[1].at)[0];
-      if (!due) break;
-      this.pending.delete(due[0]);
-      this.now = due[1].at;
-      due[1].fn();
-    }
-    this.now = end;
-  }
-}
-
 const sum27: Statement = { op: 'addition', position: 'c', a: 27, b: 5, c: 32 };
 const askB: Statement = { op: 'subtraction', position: 'b', a: 19, b: 5, c: 14 };
 const roman: Statement = { op: 'roman', position: 'b', a: 'XV', b: 15 };
@@ -214,7 +183,11 @@ describe('PanelStepper restarts', () => {
   });
 
   const action = fc.oneof(
-    fc.record({ kind: fc.constant('update' as const), stmt: fc.constantFrom(sum27, askB, roman), mode: fc.constantFrom<ModeInput>(true, false, 'request', 'inherit') }),
+    fc.record({
+      kind: fc.constant('update' as const),
+      stmt: fc.constantFrom(sum27, askB, roman),
+      mode: fc.constantFrom<ModeInput>(true, false, 'request', 'inherit'),
+    }),
     fc.record({ kind: fc.constant('wait' as const), ms: fc.integer({ min: 0, max: 5000 }) }),
     fc.record({ kind: fc.constant('press' as const) }),
   );

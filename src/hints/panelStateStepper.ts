@@ -1,3 +1,5 @@
+import { Store } from '../common/store';
+import type { Timers } from '../common/timers';
 import type { Statement } from '../generators/types';
 import {
   evalMode,
@@ -10,17 +12,6 @@ import {
   type ModeInput,
   type PanelState,
 } from './panelState';
-
-/** A timeout service; the app uses the global one, tests a fake. */
-export interface Timers {
-  setTimeout: (fn: () => void, ms: number) => unknown;
-  clearTimeout: (id: unknown) => void;
-}
-
-export const systemTimers: Timers = {
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (id) => globalThis.clearTimeout(id as ReturnType<typeof globalThis.setTimeout>),
-};
 
 /** The inputs the hint panel receives at each redraw. */
 export interface PanelInputs {
@@ -40,11 +31,10 @@ export interface PanelInputs {
  * steps.update({ stmt, mode: 'request', config: { buttonDelay: 1 }, onRequest });
  */
 export class PanelStepper<R, H> {
-  private state: PanelState<R, H> = { mode: false, show: 0, button: false };
+  private readonly store: Store<PanelState<R, H>>;
   private inputs: PanelInputs | undefined;
   private running = false;
   private timer: unknown;
-  private readonly listeners = new Set<() => void>();
 
   /**
    * With `initial` inputs the first state is worked out at once, so it can be drawn before
@@ -52,18 +42,23 @@ export class PanelStepper<R, H> {
    */
   constructor(
     private readonly sources: HintSources<R, H>,
-    private readonly timers: Timers = systemTimers,
+    private readonly timers: Timers,
     initial?: PanelInputs,
   ) {
-    if (initial) this.state = newStatement(initial.stmt, evalMode(initial.mode, initial.config), sources);
+    this.store = new Store(
+      initial
+        ? newStatement(initial.stmt, evalMode(initial.mode, initial.config), sources)
+        : { mode: false, show: 0, button: false },
+    );
   }
 
-  getState = (): PanelState<R, H> => this.state;
+  readonly getState = (): PanelState<R, H> => this.store.getState();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
+
+  private get state(): PanelState<R, H> {
+    return this.store.getState();
+  }
 
   /**
    * Takes new inputs; starts over when the statement is another record or the effective mode
@@ -75,7 +70,7 @@ export class PanelStepper<R, H> {
     this.inputs = inputs;
     const mode = evalMode(inputs.mode, inputs.config);
     if (inputs.stmt === this.state.stmt && mode === this.state.mode) {
-      if (resuming) this.arm();
+      if (resuming) this.arm(this.state);
       return;
     }
     this.set(newStatement(inputs.stmt, mode, this.sources));
@@ -95,16 +90,15 @@ export class PanelStepper<R, H> {
   }
 
   private set(state: PanelState<R, H>): void {
-    this.state = state;
-    this.arm();
-    for (const listener of [...this.listeners]) listener();
+    this.arm(state);
+    this.store.set(state);
   }
 
   /** Starts the step timer afresh when the state waits for one. */
-  private arm(): void {
+  private arm(state: PanelState<R, H>): void {
     this.cancel();
-    if (!isTiming(this.state)) return;
-    const ms = stepDelay(this.state.mode, this.inputs?.config ?? {});
+    if (!isTiming(state)) return;
+    const ms = stepDelay(state.mode, this.inputs?.config ?? {});
     this.timer = this.timers.setTimeout(() => {
       this.timer = undefined;
       this.set(nextState(this.state, false));

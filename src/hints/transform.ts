@@ -1,6 +1,6 @@
 import type { Statement } from '../generators/types';
 import { hint as romanHint } from '../generators/roman';
-import { toggle } from '../drill/signs';
+import { toggle } from '../common/signs';
 import { askedOf, valueOf } from './values';
 
 type Rule = (stmt: Statement) => Statement;

@@ -7,11 +7,7 @@
  * - `frac`: a fraction in small type, its numerator raised and its denominator lowered around "/".
  */
 export type HintPiece =
-  | string
-  | number
-  | { em: HintPiece[] }
-  | { small: HintPiece[] }
-  | { frac: [numerator: HintPiece[], denominator: HintPiece[]] };
+  string | number | { em: HintPiece[] } | { small: HintPiece[] } | { frac: [numerator: HintPiece[], denominator: HintPiece[]] };
 
 /** One hint paragraph: its pieces, and the class that sets the Roman letter glossary apart. */
 export interface Hint {

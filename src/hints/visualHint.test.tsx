@@ -22,9 +22,36 @@ const stmt = (op: Statement['op'], a: number, b: number, c: number): Statement =
 describe('HandprintHint', () => {
   it.each<[string, Statement, number, [number, number, number, number][]]>([
     // per step: fingers a, b, b_sub, c
-    ['3 + 4', stmt('addition', 3, 4, 7), 10, [[3, 0, 0, 0], [3, 4, 0, 0], [0, 0, 0, 7]]],
-    ['2 + 1', stmt('addition', 2, 1, 3), 5, [[2, 0, 0, 0], [2, 1, 0, 0], [0, 0, 0, 3]]],
-    ['9 − 4', stmt('subtraction', 9, 4, 5), 10, [[9, 0, 0, 0], [5, 0, 4, 0], [0, 0, 0, 5]]],
+    [
+      '3 + 4',
+      stmt('addition', 3, 4, 7),
+      10,
+      [
+        [3, 0, 0, 0],
+        [3, 4, 0, 0],
+        [0, 0, 0, 7],
+      ],
+    ],
+    [
+      '2 + 1',
+      stmt('addition', 2, 1, 3),
+      5,
+      [
+        [2, 0, 0, 0],
+        [2, 1, 0, 0],
+        [0, 0, 0, 3],
+      ],
+    ],
+    [
+      '9 − 4',
+      stmt('subtraction', 9, 4, 5),
+      10,
+      [
+        [9, 0, 0, 0],
+        [5, 0, 4, 0],
+        [0, 0, 0, 5],
+      ],
+    ],
   ])('counts %s on fingers step by step', (_name, s, fingers, steps) => {
     const { container } = render(<HandprintHint stmt={s} />);
     const looks = () => ['a', 'b', 'b_sub', 'c'].map((l) => count(container, `.handprint .finger.${l}`));

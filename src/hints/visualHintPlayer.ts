@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { useScreen } from '../ui/screenContext';
 
 /** Pause before the first step, between steps, and while a replay clears the picture. */
 export const FIRST_STEP_MS = 400;
@@ -18,15 +19,16 @@ interface Playback {
 export function useStepPlayer(last: number): Playback & { replay: () => void } {
   const [playback, setPlayback] = useState<Playback>({ step: 0, resetting: false });
   const { step, resetting } = playback;
+  const { timers } = useScreen();
 
   useEffect(() => {
     if (!resetting && step >= last) return undefined;
     const ms = resetting ? RESET_MS : step === 0 ? FIRST_STEP_MS : STEP_MS;
-    const id = setTimeout(() => {
+    const id = timers.setTimeout(() => {
       setPlayback((p) => (p.resetting ? { step: 0, resetting: false } : { step: p.step + 1, resetting: false }));
     }, ms);
-    return () => clearTimeout(id);
-  }, [step, resetting, last]);
+    return () => timers.clearTimeout(id);
+  }, [step, resetting, last, timers]);
 
   const replay = useCallback(() => setPlayback({ step: 0, resetting: true }), []);
   return { step, resetting, replay };

@@ -1,4 +1,4 @@
-import { isOn } from './flags';
+import { isOn } from '../common/flags';
 import { readPath, writePath } from './paths';
 import { TypedValue } from './typedValue';
 

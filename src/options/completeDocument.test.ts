@@ -45,17 +45,57 @@ describe('completeDocument', () => {
   it.each<[string, (doc: Record<string, unknown>) => void, (doc: ReturnType<typeof freshSettings>) => unknown, unknown]>([
     ['a missing operation record', (d) => delete d['fraction'], (d) => d.fraction, defaultSettings.fraction],
     ['an operation record that is a number', (d) => (d['roman'] = 5), (d) => d.roman, defaultSettings.roman],
-    ['a missing limit', (d) => delete (d['seq_arithmetic'] as { limits: Record<string, unknown> }).limits['dMax'], (d) => limitsOf(d, 'seq_arithmetic').dMax, 2],
-    ['a limit held as text', (d) => ((d['addition'] as { limits: Record<string, unknown> }).limits['zMax'] = '50'), (d) => limitsOf(d, 'subtraction').zMax, 10],
-    ['limits that are a list', (d) => ((d['multiplication'] as Record<string, unknown>)['limits'] = [1]), (d) => limitsOf(d, 'division'), { aMax: 10, zMax: 100 }],
-    ['an alias naming an unknown operation', (d) => ((d['division'] as Record<string, unknown>)['limits'] = 'nothing'), (d) => d.division.limits, 'multiplication'],
-    ['an alias replaced by a record', (d) => ((d['subtraction'] as Record<string, unknown>)['limits'] = { zMax: 3 }), (d) => d.subtraction.limits, 'addition'],
-    ['missing positions', (d) => delete (d['addition'] as Record<string, unknown>)['positions'], (d) => d.addition.positions, { a: 0, b: 0, c: 1 }],
-    ['a position held as text', (d) => ((d['roman'] as { positions: Record<string, unknown> }).positions['a'] = 'yes'), (d) => d.roman.positions, { a: 1, b: 1 }],
+    [
+      'a missing limit',
+      (d) => delete (d['seq_arithmetic'] as { limits: Record<string, unknown> }).limits['dMax'],
+      (d) => limitsOf(d, 'seq_arithmetic').dMax,
+      2,
+    ],
+    [
+      'a limit held as text',
+      (d) => ((d['addition'] as { limits: Record<string, unknown> }).limits['zMax'] = '50'),
+      (d) => limitsOf(d, 'subtraction').zMax,
+      10,
+    ],
+    [
+      'limits that are a list',
+      (d) => ((d['multiplication'] as Record<string, unknown>)['limits'] = [1]),
+      (d) => limitsOf(d, 'division'),
+      { aMax: 10, zMax: 100 },
+    ],
+    [
+      'an alias naming an unknown operation',
+      (d) => ((d['division'] as Record<string, unknown>)['limits'] = 'nothing'),
+      (d) => d.division.limits,
+      'multiplication',
+    ],
+    [
+      'an alias replaced by a record',
+      (d) => ((d['subtraction'] as Record<string, unknown>)['limits'] = { zMax: 3 }),
+      (d) => d.subtraction.limits,
+      'addition',
+    ],
+    [
+      'missing positions',
+      (d) => delete (d['addition'] as Record<string, unknown>)['positions'],
+      (d) => d.addition.positions,
+      { a: 0, b: 0, c: 1 },
+    ],
+    [
+      'a position held as text',
+      (d) => ((d['roman'] as { positions: Record<string, unknown> }).positions['a'] = 'yes'),
+      (d) => d.roman.positions,
+      { a: 1, b: 1 },
+    ],
     ['a missing general field', (d) => delete d['exercise'], (d) => d.exercise, 10],
     ['a round length held as text', (d) => (d['exercise'] = '12'), (d) => d.exercise, 10],
     ['a hint record that is a list', (d) => (d['hint'] = []), (d) => d.hint, { value: 'request', delay: 7, buttonDelay: 1 }],
-    ['an unknown hint mode', (d) => ((d['hint'] as Record<string, unknown>)['value'] = 'sometimes'), (d) => d.hint.value, 'request'],
+    [
+      'an unknown hint mode',
+      (d) => ((d['hint'] as Record<string, unknown>)['value'] = 'sometimes'),
+      (d) => d.hint.value,
+      'request',
+    ],
     ['an unknown keypad layout', (d) => (d['keyboard'] = 'qwerty'), (d) => d.keyboard, ''],
     ['an emoticon set held as true', (d) => (d['emoticons'] = true), (d) => d.emoticons, 'basic_emo'],
     ['null sounds', (d) => (d['sounds'] = null), (d) => d.sounds, true],
@@ -102,7 +142,9 @@ describe('completeDocument', () => {
     const doc = parseDocument(text);
     expect(doc['future']).toEqual({ level: 3 });
     const out = storedText(doc);
-    expect(out).toContain('"roman":{"limits":{"zMin":1,"zMax":25,"bigNumbers":false},"positions":{"a":1,"b":1},"style":"classic"}');
+    expect(out).toContain(
+      '"roman":{"limits":{"zMin":1,"zMax":25,"bigNumbers":false},"positions":{"a":1,"b":1},"style":"classic"}',
+    );
     expect(out).toContain('"hint":{"value":"request","delay":7,"buttonDelay":1,"voice":true}');
     expect(out.endsWith('"exercise":10,"future":{"level":3}}')).toBe(true);
   });
@@ -126,8 +168,18 @@ describe('completeDocument', () => {
   });
 
   it('never lets a reader meet a missing operation record or limit, whatever record is stored', () => {
-    const junk = fc.oneof(fc.constant(null), fc.integer(), fc.string(), fc.boolean(), fc.array(fc.integer()), fc.dictionary(fc.string(), fc.integer()));
-    const stored = fc.dictionary(fc.constantFrom(...OPERATIONS, 'operations', 'hint', 'gifts', 'exercise', 'sounds', 'other'), junk);
+    const junk = fc.oneof(
+      fc.constant(null),
+      fc.integer(),
+      fc.string(),
+      fc.boolean(),
+      fc.array(fc.integer()),
+      fc.dictionary(fc.string(), fc.integer()),
+    );
+    const stored = fc.dictionary(
+      fc.constantFrom(...OPERATIONS, 'operations', 'hint', 'gifts', 'exercise', 'sounds', 'other'),
+      junk,
+    );
     fc.assert(
       fc.property(stored, (record) => {
         const doc = completeDocument(record);

@@ -17,15 +17,28 @@ describe('defaultSettings', () => {
       'exercise',
     ]);
     expect(Object.keys(defaultSettings.operations)).toEqual([
-      'addition', 'subtraction', 'division', 'multiplication', 'percent', 'roman',
-      'seq_arithmetic', 'fraction', 'fraction_add', 'linear_basic', 'linear_parentheses',
+      'addition',
+      'subtraction',
+      'division',
+      'multiplication',
+      'percent',
+      'roman',
+      'seq_arithmetic',
+      'fraction',
+      'fraction_add',
+      'linear_basic',
+      'linear_parentheses',
     ]);
   });
 
   it('stores as the compact text of the record, with no per-operation hint', () => {
     const text = JSON.stringify(freshSettings());
-    expect(text.startsWith('{"addition":{"limits":{"zMax":10},"positions":{"a":0,"b":0,"c":1}},"subtraction":{"limits":"addition"')).toBe(true);
-    expect(text.endsWith('"emoticons":"basic_emo","gifts":{"basic":1,"sweets":0,"icecream":0,"cars":0},"exercise":10}')).toBe(true);
+    expect(
+      text.startsWith('{"addition":{"limits":{"zMax":10},"positions":{"a":0,"b":0,"c":1}},"subtraction":{"limits":"addition"'),
+    ).toBe(true);
+    expect(text.endsWith('"emoticons":"basic_emo","gifts":{"basic":1,"sweets":0,"icecream":0,"cars":0},"exercise":10}')).toBe(
+      true,
+    );
     expect(text).toContain('"hint":{"value":"request","delay":7,"buttonDelay":1},"sounds":true,"keyboard":""');
     expect(text).not.toMatch(/"positions":\{[^}]*\},"hint"/);
   });

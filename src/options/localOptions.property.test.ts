@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { EventChannel } from '../common/eventChannel';
-import { Logger } from '../shell/logger';
+import { Logger } from '../platform/logger';
 import { defaultSettings, freshSettings } from './defaultSettings';
 import { LocalOptions } from './localOptions';
-import { MemoryStorage } from './storage';
+import { MemoryStorage } from '../platform/storage';
 import type { SettingsEvents } from './types';
 
 const pool = ['', 'Anna', 'Bob', 'Zoe', '7', '12', '__proto__', 'x "y"'];
@@ -65,7 +65,10 @@ describe('LocalOptions under any sequence of calls', () => {
   it('keeps its invariants and reloads to the same students and saved documents', () => {
     fc.assert(
       fc.property(start, fc.array(step, { maxLength: 30 }), (init, steps) => {
-        const entries: [string, string][] = init.students.map((n, i) => [`$${n}`, JSON.stringify({ ...freshSettings(), exercise: i + 3 })]);
+        const entries: [string, string][] = init.students.map((n, i) => [
+          `$${n}`,
+          JSON.stringify({ ...freshSettings(), exercise: i + 3 }),
+        ]);
         if (init.unnamed) entries.unshift(['$', JSON.stringify({ ...freshSettings(), exercise: 99 })]);
         if (init.current !== undefined) entries.push(['fg-cur', init.current]);
         const storage = new MemoryStorage(entries);

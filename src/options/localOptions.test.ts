@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EventChannel } from '../common/eventChannel';
-import { Logger } from '../shell/logger';
+import { Logger } from '../platform/logger';
 import { defaultSettings, freshSettings } from './defaultSettings';
 import { LocalOptions } from './localOptions';
-import { MemoryStorage } from './storage';
-import { FaultyStorage } from './storageFakes';
+import { MemoryStorage } from '../platform/storage';
+import { FaultyStorage } from '../platform/storageFakes';
 import type { SettingsEvents } from './types';
 
 const docText = (change: (doc: ReturnType<typeof freshSettings>) => void = () => undefined) => {
@@ -40,7 +40,13 @@ describe('loading', () => {
     ['the stored current student', [...named('Anna', 'Bob'), ['fg-cur', 'Anna']], 'Anna', ['Anna', 'Bob'], 2],
     ['the last student read without a current name', named('Anna', 'Bob'), 'Bob', ['Anna', 'Bob'], 3],
     ['the last student read for an empty current name', [...named('Anna', 'Bob'), ['fg-cur', '']], 'Bob', ['Anna', 'Bob'], 3],
-    ['the last student read when the current one has no key', [...named('Anna', 'Bob'), ['fg-cur', 'Zed']], 'Bob', ['Anna', 'Bob'], 3],
+    [
+      'the last student read when the current one has no key',
+      [...named('Anna', 'Bob'), ['fg-cur', 'Zed']],
+      'Bob',
+      ['Anna', 'Bob'],
+      3,
+    ],
     ['a fresh document under a current name with no student keys', [['fg-cur', 'Zed']], 'Zed', ['Zed'], 10],
     ['the unnamed student', [['$', rounds(4)]], '', [], 4],
     ['a named student over the unnamed one', [['$', rounds(9)], ...named('Anna')], 'Anna', ['Anna'], 2],
@@ -60,7 +66,12 @@ describe('loading', () => {
   });
 
   it('reads only "$" keys as students', () => {
-    const { store } = open([['theme', 'dark'], ['Anna', rounds(3)], ['$Bob', rounds(4)], ['fg-cur', 'Anna']]);
+    const { store } = open([
+      ['theme', 'dark'],
+      ['Anna', rounds(3)],
+      ['$Bob', rounds(4)],
+      ['fg-cur', 'Anna'],
+    ]);
     expect(store.students()).toEqual(['Bob']);
     expect(store.student()).toBe('Bob');
   });
@@ -197,7 +208,10 @@ describe('removeStudent', () => {
     expect(storage.getItem('$')).toBeNull();
   });
 
-  it.each([['', "Can't remove account:"], ['Zed', "Can't remove account:Zed"]])('refuses %j', (name, message) => {
+  it.each([
+    ['', "Can't remove account:"],
+    ['Zed', "Can't remove account:Zed"],
+  ])('refuses %j', (name, message) => {
     const { store, storage, events } = open(named('Anna'));
     const stored = storage.entries();
     expect(() => store.removeStudent(name)).toThrow(new Error(message));
@@ -264,7 +278,20 @@ describe('stored form', () => {
 });
 
 describe('names a parent may type', () => {
-  const names = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', '7', '007', 'Anna Maria', 'O\'Brien "Bo"', '🦊 Fox', '<b>bold</b>', '$dollar', 'fg-cur'];
+  const names = [
+    '__proto__',
+    'constructor',
+    'toString',
+    'hasOwnProperty',
+    '7',
+    '007',
+    'Anna Maria',
+    'O\'Brien "Bo"',
+    '🦊 Fox',
+    '<b>bold</b>',
+    '$dollar',
+    'fg-cur',
+  ];
 
   it.each(names)('%j works as an ordinary name, in memory and in storage', (name) => {
     const { store, storage, reopen } = open([['$Zoe', rounds(5)]]);
@@ -320,7 +347,7 @@ describe('storage faults', () => {
     expect(storage.getItem('$Ann')).toBeNull();
   });
 
-  it('keeps the unnamed student\'s key when the first named one cannot be written', () => {
+  it("keeps the unnamed student's key when the first named one cannot be written", () => {
     const storage = new FaultyStorage([['$', rounds(6)]]);
     const { store } = open([], storage);
     storage.refuseWrites = true;
@@ -349,7 +376,11 @@ describe('storage faults', () => {
   });
 
   it('never writes or removes keys of other apps', () => {
-    const others: [string, string][] = [['theme', 'dark'], ['Anna', 'x'], ['fg-other', '1']];
+    const others: [string, string][] = [
+      ['theme', 'dark'],
+      ['Anna', 'x'],
+      ['fg-other', '1'],
+    ];
     const { store, storage } = open([...others, ...named('Anna')]);
     store.addStudent('Bob');
     store.saveCurrent();

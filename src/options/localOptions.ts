@@ -1,10 +1,10 @@
-import { logger as appLogger, type Logger } from '../shell/logger';
+import type { Logger } from '../platform/logger';
 import type { AccountsStore } from './accountsStore';
 import { parseDocument, storedText } from './completeDocument';
 import { freshSettings } from './defaultSettings';
 import { deepCopy } from './record';
-import { SafeStorage } from './safeStorage';
-import type { KeyValueStorage } from './storage';
+import { SafeStorage } from '../platform/safeStorage';
+import type { KeyValueStorage } from '../platform/storage';
 import { orderStudents } from './studentOrder';
 import type { Settings, SettingsChannel } from './types';
 
@@ -34,7 +34,7 @@ export class LocalOptions implements AccountsStore {
   constructor(
     readonly event: SettingsChannel,
     storage: KeyValueStorage,
-    protected readonly log: Logger = appLogger,
+    protected readonly log: Logger,
   ) {
     this.storage = new SafeStorage(storage, log);
     this.load();

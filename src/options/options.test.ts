@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { EventChannel } from '../common/eventChannel';
-import { Logger } from '../shell/logger';
+import { Logger } from '../platform/logger';
 import { defaultSettings } from './defaultSettings';
 import { LocalOptions } from './localOptions';
 import { Options } from './options';
-import { MemoryStorage } from './storage';
+import { MemoryStorage } from '../platform/storage';
 import { toWholeNumber } from './integerValue';
 import type { SettingsEvents } from './types';
 

@@ -3,7 +3,7 @@ import { BooleanValue } from './booleanValue';
 import { defaultSettings } from './defaultSettings';
 import { variantsOf } from './enumsVariants';
 import { EnumValue } from './enumValue';
-import { isOn } from './flags';
+import { isOn } from '../common/flags';
 import { rangeOf } from './integersRange';
 import { IntegerValue } from './integerValue';
 import { readPath } from './paths';

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EventChannel } from '../common/eventChannel';
-import { Logger } from '../shell/logger';
+import { Logger } from '../platform/logger';
 import { LocalOptions } from './localOptions';
 import { Options } from './options';
-import { createOptionsLoader, optionsAsync } from './optionsAsync';
-import { settingsEvent } from './settingsChannel';
-import { MemoryStorage } from './storage';
+import { createOptionsLoader } from './optionsAsync';
+import { MemoryStorage } from '../platform/storage';
 import type { SettingsChannel, SettingsEvents } from './types';
 
 const quiet = () => new Logger({ log: vi.fn(), debug: vi.fn(), warn: vi.fn(), error: vi.fn() });
@@ -15,7 +14,9 @@ describe('createOptionsLoader', () => {
     let tellPlatform: (name: string | undefined) => void = () => undefined;
     const platform = new Promise<string | undefined>((resolve) => (tellPlatform = resolve));
     const event = new EventChannel<SettingsEvents>();
-    const makeStore = vi.fn((_platform: string | undefined, channel: SettingsChannel) => new LocalOptions(channel, new MemoryStorage(), quiet()));
+    const makeStore = vi.fn(
+      (_platform: string | undefined, channel: SettingsChannel) => new LocalOptions(channel, new MemoryStorage(), quiet()),
+    );
     const load = createOptionsLoader(() => platform, event, makeStore);
 
     const first = load();
@@ -37,25 +38,13 @@ describe('createOptionsLoader', () => {
   it('takes a store that is made asynchronously', async () => {
     const event = new EventChannel<SettingsEvents>();
     const store = new LocalOptions(event, new MemoryStorage([['$Anna', '{}']]), quiet());
-    const load = createOptionsLoader(async () => undefined, event, () => Promise.resolve(store));
+    const load = createOptionsLoader(
+      async () => undefined,
+      event,
+      () => Promise.resolve(store),
+    );
     const options = await load();
     expect(options.accounts).toBe(store);
     expect(options.accounts.student()).toBe('Anna');
-  });
-});
-
-describe('optionsAsync', () => {
-  it('in a browser gives the local store over local storage and the app channel', async () => {
-    localStorage.setItem('$Anna', JSON.stringify({ exercise: 15 }));
-    localStorage.setItem('fg-cur', 'Anna');
-    const options = await optionsAsync();
-    expect(await optionsAsync()).toBe(options);
-    expect(options.accounts).toBeInstanceOf(LocalOptions);
-    expect(options.event).toBe(settingsEvent);
-    expect(options.accounts.student()).toBe('Anna');
-    expect(options.settings().exercise).toBe(15);
-    options.Integer('exercise')!.val = 30;
-    options.accounts.saveCurrent();
-    expect(JSON.parse(localStorage.getItem('$Anna')!).exercise).toBe(30);
   });
 });

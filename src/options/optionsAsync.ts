@@ -1,9 +1,5 @@
-import { platformAsync as devicePlatform } from '../shell/device';
 import type { AccountsStore } from './accountsStore';
-import { LocalOptions } from './localOptions';
 import { Options } from './options';
-import { settingsEvent } from './settingsChannel';
-import { browserStorage } from './storage';
 import type { SettingsChannel } from './types';
 
 /** Builds the accounts store for the platform the app runs on. */
@@ -26,12 +22,3 @@ export function createOptionsLoader(
     return pending;
   };
 }
-
-/**
- * Chooses the accounts store by platform. Only the local store exists so far; the synchronised
- * store for iOS devices with a cloud key-value plugin is to be chosen here when it is built.
- */
-export const makeAppStore: StoreMaker = (_platform, event) => new LocalOptions(event, browserStorage());
-
-/** The app's one Options, made after the device is ready. */
-export const optionsAsync: () => Promise<Options> = createOptionsLoader(devicePlatform, settingsEvent, makeAppStore);

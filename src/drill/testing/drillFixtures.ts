@@ -1,10 +1,11 @@
+import { systemTimers } from '../../common/timers';
 import { Element } from '../../generators';
 import type { Generator } from '../../generators/generator';
 import { seeded } from '../../generators/randomSources';
 import type { Statement } from '../../generators/types';
 import { limitsOf } from '../../options';
-import type { DrillDeps } from '../drillController';
-import type { ExerciseSource } from '../exercisePick';
+import type { DrillDeps } from '../round/drillController';
+import type { ExerciseSource } from '../round/exercisePick';
 
 /** Additions numbered 1 + 1 = 2, 2 + 1 = 3, ... so a test knows each exercise and its answer. */
 export function countingSource(): ExerciseSource & { made: Statement[] } {
@@ -25,5 +26,6 @@ export function countingDeps(): DrillDeps & { source: ReturnType<typeof counting
     award: (rewards) => {
       rewards.unshift(`/r${rewards.length}`);
     },
+    timers: systemTimers,
   };
 }

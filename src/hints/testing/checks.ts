@@ -1,4 +1,4 @@
-import { one } from '../../drill/signs';
+import { one } from '../../common/signs';
 import { gcd } from '../../generators/gcd';
 import type { Letter, Statement } from '../../generators/types';
 import { easierPieces } from '../easierPieces';

@@ -1,0 +1,124 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LATE_START_DELAY, START_DELAY, VERDICT_PAUSE } from '../drill/round/drillController';
+import { countingDeps } from '../drill/testing/drillFixtures';
+import { freshSettings } from '../options';
+import type { Options } from '../options/options';
+import { AppRoot, type SetupSwitchProps } from './appRoot';
+
+function fakeOptions(student = 'Ann'): Options {
+  const settings = freshSettings();
+  return { settings: () => settings, accounts: { student: () => student } } as unknown as Options;
+}
+
+/** Stands in for the app menu: lets the test call the root's update and hear its "menu". */
+const switchSpy: { props?: SetupSwitchProps; menus: number } = { menus: 0 };
+function FakeSwitch(props: SetupSwitchProps) {
+  useEffect(() => {
+    switchSpy.props = props;
+    const count = () => switchSpy.menus++;
+    props.menuEvent.on('menu', count);
+    return () => props.menuEvent.off('menu', count);
+  });
+  return <div data-testid="menu" />;
+}
+
+function setup() {
+  let arrive!: (options: Options) => void;
+  const loadOptions = vi.fn(() => new Promise<Options>((r) => (arrive = r)));
+  const onHideSplash = vi.fn();
+  const deps = countingDeps();
+  const services = { loadOptions, hideSplash: onHideSplash, drill: deps, sounds: { play } };
+  const view = render(<AppRoot services={services} SetupSwitch={FakeSwitch} />);
+  const line = () => view.container.querySelector('.fg_stmt');
+  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const key = (name: string) =>
+    act(() => {
+      view.container
+        .querySelector('#fgScreen')
+        ?.dispatchEvent(new KeyboardEvent('keyup', { key: name, bubbles: true, cancelable: true }));
+    });
+  const land = async (options = fakeOptions()) => {
+    await act(async () => arrive(options));
+  };
+  return { loadOptions, onHideSplash, deps, services, view, line, wait, key, land };
+}
+
+let play: ReturnType<typeof vi.fn<(name: string, volume: unknown) => void>>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  play = vi.fn();
+  switchSpy.props = undefined;
+  switchSpy.menus = 0;
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('AppRoot', () => {
+  it('shows the drill screen with "Welcome" and "Setup" until the Options arrive, asking for them once', () => {
+    const { loadOptions, line, view, onHideSplash, services } = setup();
+    expect(line()).toHaveTextContent('Welcome');
+    expect(screen.getByRole('button', { name: 'Setup' })).toBeInTheDocument();
+    expect(screen.queryByTestId('menu')).toBeNull();
+    expect(view.container.querySelector('section#home > #fgScreen')).not.toBeNull();
+    view.rerender(<AppRoot services={{ ...services }} SetupSwitch={FakeSwitch} />);
+    expect(loadOptions).toHaveBeenCalledTimes(1);
+    expect(onHideSplash).not.toHaveBeenCalled();
+  });
+
+  it('with the Options: the menu, the student name, the splash hidden once, and the first round 200 ms later', async () => {
+    const { land, line, wait, onHideSplash } = setup();
+    await land();
+    expect(screen.getByTestId('menu')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Ann' })).toBeInTheDocument();
+    expect(onHideSplash).toHaveBeenCalledTimes(1);
+    wait(LATE_START_DELAY - 1);
+    expect(line()).toHaveTextContent('Welcome');
+    wait(1);
+    expect(line()).toHaveTextContent('1 + 1 = ?');
+    act(() => switchSpy.props?.onUpdate(false));
+    expect(onHideSplash).toHaveBeenCalledTimes(1);
+  });
+
+  it('the name button emits "menu"', async () => {
+    const { land, key, wait } = setup();
+    await land();
+    key('Escape');
+    wait(400);
+    expect(switchSpy.menus).toBe(1);
+  });
+
+  it('update without a restart keeps the round; with one, a fresh screen starts 250 ms later and the old one stays silent', async () => {
+    const { land, line, wait, key, deps, view } = setup();
+    await land();
+    wait(LATE_START_DELAY);
+    key('2');
+    key('Enter');
+    wait(VERDICT_PAUSE);
+    act(() => switchSpy.props?.onUpdate(false));
+    expect(line()).toHaveTextContent('2 + 1 = ?');
+    expect(view.container.querySelectorAll('.workbook li')).toHaveLength(1);
+
+    key('9');
+    key('Enter');
+    const made = deps.source.made.length;
+    act(() => switchSpy.props?.onUpdate(true));
+    const playsAtRestart = play.mock.calls.length;
+    expect(playsAtRestart).toBeGreaterThan(0);
+    expect(line()).toHaveTextContent('Welcome');
+    expect(view.container.querySelectorAll('.workbook li')).toHaveLength(0);
+    expect(view.container.querySelector('#ind_remaining')?.textContent).toBe('');
+    wait(START_DELAY - 1);
+    expect(deps.source.made).toHaveLength(made);
+    wait(1);
+    expect(deps.source.made).toHaveLength(made + 1);
+    expect(line()).toHaveTextContent(`${made + 1} + 1 = ?`);
+    wait(10 * VERDICT_PAUSE);
+    expect(deps.source.made).toHaveLength(made + 1);
+    expect(view.container.querySelectorAll('#fgScreen')).toHaveLength(1);
+    expect(view.container.querySelector('.fg_stmt')?.className).toBe('fg_stmt');
+    expect(play.mock.calls.length).toBe(playsAtRestart);
+  });
+});

@@ -1,0 +1,78 @@
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { EventChannel } from '../common/eventChannel';
+import { DrillScreen } from '../drill/drillScreen';
+import type { Options } from '../options/options';
+import type { DrillDeps } from '../drill/round/drillController';
+import type { SoundRequests } from '../drill/sounds/soundPlayer';
+
+/** The root's channel to the app menu. */
+export type MenuChannel = EventChannel<{ menu: [] }>;
+
+/** The inputs of the switch between the app menu and the Parent Zone window. */
+export interface SetupSwitchProps {
+  options: Options;
+  /** The root's `update`: redraws, and restarts the drill when given true. */
+  onUpdate: (restart: boolean) => void;
+  menuEvent: MenuChannel;
+}
+
+/** What the root needs of the app's services. */
+export interface RootServices {
+  loadOptions: () => Promise<Options>;
+  hideSplash: () => void;
+  drill: DrillDeps;
+  sounds: SoundRequests;
+}
+
+export interface AppRootProps {
+  /** The app's services, made once at start (all of `AppServices`, or test stand-ins). */
+  services: RootServices;
+  /** The app menu and Parent Zone, shown once the Options are there; none yet when absent. */
+  SetupSwitch?: ComponentType<SetupSwitchProps>;
+}
+
+/**
+ * The top of the screen tree: asks once for the Options, shows the drill screen at all times
+ * (with "Welcome" and "Setup" until the settings arrive) and the app menu once they are there,
+ * and restarts the drill by giving it a new instance.
+ */
+export function AppRoot({ services, SetupSwitch }: AppRootProps) {
+  const { loadOptions, hideSplash, drill, sounds } = services;
+  const [menuEvent] = useState<MenuChannel>(() => new EventChannel());
+  const [options, setOptions] = useState<Options>();
+  const [restarts, setRestarts] = useState(0);
+  const [, setRedraws] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    void loadOptions().then((made) => {
+      if (live) setOptions(made);
+    });
+    return () => {
+      live = false;
+    };
+  }, [loadOptions]);
+
+  const openAppMenu = useCallback(() => menuEvent.emit('menu'), [menuEvent]);
+
+  /** Redraws the root, passing the current settings again; with `restart`, a new drill screen. */
+  const update = useCallback((restart: boolean) => {
+    if (restart) setRestarts((n) => n + 1);
+    setRedraws((n) => n + 1);
+  }, []);
+
+  return (
+    <section id="home">
+      {options && SetupSwitch && <SetupSwitch options={options} onUpdate={update} menuEvent={menuEvent} />}
+      <DrillScreen
+        key={restarts}
+        onSetup={openAppMenu}
+        settings={options?.settings()}
+        student={options?.accounts.student()}
+        onReady={options ? hideSplash : undefined}
+        deps={drill}
+        sounds={sounds}
+      />
+    </section>
+  );
+}

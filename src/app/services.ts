@@ -1,0 +1,71 @@
+import { EventChannel } from '../common/eventChannel';
+import { systemTimers, type Timers } from '../common/timers';
+import { Element, generatorFor } from '../generators';
+import { award } from '../drill/feedback/award';
+import type { DrillDeps } from '../drill/round/drillController';
+import { findNativeAudio } from '../drill/sounds/nativeAudio';
+import { SoundLibrary } from '../drill/sounds/sounds';
+import { limitsOf } from '../options';
+import { LocalOptions } from '../options/localOptions';
+import type { Options } from '../options/options';
+import { createOptionsLoader, type StoreMaker } from '../options/optionsAsync';
+import type { SettingsChannel } from '../options/types';
+import { createDeviceServices, type DeviceServices } from '../platform/device';
+import { pageHost, type DeviceHost } from '../platform/host';
+import { Logger } from '../platform/logger';
+import { browserStorage } from '../platform/storage';
+import { hideSplash, nextFrame } from './appSplash';
+
+/** Everything the app is made of that talks to the outside world: made once, at start, and handed down. */
+export interface AppServices {
+  logger: Logger;
+  device: DeviceServices;
+  timers: Timers;
+  /** The settings channel shared by the accounts store and the Options. */
+  settingsEvent: SettingsChannel;
+  /** The run's Options, asked for once; every call gives the same pending result. */
+  loadOptions: () => Promise<Options>;
+  /** Where the drill's exercises and rewards come from, and its clock. */
+  drill: DrillDeps;
+  sounds: SoundLibrary;
+  /** Hides the device's splash screen once the first real screen is drawn. */
+  hideSplash: () => void;
+}
+
+/**
+ * Chooses the accounts store by platform. Only the local store exists so far; the synchronised
+ * store for iOS devices with a cloud key-value plugin is to be chosen here when it is built.
+ */
+export function appStoreMaker(logger: Logger): StoreMaker {
+  return (_platform, event) => new LocalOptions(event, browserStorage(), logger);
+}
+
+/**
+ * Builds the app's services for one page: the log book, the device (which installs the
+ * emulated back button in a plain browser), the settings channel and the Options loader, the
+ * drill's sources on `Math.random`, and the sound library, whose standard sounds load 100 ms later.
+ */
+export function createAppServices(win: Window, host: DeviceHost = pageHost(win)): AppServices {
+  const logger = new Logger();
+  const timers = systemTimers;
+  const device = createDeviceServices(host, win.document, logger);
+  const settingsEvent: SettingsChannel = new EventChannel();
+  const loadOptions = createOptionsLoader(device.platformAsync, settingsEvent, appStoreMaker(logger));
+  const sounds = new SoundLibrary({ setTimeout: timers.setTimeout });
+  sounds.start();
+  void sounds.useDevice(device.ready(), () => findNativeAudio(win));
+  return {
+    logger,
+    device,
+    timers,
+    settingsEvent,
+    loadOptions,
+    drill: {
+      source: { generatorFor, element: (weights, random) => Element(weights, random), limitsOf, random: Math.random },
+      award,
+      timers,
+    },
+    sounds,
+    hideSplash: () => void hideSplash(device, (action) => nextFrame(action, timers, win)),
+  };
+}

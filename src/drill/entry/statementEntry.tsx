@@ -1,0 +1,99 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { Statement } from '../../generators/types';
+import { applyInput, freshEntry, soundOf, type EntryState } from './answerEntry';
+import { renderStatement } from './renderStatement';
+import { statementSpeech } from './statementSpeech';
+import type { Answers, InputChannel, InputEvents, SoundName } from '../types';
+import './statementEntry.css';
+
+export interface StatementEntryProps {
+  /** The exercise on screen; undefined before the first one. */
+  stmt?: Statement;
+  /** The answers to start from: empty for a new exercise, the checked ones while evaluating, the old wrong ones on a repeat. */
+  answers: Answers;
+  evaluating: boolean;
+  wasWrong: boolean;
+  inputEvent: InputChannel;
+  onSound: (name: SoundName) => void;
+  onAnswer: (correct: boolean, answers: Answers) => void;
+}
+
+interface Entry {
+  state: EntryState;
+  /** The verdict of the last check. */
+  correct?: boolean;
+  /** The inputs the state was last started from. */
+  stmt?: Statement;
+  evaluating: boolean;
+}
+
+/** The line's state class: the old wrong answers of a repeat, the verdict while it shows, or none. */
+export function stateClass(entry: Entry, wasWrong: boolean): string {
+  if (wasWrong && !entry.state.reset) return 'wasWrong';
+  if (entry.evaluating && entry.correct !== undefined) return entry.correct ? 'correct' : 'wrong';
+  return '';
+}
+
+/** Draws a line that is wider than its room smaller, so a long equation stays on one line. */
+function fitLine(line: HTMLElement | null): void {
+  if (!line) return;
+  line.style.fontSize = '';
+  const room = line.clientWidth;
+  const need = line.scrollWidth;
+  if (room > 0 && need > room) line.style.fontSize = `${Math.floor((room / need) * 100)}%`;
+}
+
+/**
+ * The exercise line: shows the statement with what is typed, turns keypad inputs into typing,
+ * sounds and, on the last submit, a verdict. "Welcome" before the first exercise.
+ */
+export function StatementEntry({ stmt, answers, evaluating, wasWrong, inputEvent, onSound, onAnswer }: StatementEntryProps) {
+  const [entry, setEntry] = useState<Entry>(() => ({ state: freshEntry(answers), stmt, evaluating }));
+  let shown = entry;
+  if (entry.stmt !== stmt || entry.evaluating !== evaluating) {
+    // Another exercise, or the verdict pause starting or ending: typing starts over from the given answers.
+    shown = { ...entry, state: freshEntry(answers), stmt, evaluating };
+    setEntry(shown);
+  }
+
+  const latest = useRef({ entry: shown, wasWrong, onSound, onAnswer });
+  const lineBox = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    latest.current = { entry: shown, wasWrong, onSound, onAnswer };
+    fitLine(lineBox.current);
+  });
+
+  useEffect(() => {
+    const onInput = (...[action, value]: InputEvents['input']) => {
+      const { entry: now, wasWrong: repeat, onSound: sound, onAnswer: answer } = latest.current;
+      // Nothing can be typed while a verdict is shown.
+      if (now.evaluating) return;
+      const result = applyInput(now.state, now.stmt, repeat, action, value);
+      const next: Entry = { ...now, state: result.state, correct: result.checked ? result.checked.correct : now.correct };
+      latest.current = { ...latest.current, entry: next };
+      setEntry(next);
+      const name = soundOf(action, result.done);
+      if (result.checked) answer(result.checked.correct, result.checked.answers);
+      if (name) sound(name);
+    };
+    inputEvent.on('input', onInput);
+    return () => inputEvent.off('input', onInput);
+  }, [inputEvent]);
+
+  const line = renderStatement(stmt, shown.state.answers, shown.state.answerNdx);
+  const state = stateClass(shown, wasWrong);
+  return (
+    <div className={`fg_stmt${state ? ` ${state}` : ''}`}>
+      {line ? (
+        <>
+          <div className="fg_stmtLine" aria-hidden="true" ref={lineBox}>
+            {line}
+          </div>
+          <span className="fg_sr">{statementSpeech(stmt, shown.state.answers)}</span>
+        </>
+      ) : (
+        <div className="Welcome">Welcome</div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,139 @@
+import type { ReactNode } from 'react';
+import type { Statement } from '../../generators/types';
+import { parenthesesSide, side } from './equationText';
+import type { Cell } from './statementCell';
+import { display } from '../../common/signs';
+
+/** One operation's exercise line: the block's class and its pieces. */
+export interface StatementLayout {
+  className: string;
+  pieces(cell: Cell, stmt: Statement): ReactNode;
+}
+
+/** The smaller-type group of a layout. */
+function Small({ children }: { children: ReactNode }) {
+  return <span className="small">{children}</span>;
+}
+
+function num(value: number | string | undefined): number {
+  return Number(value ?? 0);
+}
+
+/** The answer box of an equation: " x=" and the x cell, kept together. */
+function Solution({ cell }: { cell: Cell }) {
+  return <span className="fg_par"> x={cell('x')}</span>;
+}
+
+function operator(op: string, symbol: string): StatementLayout {
+  return {
+    className: op,
+    pieces: (cell) => (
+      <>
+        {cell('a')}
+        {` ${symbol} `}
+        {cell('b')}
+        {' = '}
+        {cell('c')}
+      </>
+    ),
+  };
+}
+
+/** The exercise line of each operation; an operation without a row has no line. */
+export const statementLayouts: Readonly<Partial<Record<string, StatementLayout>>> = {
+  addition: operator('addition', '+'),
+  subtraction: operator('subtraction', '\u2212'),
+  multiplication: operator('multiplication', '\u00d7'),
+  division: operator('division', '\u00f7'),
+  percent: {
+    className: 'percent',
+    pieces: (cell) => (
+      <>
+        {cell('a')}
+        {'% '}
+        <Small>of</Small> {cell('b')}
+        {' = '}
+        {cell('c')}
+      </>
+    ),
+  },
+  roman: {
+    className: 'roman',
+    pieces: (cell) => (
+      <>
+        {cell('a')}
+        {' = '}
+        {cell('b')}
+      </>
+    ),
+  },
+  seq_arithmetic: {
+    className: 'seq_arithmetic',
+    pieces: (cell) => (
+      <>
+        {cell('a')}
+        <Small>..</Small>
+        {cell('b')}
+        <Small>..</Small>
+        {cell('c')}
+        <Small>..</Small>
+        {cell('d')}
+      </>
+    ),
+  },
+  fraction: {
+    className: 'fraction',
+    pieces: (cell) => (
+      <>
+        {cell('a')}
+        {' \u00f7 '}
+        {cell('b')}
+        {' = '}
+        {cell('c')}{' '}
+        <Small>
+          {cell('d', 'sup')}/{cell('e', 'sub')}
+        </Small>
+      </>
+    ),
+  },
+  fraction_add: {
+    className: 'fraction',
+    pieces: (cell, stmt) => (
+      <>
+        <Small>
+          {cell('a', 'sup')}/{cell('b', 'sub')}
+        </Small>{' '}
+        {display(stmt.sign)}
+        <Small>
+          {cell('c', 'sup')}/{cell('d', 'sub')}
+        </Small>{' '}
+        {' = '}
+        <Small>
+          {cell('e', 'sup')}/{cell('f', 'sub')}
+        </Small>
+      </>
+    ),
+  },
+  linear_basic: {
+    className: 'linear_basic',
+    pieces: (cell, s) => (
+      <Small>
+        {side(num(s.a), num(s.b))}
+        {' = '}
+        {side(num(s.c), num(s.d))}
+        <Solution cell={cell} />
+      </Small>
+    ),
+  },
+  linear_parentheses: {
+    className: 'linear_parentheses',
+    pieces: (cell, s) => (
+      <Small>
+        {parenthesesSide(num(s.a), num(s.b), num(s.c), num(s.d))}
+        {' = '}
+        {num(s.e)}
+        <Solution cell={cell} />
+      </Small>
+    ),
+  },
+};

@@ -1,0 +1,65 @@
+import { render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Statement } from '../../generators/types';
+import type { HistoryEntry } from '../types';
+import { Workbook } from './workbook';
+
+const sum = (a: number, b: number): Statement => ({ op: 'addition', position: 'c', a, b, c: a + b, maxLength: 2 });
+
+function entry(a: number, typed: string, correct: boolean, hinted = false): HistoryEntry {
+  return { statement: sum(a, 2), answers: { c: typed }, correct, hinted };
+}
+
+describe('Workbook', () => {
+  it.each([
+    ['a right answer', entry(3, '5', true), 'correct', '\u2713', 'right'],
+    ['a right answer after a hint', entry(3, '5', true, true), 'correct hinted', '\u2713', 'right after a hint'],
+    ['a wrong answer', entry(3, '6', false), 'wrong', '\u2718', 'wrong'],
+    ['a wrong answer after a hint', entry(3, '6', false, true), 'wrong hinted', '\u2718', 'wrong'],
+  ])('marks %s', (_name, e, classes, mark, label) => {
+    render(<Workbook history={[e]} />);
+    const item = screen.getByRole('listitem');
+    expect(item.className).toBe(classes);
+    expect(within(item).getByRole('img', { name: label })).toHaveTextContent(mark);
+    expect(item).toHaveTextContent(`${mark}3 + 2 = ${e.answers.c}`);
+  });
+
+  it('lists every entry in order, each drawn with the answers typed', () => {
+    const history = [entry(1, '3', true), entry(4, '7', false), entry(4, '6', true)];
+    const { container } = render(<Workbook history={history} />);
+    expect(container.firstElementChild).toHaveClass('workbook');
+    const items = within(screen.getByRole('list')).getAllByRole('listitem');
+    expect(items.map((li) => li.textContent?.slice(1))).toEqual(['1 + 2 = 3', '4 + 2 = 7', '4 + 2 = 6']);
+    const asked = items.map((li) => li.querySelector('.qq'));
+    expect(asked.map((cell) => cell?.textContent)).toEqual(['3', '7', '6']);
+  });
+
+  it('shows an empty list for an empty history', () => {
+    render(<Workbook history={[]} />);
+    expect(screen.getByRole('list')).toBeEmptyDOMElement();
+  });
+
+  describe('scrolling', () => {
+    beforeEach(() => {
+      // jsdom lays nothing out: give the block the sizes a browser would, growing with the list.
+      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return 30 * this.querySelectorAll('li').length;
+      });
+      vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+        return 260 * Math.ceil(this.querySelectorAll('li').length / 10);
+      });
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it('scrolls to its end when created and after every redraw', () => {
+      const history = Array.from({ length: 40 }, (_, i) => entry(i, String(i + 2), true));
+      const view = render(<Workbook history={history} />);
+      const block = screen.getByRole('list').parentElement as HTMLElement;
+      expect([block.scrollLeft, block.scrollTop]).toEqual([1040, 1200]);
+      block.scrollTop = 0;
+      block.scrollLeft = 0;
+      view.rerender(<Workbook history={[...history, entry(1, '3', false)]} />);
+      expect([block.scrollLeft, block.scrollTop]).toEqual([1300, 1230]);
+    });
+  });
+});

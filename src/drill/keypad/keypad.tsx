@@ -1,0 +1,61 @@
+import { keypadLayoutOf, keypadLayouts, type KeypadKey } from './keypadLayouts';
+import { TouchButton } from '../../ui/touchButton';
+import type { InputAction } from '../types';
+import './keypad.css';
+
+export interface KeypadProps {
+  /** The `keyboard` setting: "phone" puts 1 2 3 on top. */
+  phone?: string;
+  /** The statement's `keyboard` field: "roman" shows the Roman letters. */
+  type?: string;
+  onInput: (action: InputAction, value?: string) => void;
+  disabled?: boolean;
+}
+
+const COLUMNS = ['ui-block-a', 'ui-block-b', 'ui-block-c'];
+
+function Key({ item, onInput, disabled }: { item: KeypadKey; onInput: KeypadProps['onInput']; disabled?: boolean }) {
+  switch (item.kind) {
+    case 'char':
+      return (
+        <TouchButton label={item.label} className="key" hotKey disabled={disabled} onButton={() => onInput('key', item.label)} />
+      );
+    case 'clear':
+      return (
+        <TouchButton
+          label={item.label}
+          className="key clear"
+          ariaLabel="Clear"
+          hotKey={['Delete', 'Backspace']}
+          disabled={disabled}
+          onButton={() => onInput('clear')}
+        />
+      );
+    case 'submit':
+      return (
+        <TouchButton
+          label={item.label}
+          className="key submit"
+          hotKey="Enter"
+          disabled={disabled}
+          onButton={() => onInput('submit')}
+        />
+      );
+  }
+}
+
+/** The on-screen keyboard: digits or Roman letters, a clear key and OK, each with its hotkeys. */
+export function Keypad({ phone, type, onInput, disabled }: KeypadProps) {
+  const layout = keypadLayoutOf(phone, type);
+  return (
+    <div className="keyboards">
+      <div className={`ui-body-e ui-grid-b keyboard ${layout}`} role="group" aria-label="Keypad">
+        {keypadLayouts[layout].map((item, i) => (
+          <div key={`${layout}-${i}`} className={COLUMNS[i % 3]}>
+            <Key item={item} onInput={onInput} disabled={disabled} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,221 @@
+import { EventChannel } from '../../common/eventChannel';
+import type { RandomSource, Statement } from '../../generators/types';
+import type { HintMode, Settings, Weights } from '../../options/types';
+import { drawExercise, hintModeOf, type ExerciseSource } from './exercisePick';
+import { newSession, recordAnswer, resizeRound, startRound, takeWrong, withRewards, type NextStep } from './session';
+import { Store } from '../../common/store';
+import { TimerGroup, type Timers } from '../../common/timers';
+import type { Answers, InputAction, InputEvents, MoodEvents, Session, SoundEvents, SoundName } from '../types';
+
+/** Delay of the first round of a screen made with its settings. */
+export const START_DELAY = 250;
+/** Delay of the first round of a screen whose settings arrived after it was made. */
+export const LATE_START_DELAY = 200;
+/** How long a verdict stays on screen before what follows it. */
+export const VERDICT_PAUSE = 1500;
+
+/** The verdict on screen, for the announcement to screen readers. */
+export type Verdict = 'right' | 'wrong' | 'complete';
+
+/** What the drill screen shows; a new object after every change. */
+export interface DrillState {
+  session: Session;
+  /** The exercise on screen; absent until the first one is drawn. */
+  statement?: Statement;
+  answers: Answers;
+  /** True while the rewards of a complete round are shown. */
+  completed: boolean;
+  /** True while a repeat of a wrongly answered exercise waits for its answer. */
+  wasWrong: boolean;
+  /** The hint mode of the exercise's operation. */
+  hint?: HintMode | 'inherit';
+  /** True during the pause that shows the verdict. */
+  evaluating: boolean;
+  verdict?: Verdict;
+}
+
+/** The collaborators of a drill round: where exercises come from, how rewards are picked, and the clock. */
+export interface DrillDeps {
+  source: ExerciseSource;
+  award(rewards: string[], gifts: Weights | undefined, random: RandomSource): void;
+  timers: Timers;
+}
+
+/**
+ * The rounds of one drill screen: draws exercises, takes verdicts, keeps the session's counters,
+ * asks wrong exercises again at the end of a round and completes the round with a reward. It
+ * owns the screen's mood, input and sound channels. No DOM: the view subscribes to its state
+ * and calls `sync` after each pass of its inputs; `dispose` silences every pending timer.
+ */
+export class DrillController {
+  readonly moodEvent = new EventChannel<MoodEvents>();
+  readonly inputEvent = new EventChannel<InputEvents>();
+  readonly soundEvent = new EventChannel<SoundEvents>();
+  private readonly store = new Store<DrillState>({
+    session: newSession(),
+    answers: {},
+    completed: false,
+    wasWrong: false,
+    evaluating: false,
+  });
+  private hinted = false;
+  private readonly timers: TimerGroup;
+  private readonly createdWithSettings: boolean;
+  private startPlanned = false;
+  private roundStarted = false;
+  private focus: () => void = () => {};
+
+  constructor(
+    private current: Settings | undefined,
+    private readonly deps: DrillDeps,
+  ) {
+    this.timers = new TimerGroup(deps.timers);
+    this.createdWithSettings = current !== undefined;
+  }
+
+  /** The settings document, read at the moment of use. */
+  settings(): Settings | undefined {
+    return this.current;
+  }
+
+  /** The settings the screen was given last; read from the next use on. */
+  setSettings(settings: Settings | undefined): void {
+    this.current = settings;
+  }
+
+  /** How the screen takes the keyboard focus at each exercise. */
+  setFocus(focus: () => void): void {
+    this.focus = focus;
+  }
+
+  readonly getState = this.store.getState;
+
+  readonly subscribe = this.store.subscribe;
+
+  private get state(): DrillState {
+    return this.store.getState();
+  }
+
+  /** True once the Hint button was pressed for the exercise on screen. */
+  get isHinted(): boolean {
+    return this.hinted;
+  }
+
+  /**
+   * Called after every pass of the inputs. The first time settings are there it plans the
+   * first round (250 ms after creation, or 200 ms after settings that came late); later, a
+   * changed round length applies to the running round.
+   */
+  sync(): void {
+    const settings = this.settings();
+    if (!settings) return;
+    if (!this.startPlanned) {
+      this.startPlanned = true;
+      this.timers.after(this.createdWithSettings ? START_DELAY : LATE_START_DELAY, this.onNextRound);
+      return;
+    }
+    if (!this.roundStarted || this.state.completed) return;
+    const session = resizeRound(this.state.session, settings.exercise);
+    if (session !== this.state.session) this.show({ session });
+  }
+
+  /** Starts a round with the settings' length; also the action of "Next Round". */
+  readonly onNextRound = (): void => {
+    const settings = this.settings();
+    if (!settings) return;
+    this.roundStarted = true;
+    this.nextStatement({ session: startRound(this.state.session, settings.exercise) });
+  };
+
+  /** Draws and shows a new exercise (with `change` to the rest of the state), then announces that it waits for an answer. */
+  nextStatement(change: Partial<DrillState> = {}): void {
+    const settings = this.settings();
+    if (!settings) return;
+    const { statement, hint } = drawExercise(settings, this.deps.source);
+    this.hinted = false;
+    this.show({
+      ...change,
+      statement,
+      answers: {},
+      completed: false,
+      wasWrong: false,
+      hint,
+      evaluating: false,
+      verdict: undefined,
+    });
+    this.moodEvent.emit('waiting');
+    this.focus();
+  }
+
+  /** Asks the oldest wrong exercise again, with the answers it was given. */
+  redo(): void {
+    const taken = takeWrong(this.state.session);
+    if (!taken) return;
+    const { session, entry } = taken;
+    this.hinted = false;
+    this.show({
+      session,
+      statement: entry.statement,
+      answers: entry.answers,
+      completed: false,
+      wasWrong: true,
+      hint: hintModeOf(this.settings(), entry.statement.op),
+      evaluating: false,
+      verdict: undefined,
+    });
+    this.focus();
+  }
+
+  /** The verdict on the exercise on screen, with the answers as they were checked. */
+  readonly onAnswer = (correct: boolean, answers: Answers): void => {
+    const { statement, evaluating, completed } = this.state;
+    // One verdict per exercise: a second report during the pause would count it twice.
+    if (!statement || evaluating || completed) return;
+    const recorded = recordAnswer(this.state.session, statement, answers, correct, this.hinted);
+    const gifts = this.settings()?.gifts;
+    const next = recorded.next;
+    this.moodEvent.emit('mood', correct);
+    this.soundEvent.emit('play', next === 'complete' ? 'complete' : correct ? 'correct' : 'wrong');
+    this.show({
+      session: recorded.session,
+      answers,
+      evaluating: true,
+      wasWrong: false,
+      verdict: next === 'complete' ? 'complete' : correct ? 'right' : 'wrong',
+    });
+    this.timers.after(VERDICT_PAUSE, () => this.follow(next, gifts));
+  };
+
+  /** Marks the exercise on screen as hinted; the hint panel calls it when its button is pressed. */
+  readonly onHint = (): void => {
+    this.hinted = true;
+  };
+
+  /** Passes a keypad press to the answer entry. */
+  readonly onInput = (action: InputAction, value?: string): void => {
+    this.inputEvent.emit('input', action, value);
+  };
+
+  /** Passes a sound request of the answer entry to the sound player. */
+  readonly onSound = (name: SoundName): void => {
+    this.soundEvent.emit('play', name);
+  };
+
+  /** Cancels every pending timer for good: nothing of this round acts any more. */
+  dispose(): void {
+    this.timers.cancelAll();
+  }
+
+  private follow(next: NextStep, gifts: Weights | undefined): void {
+    if (next === 'next') this.nextStatement();
+    else if (next === 'redo') this.redo();
+    else {
+      const session = withRewards(this.state.session, (rewards) => this.deps.award(rewards, gifts, this.deps.source.random));
+      this.show({ session, completed: true, evaluating: false });
+    }
+  }
+
+  private show(change: Partial<DrillState>): void {
+    this.store.set({ ...this.state, ...change });
+  }
+}

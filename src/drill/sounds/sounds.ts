@@ -1,0 +1,106 @@
+import { systemTimers, type Timers } from '../../common/timers';
+import { errorText, NativeSound, type NativeAudioPlugin } from './nativeAudio';
+import { loadAudio, type AudioLike } from './soundElement';
+import { soundFiles, type Playable } from './soundFiles';
+import { vibrate } from './vibrate';
+
+/** How long after start-up the standard sounds are made and loaded. */
+export const STANDARD_LOAD_DELAY_MS = 100;
+/** How long a wrong answer vibrates. */
+export const WRONG_VIBRATION_MS = 400;
+
+/** The outside world of a sound library; every member has a browser default. */
+export interface SoundDevices {
+  createAudio: (file: string) => AudioLike;
+  setTimeout: Timers['setTimeout'];
+  vibrate: (ms: number) => void;
+  /** Where diagnostic and error lines go. */
+  console: Pick<Console, 'log' | 'error'>;
+}
+
+const browserDevices: SoundDevices = {
+  createAudio: (file) => new Audio(file),
+  setTimeout: (run, ms) => systemTimers.setTimeout(run, ms),
+  vibrate: (ms) => vibrate(ms),
+  console: globalThis.console,
+};
+
+/**
+ * The app's sounds: one standard player per sound, made 100 ms after `start`, and the native
+ * plugin's sounds once the device is ready, preferred wherever they loaded. Every sound is made
+ * and loaded once; a request only finds the ready player and plays it.
+ */
+export class SoundLibrary {
+  private standard = new Map<string, Playable>();
+  private readonly native = new Map<string, Playable>();
+  private plugin: NativeAudioPlugin | undefined;
+  private readonly devices: SoundDevices;
+
+  constructor(devices: Partial<SoundDevices> = {}) {
+    this.devices = { ...browserDevices, ...devices };
+  }
+
+  /** Schedules the loading of the standard sounds; until then there are none. */
+  start(): void {
+    this.devices.setTimeout(() => {
+      const loaded = new Map<string, Playable>();
+      for (const [name, file] of Object.entries(soundFiles)) loaded.set(name, loadAudio(this.devices.createAudio, file));
+      this.standard = loaded;
+    }, STANDARD_LOAD_DELAY_MS);
+  }
+
+  /**
+   * Once `ready` says a device is there and `findPlugin` gives its native audio plugin, preloads
+   * every sound through it. A sound that fails to load keeps its standard player.
+   */
+  useDevice(ready: Promise<boolean>, findPlugin: () => NativeAudioPlugin | undefined): Promise<void> {
+    return ready.then(
+      (onDevice) => {
+        const plugin = onDevice ? findPlugin() : undefined;
+        if (!plugin) return;
+        this.plugin = plugin;
+        this.native.clear();
+        for (const [id, file] of Object.entries(soundFiles)) {
+          const failed = (error: unknown) =>
+            this.devices.console.log(`Sound ${id} from ${file} loading failed. ${errorText(error)}`);
+          try {
+            plugin.preloadSimple(id, file, () => this.native.set(id, new NativeSound(id, plugin, this.diagnostic)), failed);
+          } catch (error) {
+            failed(error);
+          }
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  /** The native sound of that name if it loaded, else its standard sound, else nothing. */
+  sound(name: string): Playable | undefined {
+    return this.native.get(name) ?? this.standard.get(name);
+  }
+
+  /** Whether the library holds the device's native audio plugin. */
+  get onDevice(): boolean {
+    return this.plugin !== undefined;
+  }
+
+  /**
+   * Plays `name` unless `volume` (the `sounds` setting) mutes it: true and numbers other than 0
+   * play, and such a number also becomes the sound's volume. A wrong answer vibrates even when
+   * muted. An unknown name, or one asked for before any sound of it exists, writes an error line.
+   */
+  play(name: string, volume: unknown): void {
+    const found = this.sound(name);
+    if (found) {
+      // A muting 0 is not kept as the sound's volume: a later `true` (the menu's unmute) must
+      // not play it silently.
+      if (typeof volume === 'number' && volume !== 0) found.volume = volume;
+      if (volume === true || (typeof volume === 'number' && volume !== 0)) found.play();
+    } else {
+      this.devices.console.error(`Unknown sound requested:${name}`);
+    }
+    if (name === 'wrong') this.devices.vibrate(WRONG_VIBRATION_MS);
+  }
+
+  private readonly diagnostic = (line: string) => this.devices.console.log(line);
+}
