@@ -97,6 +97,33 @@ export class DrillPage {
           record.plays.push(this.src);
           return play.call(this);
         };
+        // Sounds decoded for Web Audio: follow each file from its fetch to its buffer to each start.
+        const files = new WeakMap<object, string>();
+        const { fetch } = window;
+        window.fetch = async (input, init) => {
+          const response = await fetch(input, init);
+          const url = response.url;
+          const { arrayBuffer } = response;
+          response.arrayBuffer = async () => {
+            const bytes = await arrayBuffer.call(response);
+            files.set(bytes, url);
+            return bytes;
+          };
+          return response;
+        };
+        const { decodeAudioData } = BaseAudioContext.prototype;
+        BaseAudioContext.prototype.decodeAudioData = async function (this: BaseAudioContext, bytes: ArrayBuffer) {
+          const url = files.get(bytes);
+          const buffer = await decodeAudioData.call(this, bytes);
+          if (url) files.set(buffer, url);
+          return buffer;
+        } as typeof decodeAudioData;
+        const { start } = AudioBufferSourceNode.prototype;
+        AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<typeof start>) {
+          const url = this.buffer && files.get(this.buffer);
+          if (url) record.plays.push(url);
+          return start.apply(this, args);
+        };
         Object.defineProperty(navigator, 'vibrate', { value: (ms: number) => record.vibrations.push(ms) > 0 });
       });
     }

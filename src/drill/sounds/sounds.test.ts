@@ -66,6 +66,7 @@ function library() {
     setTimeout: (run, ms) => timers.push({ run, ms }),
     vibrate,
     console: { log, error },
+    audioContext: () => undefined,
   });
   lib.start();
   const elapse = () => timers.splice(0).forEach((t) => t.run());

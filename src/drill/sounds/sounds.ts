@@ -3,6 +3,7 @@ import { errorText, NativeSound, type NativeAudioPlugin } from './nativeAudio';
 import { loadAudio, type AudioLike } from './soundElement';
 import { soundFiles, type Playable } from './soundFiles';
 import { vibrate } from './vibrate';
+import { loadBuffered, type AudioContextLike } from './webAudio';
 
 /** How long after start-up the standard sounds are made and loaded. */
 export const STANDARD_LOAD_DELAY_MS = 100;
@@ -14,6 +15,10 @@ export interface SoundDevices {
   createAudio: (file: string) => AudioLike;
   setTimeout: Timers['setTimeout'];
   vibrate: (ms: number) => void;
+  /** A Web Audio context, or undefined where there is none; asked once, when the sounds load. */
+  audioContext: () => AudioContextLike | undefined;
+  /** The bytes of a sound file. */
+  fetchBytes: (file: string) => Promise<ArrayBuffer>;
   /** Where diagnostic and error lines go. */
   console: Pick<Console, 'log' | 'error'>;
 }
@@ -22,6 +27,9 @@ const browserDevices: SoundDevices = {
   createAudio: (file) => new Audio(file),
   setTimeout: (run, ms) => systemTimers.setTimeout(run, ms),
   vibrate: (ms) => vibrate(ms),
+  audioContext: () => (typeof AudioContext === 'function' ? (new AudioContext() as unknown as AudioContextLike) : undefined),
+  fetchBytes: (file) =>
+    fetch(file).then((response) => (response.ok ? response.arrayBuffer() : Promise.reject(new Error(response.statusText)))),
   console: globalThis.console,
 };
 
@@ -32,6 +40,7 @@ const browserDevices: SoundDevices = {
  */
 export class SoundLibrary {
   private standard = new Map<string, Playable>();
+  private readonly buffered = new Map<string, Playable>();
   private readonly native = new Map<string, Playable>();
   private plugin: NativeAudioPlugin | undefined;
   private readonly devices: SoundDevices;
@@ -46,6 +55,7 @@ export class SoundLibrary {
       const loaded = new Map<string, Playable>();
       for (const [name, file] of Object.entries(soundFiles)) loaded.set(name, loadAudio(this.devices.createAudio, file));
       this.standard = loaded;
+      this.loadBuffered();
     }, STANDARD_LOAD_DELAY_MS);
   }
 
@@ -74,9 +84,32 @@ export class SoundLibrary {
     );
   }
 
-  /** The native sound of that name if it loaded, else its standard sound, else nothing. */
+  /** The native sound of that name if it loaded, else its decoded one, else its standard sound, else nothing. */
   sound(name: string): Playable | undefined {
-    return this.native.get(name) ?? this.standard.get(name);
+    return this.native.get(name) ?? this.buffered.get(name) ?? this.standard.get(name);
+  }
+
+  /**
+   * Decodes every sound for Web Audio beside its element player; each one that decodes takes
+   * over from the element, keeping the volume the element was given meanwhile.
+   */
+  private loadBuffered(): void {
+    let context: AudioContextLike | undefined;
+    try {
+      context = this.devices.audioContext();
+    } catch {
+      context = undefined;
+    }
+    if (!context) return;
+    for (const [name, file] of Object.entries(soundFiles)) {
+      loadBuffered(context, this.devices.fetchBytes, file).then(
+        (sound) => {
+          sound.volume = this.standard.get(name)?.volume;
+          this.buffered.set(name, sound);
+        },
+        () => undefined,
+      );
+    }
   }
 
   /** Whether the library holds the device's native audio plugin. */
