@@ -23,3 +23,13 @@ it('the app loads with no console error', async () => {
   expect(problems).toEqual([]);
   await page.close();
 });
+
+it('paints the first screen from the page itself, before any script runs', async () => {
+  const ctx = await browser.newContext({ javaScriptEnabled: false });
+  const page = await ctx.newPage();
+  await page.goto(inject('baseUrl'));
+  await expect(page.locator('.fg_stmt').textContent()).resolves.toContain('Welcome');
+  expect(await page.getByRole('button', { name: 'Setup' }).count()).toBe(1);
+  expect(await page.getByRole('group', { name: 'Keypad' }).getByRole('button').count()).toBe(12);
+  await ctx.close();
+});

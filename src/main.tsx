@@ -11,7 +11,9 @@ import { createAppServices } from './app/services';
 const el = document.getElementById('app');
 if (el) {
   const services = createAppServices(window);
+  // Ask for the settings at once; the root takes the same pending result.
+  void services.loadOptions();
   const root = createRoot(el);
-  // The first screen is drawn while the page loads, not in a task after it.
+  // The page already shows the first frame (written in at build time); this draws the same screen over it while the page loads.
   flushSync(() => root.render(<AppRoot services={services} />));
 }

@@ -53,7 +53,7 @@ export function DrillScreen({ settings, student, onSetup, onReady, deps, sounds 
   });
   const [screenKit] = useState(() => screenServices(deps.timers, new Hotkeys()));
   const { hotkeys } = screenKit;
-  const state = useSyncExternalStore(drill.subscribe, drill.getState);
+  const state = useSyncExternalStore(drill.subscribe, drill.getState, drill.getState);
   const section = useRef<HTMLElement>(null);
 
   useEffect(() => {

@@ -44,7 +44,7 @@ const RESCALE_MS = 10;
 export function HintPanel({ stmt, mode, config, onRequest }: HintPanelProps) {
   const { timers } = useScreen();
   const [steps] = useState(() => new PanelStepper(sources, timers, { stmt, mode, config }));
-  const state = useSyncExternalStore(steps.subscribe, steps.getState);
+  const state = useSyncExternalStore(steps.subscribe, steps.getState, steps.getState);
   const area = useRef<HTMLDivElement>(null);
   const displayed = useRef(false);
 

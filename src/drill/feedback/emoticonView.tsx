@@ -28,7 +28,7 @@ export function EmoticonView({
 }: EmoticonViewProps) {
   const { timers } = useScreen();
   const [faces] = useState(() => new EmoticonFaces(random, timers));
-  const face = useSyncExternalStore(faces.subscribe, faces.state);
+  const face = useSyncExternalStore(faces.subscribe, faces.state, faces.state);
 
   useEffect(() => {
     faces.configure({ path, bored, set });

@@ -1,0 +1,28 @@
+import { renderToString } from 'react-dom/server';
+import { systemTimers } from '../common/timers';
+import { Element, generatorFor } from '../generators';
+import { limitsOf } from '../options';
+import { AppRoot } from './appRoot';
+
+/**
+ * The root as it first appears, before any settings: the progress bar with "Setup", "Welcome"
+ * and the keypad. The build writes it into the page, so the browser paints it before the
+ * script has run; the app then draws the same screen over it.
+ */
+export function renderFirstFrame(): string {
+  const never = () => new Promise<never>(() => {});
+  return renderToString(
+    <AppRoot
+      services={{
+        loadOptions: never,
+        hideSplash: () => {},
+        drill: {
+          source: { generatorFor, element: Element, limitsOf, random: Math.random },
+          award: () => {},
+          timers: systemTimers,
+        },
+        sounds: { play: () => {} },
+      }}
+    />,
+  );
+}
