@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useLayoutEffect, useState, type ComponentType } from 'react';
 import { EventChannel } from '../common/eventChannel';
 import { DrillScreen } from '../drill/drillScreen';
 import type { Options } from '../options/options';
@@ -43,7 +43,8 @@ export function AppRoot({ services, SetupSwitch }: AppRootProps) {
   const [restarts, setRestarts] = useState(0);
   const [, setRedraws] = useState(0);
 
-  useEffect(() => {
+  // A layout effect, so the settings are asked for in the same task as the first render.
+  useLayoutEffect(() => {
     let live = true;
     void loadOptions().then((made) => {
       if (live) setOptions(made);

@@ -67,7 +67,7 @@ export function DrillScreen({ settings, student, onSetup, onReady, deps, sounds 
   }, [drill, hotkeys]);
 
   // Every pass of the inputs: plan the first round once settings are there, apply a changed round length.
-  useEffect(() => {
+  useLayoutEffect(() => {
     drill.sync();
   });
 
