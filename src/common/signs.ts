@@ -1,6 +1,11 @@
+/** The math symbols of the exercise line and the hints: minus (U+2212), times (U+00D7), divided-by (U+00F7). */
+export const MINUS = '\u2212';
+export const TIMES = '\u00d7';
+export const DIVIDE = '\u00f7';
+
 /** " − " (with the minus sign U+2212) for "-", else " + ": the operator of a fraction sum as shown. */
 export function display(sign: string | undefined): string {
-  return sign === '-' ? ' \u2212 ' : ' + ';
+  return sign === '-' ? ` ${MINUS} ` : ' + ';
 }
 
 /** −1 for "-", else 1: the factor a sign stands for. */

@@ -1,7 +1,8 @@
 import type { Statement } from '../generators/types';
-import { MINUS, em } from './pieces';
+import { MINUS } from '../common/signs';
+import { em } from './pieces';
 import type { HintPiece } from './types';
-import { valueOf } from './values';
+import { valueOf } from '../generators/statementValue';
 
 /**
  * Making ten and splitting into tens and units for A + B, A the larger addend:

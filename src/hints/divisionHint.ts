@@ -1,7 +1,8 @@
 import type { Statement } from '../generators/types';
-import { DIVIDE, MINUS, TIMES, em } from './pieces';
+import { DIVIDE, MINUS, TIMES } from '../common/signs';
+import { em } from './pieces';
 import type { HintPiece } from './types';
-import { valueOf } from './values';
+import { valueOf } from '../generators/statementValue';
 
 const D = ` ${DIVIDE} `;
 

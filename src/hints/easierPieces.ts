@@ -1,8 +1,8 @@
 import type { Statement } from '../generators/types';
-import { display, signed } from '../common/signs';
-import { DIVIDE, MINUS, TIMES, em, frac } from './pieces';
+import { DIVIDE, MINUS, TIMES, display, signed } from '../common/signs';
+import { em, frac } from './pieces';
 import type { HintPiece } from './types';
-import { valueOf } from './values';
+import { valueOf } from '../generators/statementValue';
 
 type Form = (t: Statement) => HintPiece[];
 

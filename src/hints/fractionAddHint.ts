@@ -1,9 +1,9 @@
 import type { Statement } from '../generators/types';
 import { gcd } from '../generators/gcd';
-import { display, one } from '../common/signs';
-import { DIVIDE, TIMES, em, frac } from './pieces';
+import { DIVIDE, TIMES, display, one } from '../common/signs';
+import { em, frac } from './pieces';
 import type { HintPiece } from './types';
-import { valueOf } from './values';
+import { valueOf } from '../generators/statementValue';
 
 /**
  * a/b ± c/d over the least common denominator L, reduced at the end when it must be:

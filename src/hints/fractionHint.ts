@@ -1,8 +1,10 @@
 import type { Statement } from '../generators/types';
 import { gcd } from '../generators/gcd';
-import { DIVIDE, MINUS, TIMES, em, frac } from './pieces';
+import { DIVIDE, MINUS, TIMES } from '../common/signs';
+import { em, frac } from './pieces';
 import type { HintPiece } from './types';
-import { askedOf, valueOf } from './values';
+import { valueOf } from '../generators/statementValue';
+import { askedOf } from './values';
 
 const D = ` ${DIVIDE} `;
 const X = ` ${TIMES} `;

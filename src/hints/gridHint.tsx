@@ -1,7 +1,8 @@
 import type { MouseEvent } from 'react';
+import { valueOf } from '../generators/statementValue';
 import type { Statement } from '../generators/types';
 import { cellsFilled, filledRows, gridPlan, gridSteps, runningTotals, type GridPlan } from './gridHintCells';
-import { DIVIDE, TIMES } from './pieces';
+import { DIVIDE, TIMES } from '../common/signs';
 import { useStepPlayer } from './visualHintPlayer';
 import './visualHint.css';
 
@@ -17,7 +18,7 @@ function classes(...names: (string | false)[]): string {
 }
 
 function expression(plan: GridPlan, stmt: Statement): string {
-  return `${Number(stmt.a)} ${plan.op === 'multiplication' ? TIMES : DIVIDE} ${Number(stmt.b)}`;
+  return `${valueOf(stmt, 'a')} ${plan.op === 'multiplication' ? TIMES : DIVIDE} ${valueOf(stmt, 'b')}`;
 }
 
 /**

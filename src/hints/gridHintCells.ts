@@ -1,3 +1,4 @@
+import { valueOf } from '../generators/statementValue';
 import type { Statement } from '../generators/types';
 
 /**
@@ -22,8 +23,8 @@ const isSmall = (n: number) => Number.isInteger(n) && n >= 0 && n <= 10;
  * reached); nothing for any other statement.
  */
 export function gridPlan(stmt: Statement): GridPlan | undefined {
-  const a = Number(stmt.a);
-  const b = Number(stmt.b);
+  const a = valueOf(stmt, 'a');
+  const b = valueOf(stmt, 'b');
   if (stmt.op === 'multiplication') {
     if (!isSmall(a) || !isSmall(b)) return undefined;
     return { op: 'multiplication', rows: Math.min(a, b), cols: Math.max(a, b), total: a * b, answer: a * b };

@@ -1,7 +1,7 @@
 import { useId, type MouseEvent } from 'react';
 import type { Statement } from '../generators/types';
 import { fingerLooks, handPlan, HAND_STEPS, type FingerLook, type HandPlan } from './handprintHintFingers';
-import { MINUS } from './pieces';
+import { MINUS } from '../common/signs';
 import { useStepPlayer } from './visualHintPlayer';
 import './visualHint.css';
 

@@ -1,3 +1,4 @@
+import { valueOf } from '../generators/statementValue';
 import type { Statement } from '../generators/types';
 
 /**
@@ -26,8 +27,8 @@ const isCount = (n: number) => Number.isInteger(n) && n >= 0 && n <= 10;
  * any other statement. The result is worked out from a and b, so the fingers always add up.
  */
 export function handPlan(stmt: Statement): HandPlan | undefined {
-  const a = Number(stmt.a);
-  const b = Number(stmt.b);
+  const a = valueOf(stmt, 'a');
+  const b = valueOf(stmt, 'b');
   if (stmt.op === 'addition') {
     const c = a + b;
     if (!isCount(a) || !isCount(b) || !isCount(c)) return undefined;

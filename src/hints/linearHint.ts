@@ -1,8 +1,7 @@
 import type { Statement } from '../generators/types';
-import { signed } from '../common/signs';
-import { DIVIDE } from './pieces';
+import { DIVIDE, signed } from '../common/signs';
 import type { HintPiece } from './types';
-import { valueOf } from './values';
+import { valueOf } from '../generators/statementValue';
 
 /** Solving a·x + b = d: take b over to the right, then divide by a (3x − 7 = 5 is (5 + 7) ÷ 3). */
 export function linearHint(stmt: Statement): HintPiece[] {

@@ -1,8 +1,9 @@
 import type { Statement } from '../generators/types';
 import { gcd } from '../generators/gcd';
-import { DIVIDE, TIMES, em } from './pieces';
+import { DIVIDE, TIMES } from '../common/signs';
+import { em } from './pieces';
 import type { HintPiece } from './types';
-import { valueOf } from './values';
+import { valueOf } from '../generators/statementValue';
 
 const X = ` ${TIMES} `;
 const D = ` ${DIVIDE} `;

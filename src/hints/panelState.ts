@@ -1,3 +1,4 @@
+import { valueOf } from '../generators/statementValue';
 import type { Statement } from '../generators/types';
 import type { HintMode, Settings } from '../options/types';
 
@@ -60,9 +61,9 @@ export function evalMode(mode: ModeInput, config: HintConfig): EffectiveMode {
  * differences, a grid of cells for small products and quotients.
  */
 export function findHint(stmt: Statement): VisualHintType | undefined {
-  const a = Number(stmt.a);
-  const b = Number(stmt.b);
-  const c = Number(stmt.c);
+  const a = valueOf(stmt, 'a');
+  const b = valueOf(stmt, 'b');
+  const c = valueOf(stmt, 'c');
   switch (stmt.op) {
     case 'addition':
       return c <= 10 ? 'handprint' : undefined;

@@ -14,8 +14,3 @@ export function small(...pieces: HintPiece[]): HintPiece {
 export function frac(numerator: HintPiece[], denominator: HintPiece[]): HintPiece {
   return { frac: [numerator, denominator] };
 }
-
-/** Minus (U+2212), times (U+00D7) and divided-by (U+00F7) as hint texts write them. */
-export const MINUS = '\u2212';
-export const TIMES = '\u00d7';
-export const DIVIDE = '\u00f7';

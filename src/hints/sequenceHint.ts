@@ -1,7 +1,9 @@
 import type { Statement } from '../generators/types';
-import { MINUS, em, small } from './pieces';
+import { MINUS } from '../common/signs';
+import { em, small } from './pieces';
 import type { HintPiece } from './types';
-import { askedOf, valueOf } from './values';
+import { valueOf } from '../generators/statementValue';
+import { askedOf } from './values';
 
 const LETTERS = ['a', 'b', 'c', 'd'] as const;
 

@@ -1,7 +1,8 @@
 import type { Statement } from '../generators/types';
 import { hint as romanHint } from '../generators/roman';
 import { toggle } from '../common/signs';
-import { askedOf, valueOf } from './values';
+import { valueOf } from '../generators/statementValue';
+import { askedOf } from './values';
 
 type Rule = (stmt: Statement) => Statement;
 

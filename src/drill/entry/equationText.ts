@@ -1,5 +1,4 @@
-/** The minus sign of the exercise line (U+2212). */
-export const MINUS = '\u2212';
+import { MINUS } from '../../common/signs';
 
 /**
  * One term k·suffix of an equation: empty for k = 0, the factor left out when it is 1, and

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
+import { valueOf } from '../../generators/statementValue';
 import type { Statement } from '../../generators/types';
 import { parenthesesSide, side } from './equationText';
 import type { Cell } from './statementCell';
-import { display } from '../../common/signs';
+import { DIVIDE, MINUS, TIMES, display } from '../../common/signs';
 
 /** One operation's exercise line: the block's class and its pieces. */
 export interface StatementLayout {
@@ -13,10 +14,6 @@ export interface StatementLayout {
 /** The smaller-type group of a layout. */
 function Small({ children }: { children: ReactNode }) {
   return <span className="small">{children}</span>;
-}
-
-function num(value: number | string | undefined): number {
-  return Number(value ?? 0);
 }
 
 /** The answer box of an equation: " x=" and the x cell, kept together. */
@@ -42,9 +39,9 @@ function operator(op: string, symbol: string): StatementLayout {
 /** The exercise line of each operation; an operation without a row has no line. */
 export const statementLayouts: Readonly<Partial<Record<string, StatementLayout>>> = {
   addition: operator('addition', '+'),
-  subtraction: operator('subtraction', '\u2212'),
-  multiplication: operator('multiplication', '\u00d7'),
-  division: operator('division', '\u00f7'),
+  subtraction: operator('subtraction', MINUS),
+  multiplication: operator('multiplication', TIMES),
+  division: operator('division', DIVIDE),
   percent: {
     className: 'percent',
     pieces: (cell) => (
@@ -86,7 +83,7 @@ export const statementLayouts: Readonly<Partial<Record<string, StatementLayout>>
     pieces: (cell) => (
       <>
         {cell('a')}
-        {' \u00f7 '}
+        {` ${DIVIDE} `}
         {cell('b')}
         {' = '}
         {cell('c')}{' '}
@@ -118,9 +115,9 @@ export const statementLayouts: Readonly<Partial<Record<string, StatementLayout>>
     className: 'linear_basic',
     pieces: (cell, s) => (
       <Small>
-        {side(num(s.a), num(s.b))}
+        {side(valueOf(s, 'a'), valueOf(s, 'b'))}
         {' = '}
-        {side(num(s.c), num(s.d))}
+        {side(valueOf(s, 'c'), valueOf(s, 'd'))}
         <Solution cell={cell} />
       </Small>
     ),
@@ -129,9 +126,9 @@ export const statementLayouts: Readonly<Partial<Record<string, StatementLayout>>
     className: 'linear_parentheses',
     pieces: (cell, s) => (
       <Small>
-        {parenthesesSide(num(s.a), num(s.b), num(s.c), num(s.d))}
+        {parenthesesSide(valueOf(s, 'a'), valueOf(s, 'b'), valueOf(s, 'c'), valueOf(s, 'd'))}
         {' = '}
-        {num(s.e)}
+        {valueOf(s, 'e')}
         <Solution cell={cell} />
       </Small>
     ),

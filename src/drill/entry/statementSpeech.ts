@@ -1,5 +1,7 @@
+import { valueOf } from '../../generators/statementValue';
 import type { Letter, Statement } from '../../generators/types';
-import { MINUS, parenthesesSide, side } from './equationText';
+import { MINUS } from '../../common/signs';
+import { parenthesesSide, side } from './equationText';
 import { valueText } from './statementCell';
 import type { Answers } from '../types';
 
@@ -8,8 +10,6 @@ type Say = (letter: Letter) => string;
 function spoken(equation: string): string {
   return equation.replaceAll(MINUS, 'minus').replaceAll('+', 'plus').replace(/\s+/g, ' ').trim();
 }
-
-const num = (value: number | string | undefined) => Number(value ?? 0);
 
 const speeches: Readonly<Partial<Record<string, (say: Say, stmt: Statement) => string>>> = {
   addition: (say) => `${say('a')} plus ${say('b')} equals ${say('c')}`,
@@ -24,9 +24,9 @@ const speeches: Readonly<Partial<Record<string, (say: Say, stmt: Statement) => s
   fraction_add: (say, s) =>
     `${say('a')} over ${say('b')} ${s.sign === '-' ? 'minus' : 'plus'} ${say('c')} over ${say('d')} equals ${say('e')} over ${say('f')}`,
   linear_basic: (say, s) =>
-    `${spoken(`${side(num(s.a), num(s.b))} = ${side(num(s.c), num(s.d))}`).replace('=', 'equals')}; x equals ${say('x')}`,
+    `${spoken(`${side(valueOf(s, 'a'), valueOf(s, 'b'))} = ${side(valueOf(s, 'c'), valueOf(s, 'd'))}`).replace('=', 'equals')}; x equals ${say('x')}`,
   linear_parentheses: (say, s) =>
-    `${spoken(`${parenthesesSide(num(s.a), num(s.b), num(s.c), num(s.d))} = ${num(s.e)}`).replace('=', 'equals')}; x equals ${say('x')}`,
+    `${spoken(`${parenthesesSide(valueOf(s, 'a'), valueOf(s, 'b'), valueOf(s, 'c'), valueOf(s, 'd'))} = ${valueOf(s, 'e')}`).replace('=', 'equals')}; x equals ${say('x')}`,
 };
 
 /**
