@@ -18,6 +18,9 @@ export type Operation = (typeof OPERATIONS)[number];
 /** Operations that only hint transforms produce. */
 export type HintOperation = 'mul_div' | 'roman_glos';
 
+/** Every operation a statement can carry: a drilled one or one of a hint's easier forms. */
+export type StatementOp = Operation | HintOperation;
+
 /** A letter of a statement value. */
 export type Letter = 'a' | 'b' | 'c' | 'd' | 'e' | 'f' | 'x';
 
@@ -27,7 +30,7 @@ export type Letter = 'a' | 'b' | 'c' | 'd' | 'e' | 'f' | 'x';
  * whole part `c` of a fraction statement, which are texts.
  */
 export interface Statement {
-  op: Operation | HintOperation;
+  op: StatementOp;
   /** The asked letters, in the order the child answers them ("c", "ab", "cde", ...). */
   position: string;
   a?: number | string;

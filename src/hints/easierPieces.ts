@@ -1,4 +1,4 @@
-import type { Statement } from '../generators/types';
+import type { Statement, StatementOp } from '../generators/types';
 import { DIVIDE, MINUS, TIMES, display, signed } from '../common/signs';
 import { em, frac } from './pieces';
 import type { HintPiece } from './types';
@@ -13,16 +13,21 @@ function binary(operator: string): Form {
 
 const romanSum: Form = (t) => [t.hint ?? ''];
 
-const forms: Partial<Record<Statement['op'], Form>> = {
+/** The drawing of every easier form `Transform` gives; the operations it never gives have none. */
+const forms: Readonly<Record<StatementOp, Form | undefined>> = {
   addition: binary('+'),
   subtraction: binary(MINUS),
   multiplication: binary(TIMES),
   division: binary(DIVIDE),
+  percent: undefined,
   mul_div: (t) => [valueOf(t, 'a'), ' ', em(TIMES), ' ', valueOf(t, 'b'), ' ', em(DIVIDE), ' ', valueOf(t, 'c')],
   roman: romanSum,
   roman_glos: romanSum,
+  seq_arithmetic: undefined,
+  fraction: undefined,
   fraction_add: (t) => [frac([valueOf(t, 'a')], [valueOf(t, 'b')]), display(t.sign), frac([valueOf(t, 'c')], [valueOf(t, 'd')])],
   linear_basic: (t) => [valueOf(t, 'a'), 'x ', signed(valueOf(t, 'b')), ' = ', valueOf(t, 'd')],
+  linear_parentheses: undefined,
 };
 
 /**

@@ -1,4 +1,4 @@
-import type { Statement } from '../generators/types';
+import type { Statement, StatementOp } from '../generators/types';
 import { additionHint } from './additionHint';
 import { divisionHint } from './divisionHint';
 import { fractionAddHint } from './fractionAddHint';
@@ -31,17 +31,21 @@ function ofResult(text: (stmt: Statement) => HintPiece[]): Rule {
   return paragraph((stmt) => (stmt.position && stmt.position !== 'c' ? undefined : text(stmt)));
 }
 
-const hints: Partial<Record<Statement['op'], Rule>> = {
+/** The rule of every operation; roman, percent and equations with parentheses reach `hintFor` only in their easier form. */
+const hints: Readonly<Record<StatementOp, Rule | undefined>> = {
   addition: ofResult(additionHint),
   subtraction: ofResult(subtractionHint),
   multiplication: ofResult(multiplicationHint),
   division: ofResult(divisionHint),
+  percent: undefined,
+  roman: undefined,
   mul_div: paragraph(mulDivHint),
   roman_glos: () => ({ pieces: [ROMAN_GLOSSARY], className: 'romanGlossary' }),
   seq_arithmetic: paragraph(sequenceHint),
   fraction: paragraph(fractionHint),
   fraction_add: paragraph(fractionAddHint),
   linear_basic: paragraph(linearHint),
+  linear_parentheses: undefined,
 };
 
 /**

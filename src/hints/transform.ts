@@ -1,4 +1,4 @@
-import type { Statement } from '../generators/types';
+import type { Statement, StatementOp } from '../generators/types';
 import { hint as romanHint } from '../generators/roman';
 import { toggle } from '../common/signs';
 import { valueOf } from '../generators/statementValue';
@@ -63,7 +63,8 @@ const basic: Record<'addition' | 'subtraction' | 'multiplication' | 'division', 
   },
 };
 
-const transforms: Partial<Record<Statement['op'], Rule>> = {
+/** The rule of every operation; sequences, fractions and the hints' own forms have none. */
+const transforms: Readonly<Record<StatementOp, Rule | undefined>> = {
   ...basic,
   percent: (s) => {
     const [a, b, c] = [valueOf(s, 'a'), valueOf(s, 'b'), valueOf(s, 'c')];
@@ -81,6 +82,8 @@ const transforms: Partial<Record<Statement['op'], Rule>> = {
     const op = askedOf(s, 'b') === 'a' ? 'roman_glos' : 'roman';
     return easier({ op, a: s.a, b, hint: romanHint(b) });
   },
+  seq_arithmetic: undefined,
+  fraction: undefined,
   fraction_add: (s) => {
     const asked = askedOf(s, 'ef');
     if (asked === 'ab') {
@@ -102,6 +105,8 @@ const transforms: Partial<Record<Statement['op'], Rule>> = {
     const [a, b, c, d, e] = [valueOf(s, 'a'), valueOf(s, 'b'), valueOf(s, 'c'), valueOf(s, 'd'), valueOf(s, 'e')];
     return easier({ op: 'linear_basic', a: d + a * c, b: c * b, c: 0, d: e });
   },
+  mul_div: undefined,
+  roman_glos: undefined,
 };
 
 /**

@@ -1,4 +1,5 @@
 import { deepCopy, deepFreeze } from './record';
+import type { Operation } from '../generators/types';
 import type { DeepReadonly, Settings } from './types';
 
 const positions3 = () => ({ a: 0, b: 0, c: 1 });
@@ -30,7 +31,7 @@ const defaults: Settings = {
     fraction_add: 0,
     linear_basic: 0,
     linear_parentheses: 0,
-  },
+  } satisfies Record<Operation, number>,
   unknown: '?',
   hint: { value: 'request', delay: 7, buttonDelay: 1 },
   sounds: true,

@@ -16,19 +16,11 @@ export interface OperationSettings {
   hint?: HintMode | 'inherit';
 }
 
-/** One student's settings document. Boolean fields may hold 1/0 once written through a typed value. */
-export interface Settings {
-  addition: OperationSettings;
-  subtraction: OperationSettings;
-  multiplication: OperationSettings;
-  division: OperationSettings;
-  percent: OperationSettings;
-  roman: OperationSettings;
-  seq_arithmetic: OperationSettings;
-  fraction: OperationSettings;
-  fraction_add: OperationSettings;
-  linear_basic: OperationSettings;
-  linear_parentheses: OperationSettings;
+/**
+ * One student's settings document: a record for every operation, then the general fields.
+ * Boolean fields may hold 1/0 once written through a typed value.
+ */
+export interface Settings extends Record<Operation, OperationSettings> {
   operations: Weights;
   unknown: string;
   hint: { value: HintMode | number; delay: number; buttonDelay: number };

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { valueOf } from '../../generators/statementValue';
-import type { Statement } from '../../generators/types';
+import type { Statement, StatementOp } from '../../generators/types';
 import { parenthesesSide, side } from './equationText';
 import type { Cell } from './statementCell';
 import { DIVIDE, MINUS, TIMES, display } from '../../common/signs';
@@ -36,8 +36,8 @@ function operator(op: string, symbol: string): StatementLayout {
   };
 }
 
-/** The exercise line of each operation; an operation without a row has no line. */
-export const statementLayouts: Readonly<Partial<Record<string, StatementLayout>>> = {
+/** The exercise line of each operation; the hints' own forms have none. */
+export const statementLayouts: Readonly<Record<StatementOp, StatementLayout | undefined>> = {
   addition: operator('addition', '+'),
   subtraction: operator('subtraction', MINUS),
   multiplication: operator('multiplication', TIMES),
@@ -133,4 +133,6 @@ export const statementLayouts: Readonly<Partial<Record<string, StatementLayout>>
       </Small>
     ),
   },
+  mul_div: undefined,
+  roman_glos: undefined,
 };

@@ -1,5 +1,5 @@
 import { valueOf } from '../../generators/statementValue';
-import type { Letter, Statement } from '../../generators/types';
+import type { Letter, Statement, StatementOp } from '../../generators/types';
 import { MINUS } from '../../common/signs';
 import { parenthesesSide, side } from './equationText';
 import { valueText } from './statementCell';
@@ -11,7 +11,8 @@ function spoken(equation: string): string {
   return equation.replaceAll(MINUS, 'minus').replaceAll('+', 'plus').replace(/\s+/g, ' ').trim();
 }
 
-const speeches: Readonly<Partial<Record<string, (say: Say, stmt: Statement) => string>>> = {
+/** The spoken line of every operation; the hints' own forms are never on the exercise line. */
+const speeches: Readonly<Record<StatementOp, ((say: Say, stmt: Statement) => string) | undefined>> = {
   addition: (say) => `${say('a')} plus ${say('b')} equals ${say('c')}`,
   subtraction: (say) => `${say('a')} minus ${say('b')} equals ${say('c')}`,
   multiplication: (say) => `${say('a')} times ${say('b')} equals ${say('c')}`,
@@ -27,6 +28,8 @@ const speeches: Readonly<Partial<Record<string, (say: Say, stmt: Statement) => s
     `${spoken(`${side(valueOf(s, 'a'), valueOf(s, 'b'))} = ${side(valueOf(s, 'c'), valueOf(s, 'd'))}`).replace('=', 'equals')}; x equals ${say('x')}`,
   linear_parentheses: (say, s) =>
     `${spoken(`${parenthesesSide(valueOf(s, 'a'), valueOf(s, 'b'), valueOf(s, 'c'), valueOf(s, 'd'))} = ${valueOf(s, 'e')}`).replace('=', 'equals')}; x equals ${say('x')}`,
+  mul_div: undefined,
+  roman_glos: undefined,
 };
 
 /**
