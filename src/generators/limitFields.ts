@@ -1,3 +1,4 @@
+import { isOn } from '../common/flags';
 import type { Limits } from './types';
 
 /**
@@ -12,7 +13,6 @@ export function whole(limits: Limits, key: string, fallback: number): number {
 /** A switch limit field: true and 1 are on, false and 0 off; the fallback when missing. */
 export function flag(limits: Limits, key: string, fallback: boolean): boolean {
   const value = limits[key];
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number' && !Number.isNaN(value)) return value !== 0;
-  return fallback;
+  const stored = typeof value === 'boolean' || (typeof value === 'number' && !Number.isNaN(value));
+  return stored ? isOn(value) : fallback;
 }

@@ -1,3 +1,4 @@
+import { isOn } from '../common/flags';
 import { valueOf } from '../generators/statementValue';
 import type { Statement } from '../generators/types';
 import type { HintMode, Settings } from '../options/types';
@@ -45,7 +46,7 @@ export interface PanelState<R, H> {
 
 function asMode(value: unknown): EffectiveMode {
   if (value === 'request') return 'request';
-  return value === true || value === 1;
+  return isOn(value);
 }
 
 /**

@@ -1,12 +1,8 @@
+import { isOn } from '../../common/flags';
 import { Element } from '../../generators/random';
 import type { RandomSource } from '../../generators/types';
 import type { Weights } from '../../options/types';
 import { giftSets, rewardEntry, type GiftSet } from './giftSets';
-
-/** A set counts as chosen when its flag is true or a positive number (documents hold 1 or 0). */
-function isOn(flag: number | boolean | undefined): boolean {
-  return flag === true || (typeof flag === 'number' && flag > 0);
-}
 
 /**
  * The enabled sets, each weighed by its number of pictures, in the record's own key order.

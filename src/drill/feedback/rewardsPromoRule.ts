@@ -1,3 +1,4 @@
+import { isOn } from '../../common/flags';
 import { defaultSettings } from '../../options/defaultSettings';
 import type { Settings } from '../../options/types';
 
@@ -10,5 +11,5 @@ const CHOSEN_GIFTS = ['sweets', 'icecream', 'cars'] as const;
 export function isDefaultSettings(settings: Settings | undefined): boolean {
   if (!settings) return false;
   const gifts = settings.gifts ?? {};
-  return settings.emoticons === defaultSettings.emoticons && CHOSEN_GIFTS.every((name) => !gifts[name]);
+  return settings.emoticons === defaultSettings.emoticons && CHOSEN_GIFTS.every((name) => !isOn(gifts[name]));
 }

@@ -1,3 +1,4 @@
+import { isOn } from '../../common/flags';
 import { systemTimers, type Timers } from '../../common/timers';
 import { errorText, NativeSound, type NativeAudioPlugin } from './nativeAudio';
 import { loadAudio, type AudioLike } from './soundElement';
@@ -127,8 +128,10 @@ export class SoundLibrary {
     if (found) {
       // A muting 0 is not kept as the sound's volume: a later `true` (the menu's unmute) must
       // not play it silently.
-      if (typeof volume === 'number' && volume !== 0) found.volume = volume;
-      if (volume === true || (typeof volume === 'number' && volume !== 0)) found.play();
+      if (isOn(volume)) {
+        if (typeof volume === 'number') found.volume = volume;
+        found.play();
+      }
     } else {
       this.devices.console.error(`Unknown sound requested:${name}`);
     }
