@@ -32,7 +32,10 @@ function setup() {
   const services = { loadOptions, hideSplash: onHideSplash, drill: deps, sounds: { play } };
   const view = render(<AppRoot services={services} SetupSwitch={FakeSwitch} />);
   const line = () => view.container.querySelector('.fg_stmt');
-  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const wait = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
   const key = (name: string) =>
     act(() => {
       view.container

@@ -25,7 +25,10 @@ function setup(props: Partial<DrillScreenProps> = {}) {
   };
   const typeLine = (text: string) => [...text].forEach((k) => key(k));
   const line = () => view.container.querySelector('.fg_stmt') as HTMLElement;
-  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const wait = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
   const rerender = (more: Partial<DrillScreenProps>) => view.rerender(<DrillScreen {...all} {...more} />);
   return { deps, sounds, onSetup, view, section, key, typeLine, line, wait, rerender };
 }

@@ -16,8 +16,13 @@ afterEach(() => {
 
 /** Lets time pass in slices, so that timers set by a re-render are set before the next slice. */
 function wait(ms: number) {
-  for (let left = ms; left > 0; left -= 50) act(() => vi.advanceTimersByTime(Math.min(50, left)));
-  act(() => vi.advanceTimersByTime(0));
+  for (let left = ms; left > 0; left -= 50)
+    act(() => {
+      vi.advanceTimersByTime(Math.min(50, left));
+    });
+  act(() => {
+    vi.advanceTimersByTime(0);
+  });
 }
 
 const ex = (op: Statement['op'], a: number, b: number, c: number, position = 'c'): Statement => ({
@@ -128,9 +133,13 @@ describe('HintPanel hotkeys', () => {
     wait(1000);
     expect(fireEvent.keyUp(screenArea, { key })).toBe(false);
     fireEvent.keyUp(screenArea, { key });
-    act(() => vi.advanceTimersByTime(399));
+    act(() => {
+      vi.advanceTimersByTime(399);
+    });
     expect(container.querySelector('.hint')).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(container.querySelector('.hint')).not.toBeNull();
     expect(onRequest).toHaveBeenCalledTimes(1);
     expect(fireEvent.keyUp(screenArea, { key })).toBe(true);
@@ -228,9 +237,13 @@ describe('HintPanel upkeep', () => {
     wait(100);
     expect(hwk.style.transform).toBe('');
     rerender({ stmt: sum27, mode: 'request', config: automatic });
-    act(() => vi.advanceTimersByTime(9));
+    act(() => {
+      vi.advanceTimersByTime(9);
+    });
     expect(hwk.style.transform).toBe('');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(hwk.style.transform).toBe('scale(1)');
   });
 

@@ -14,7 +14,10 @@ afterEach(() => {
 
 /** Lets time pass in small slices, so each step's timer is set before the next slice runs. */
 function wait(ms: number) {
-  for (let left = ms; left > 0; left -= 20) act(() => vi.advanceTimersByTime(Math.min(20, left)));
+  for (let left = ms; left > 0; left -= 20)
+    act(() => {
+      vi.advanceTimersByTime(Math.min(20, left));
+    });
 }
 const count = (container: HTMLElement, selector: string) => container.querySelectorAll(selector).length;
 const stmt = (op: Statement['op'], a: number, b: number, c: number): Statement => ({ op, position: 'c', a, b, c });

@@ -139,9 +139,13 @@ describe('TouchButton', () => {
     const { rerender } = render(withKeys(keys, <TouchButton label="Hint" hotKey="H" delay onButton={first} />));
     act(() => keys.onKey(keyUp('h')));
     rerender(withKeys(keys, <TouchButton label="Hint" hotKey="H" delay onButton={second} />));
-    act(() => vi.advanceTimersByTime(399));
+    act(() => {
+      vi.advanceTimersByTime(399);
+    });
     expect(second).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
   });

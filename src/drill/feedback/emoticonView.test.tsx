@@ -34,7 +34,9 @@ describe('EmoticonView', () => {
     expect(img).toHaveClass(mood);
     expect(img).toHaveAttribute('src', src);
     expect(img.parentElement).toHaveClass('emoticons');
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     expect(screen.queryByRole('img')).toBeNull();
   });
 
@@ -48,7 +50,9 @@ describe('EmoticonView', () => {
   it('makes a fresh picture element for each answer, so its animation starts again', () => {
     const { emit } = setup();
     emit('waiting');
-    act(() => vi.advanceTimersByTime(25000));
+    act(() => {
+      vi.advanceTimersByTime(25000);
+    });
     const boring = screen.getByRole('img', { name: 'boring face' });
     emit('mood', true);
     const first = screen.getByRole('img', { name: 'happy face' });
@@ -62,7 +66,9 @@ describe('EmoticonView', () => {
   it.each([[false], ['no_such_set']] as const)('with the set %j shows no face after answers or long waits', (set) => {
     const { emit } = setup({ set: set as false });
     emit('waiting');
-    act(() => vi.advanceTimersByTime(60000));
+    act(() => {
+      vi.advanceTimersByTime(60000);
+    });
     emit('mood', true);
     emit('mood', false);
     expect(screen.queryByRole('img')).toBeNull();

@@ -66,9 +66,13 @@ describe('ProgressIndicator', () => {
     const onSetup = vi.fn();
     const { hotkeys } = bar({ goal: 0, correct: 0, incorrect: 0, hinted: 0 }, onSetup);
     act(() => hotkeys.onKey({ key: 'Escape', type: 'keyup', preventDefault() {}, stopPropagation() {} }));
-    act(() => vi.advanceTimersByTime(399));
+    act(() => {
+      vi.advanceTimersByTime(399);
+    });
     expect(onSetup).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(onSetup).toHaveBeenCalledTimes(1);
   });
 

@@ -93,9 +93,13 @@ describe('RewardsView', () => {
     const event = key(name);
     key(name);
     expect(event.preventDefault).toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(399));
+    act(() => {
+      vi.advanceTimersByTime(399);
+    });
     expect(onClick).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 });
