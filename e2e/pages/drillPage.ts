@@ -31,7 +31,7 @@ export function viewport(width: number, height: number): BrowserContextOptions {
 }
 
 /** Works out the asked result of "a + b = ?" or "a − b = ?", the exercises of a default round. */
-export function solve(text: string): string {
+function solve(text: string): string {
   const found = /^\s*(\d+)\s*([+\u2212])\s*(\d+)\s*=\s*\?\s*$/.exec(text);
   if (!found) throw new Error(`Not an exercise of a default round: "${text}"`);
   const [, a, sign, b] = found;

@@ -32,7 +32,7 @@ function fft(re: Float64Array, im: Float64Array): void {
 }
 
 /** Magnitudes of the Hann-windowed spectrum of the samples between `from` and `to` seconds. */
-export function magnitudes(samples: Float32Array, from = 0, to = samples.length / SAMPLE_RATE) {
+function magnitudes(samples: Float32Array, from = 0, to = samples.length / SAMPLE_RATE) {
   const start = Math.max(0, Math.round(from * SAMPLE_RATE));
   const part = samples.subarray(start, Math.max(start, Math.round(to * SAMPLE_RATE)));
   let n = 1;

@@ -1,5 +1,6 @@
 // Statements per second of every generator with a fresh document's limits. A figure, not a test.
-import { generatorFor, OPERATIONS, type Limits, type Operation } from '../../src/generators/index';
+import { generatorFor } from '../../src/generators/generatorFor';
+import { OPERATIONS, type Limits, type Operation } from '../../src/generators/types';
 
 const STATEMENTS = 100_000;
 

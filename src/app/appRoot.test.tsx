@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LATE_START_DELAY, START_DELAY, VERDICT_PAUSE } from '../drill/round/drillController';
 import { countingDeps } from '../drill/testing/drillFixtures';
-import { freshSettings } from '../options';
+import { freshSettings } from '../options/defaultSettings';
 import type { Options } from '../options/options';
 import { AppRoot, type SetupSwitchProps } from './appRoot';
 

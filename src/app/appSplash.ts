@@ -8,7 +8,7 @@ export interface SplashDevice {
 }
 
 /** Milliseconds to wait instead where the system offers no animation frames. */
-export const NO_FRAME_MS = 50;
+const NO_FRAME_MS = 50;
 
 /** Waits for the next animation frame of `win`, or 50 ms where the system has none. */
 export function nextFrame(action: () => void, timers: Timers, win: Partial<Pick<Window, 'requestAnimationFrame'>>): void {

@@ -1,11 +1,12 @@
 import { EventChannel } from '../common/eventChannel';
 import { systemTimers, type Timers } from '../common/timers';
-import { Element, generatorFor } from '../generators';
+import { generatorFor } from '../generators/generatorFor';
+import { Element } from '../generators/random';
 import { award } from '../drill/feedback/award';
 import type { DrillDeps } from '../drill/round/drillController';
 import { findNativeAudio } from '../drill/sounds/nativeAudio';
 import { SoundLibrary } from '../drill/sounds/sounds';
-import { limitsOf } from '../options';
+import { limitsOf } from '../options/limits';
 import { LocalOptions } from '../options/localOptions';
 import type { Options } from '../options/options';
 import { createOptionsLoader, type StoreMaker } from '../options/optionsAsync';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshSettings } from '../options';
+import { freshSettings } from '../options/defaultSettings';
 import type { Statement } from '../generators/types';
 import type { Settings } from '../options/types';
 import { ButtonDelay } from '../ui/buttonPress';

@@ -82,7 +82,7 @@ export function sourceFrom(plan: SourcePlan): RandomSource {
 }
 
 /** Thrown by a budgeted source when a call draws more than it should ever need. */
-export class DrawBudgetExceeded extends Error {}
+class DrawBudgetExceeded extends Error {}
 
 /**
  * The source, made to throw once it has given `budget` values since the last `refill`; a

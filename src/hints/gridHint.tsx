@@ -25,7 +25,7 @@ function expression(plan: GridPlan, stmt: Statement): string {
  * The grid at one step: column numbers on top, row numbers on the left, the count so far on the
  * right where the orange line has reached, and the answer under the grid once every row is filled.
  */
-export function GridSvg({
+function GridSvg({
   plan,
   stmt,
   step,

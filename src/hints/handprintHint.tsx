@@ -106,7 +106,7 @@ function Caption({ plan, step, x, y }: { plan: HandPlan; step: number; x: number
 }
 
 /** The picture at one step; the player below moves it along. */
-export function HandprintSvg({ plan, step, resetting = false }: { plan: HandPlan; step: number; resetting?: boolean }) {
+function HandprintSvg({ plan, step, resetting = false }: { plan: HandPlan; step: number; resetting?: boolean }) {
   const clipId = useId().replace(/:/g, '_');
   const shown = resetting ? 0 : step;
   const looks = fingerLooks(plan, shown);

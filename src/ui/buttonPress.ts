@@ -19,11 +19,11 @@ export function newGhostDeadlines(): GhostDeadlines {
 }
 
 /** After a touch starts, mouse events are ignored this long (the touch may be held). */
-export const TOUCH_START_WINDOW = 3000;
+const TOUCH_START_WINDOW = 3000;
 /** After a touch ends, the mouse events the system makes of it come within this window. */
-export const TOUCH_END_WINDOW = 600;
+const TOUCH_END_WINDOW = 600;
 /** After a mouse button is released, its click event comes within this window. */
-export const MOUSE_UP_WINDOW = 200;
+const MOUSE_UP_WINDOW = 200;
 
 /** What a press reads at the moment it happens. */
 export interface PressOptions {

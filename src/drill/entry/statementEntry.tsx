@@ -28,7 +28,7 @@ interface Entry {
 }
 
 /** The line's state class: the old wrong answers of a repeat, the verdict while it shows, or none. */
-export function stateClass(entry: Entry, wasWrong: boolean): string {
+function stateClass(entry: Entry, wasWrong: boolean): string {
   if (wasWrong && !entry.state.reset) return 'wasWrong';
   if (entry.evaluating && entry.correct !== undefined) return entry.correct ? 'correct' : 'wrong';
   return '';

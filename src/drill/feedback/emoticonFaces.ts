@@ -4,10 +4,10 @@ import { Store } from '../../common/store';
 import type { Timers } from '../../common/timers';
 
 /** How long a face stays after an answer, and how long the boring face stays. */
-export const ANSWER_FACE_MS = 3000;
-export const BORING_FACE_MS = 7000;
+const ANSWER_FACE_MS = 3000;
+const BORING_FACE_MS = 7000;
 /** The period of the boring face when none (or 0) is given. */
-export const DEFAULT_BORED_MS = 30000;
+const DEFAULT_BORED_MS = 30000;
 
 /** What the face corner shows: a picture (or none), its mood, and the generation of "mood" faces. */
 export interface FaceState {

@@ -6,7 +6,7 @@ import { TouchButton } from '../../ui/touchButton';
 import './rewardsView.css';
 
 /** How many of the newest rewards the completed block shows. */
-export const SHOWN_REWARDS = 9;
+const SHOWN_REWARDS = 9;
 
 export interface RewardsViewProps {
   /** Base folder of the pictures; "images/" when absent. */

@@ -1,8 +1,10 @@
 import { systemTimers } from '../../common/timers';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Element, generatorFor } from '../../generators';
+import { generatorFor } from '../../generators/generatorFor';
+import { Element } from '../../generators/random';
 import { seeded } from '../../generators/randomSources';
-import { freshSettings, limitsOf } from '../../options';
+import { freshSettings } from '../../options/defaultSettings';
+import { limitsOf } from '../../options/limits';
 import type { Settings } from '../../options/types';
 import { DrillController, LATE_START_DELAY, START_DELAY, VERDICT_PAUSE } from './drillController';
 import type { ExerciseSource } from './exercisePick';

@@ -7,9 +7,9 @@ import { vibrate } from './vibrate';
 import { loadBuffered, type AudioContextLike } from './webAudio';
 
 /** How long after start-up the standard sounds are made and loaded. */
-export const STANDARD_LOAD_DELAY_MS = 100;
+const STANDARD_LOAD_DELAY_MS = 100;
 /** How long a wrong answer vibrates. */
-export const WRONG_VIBRATION_MS = 400;
+const WRONG_VIBRATION_MS = 400;
 
 /** The outside world of a sound library; every member has a browser default. */
 export interface SoundDevices {

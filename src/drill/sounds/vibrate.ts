@@ -1,5 +1,5 @@
 /** The names under which platforms offer the vibration function: the standard one first. */
-export const VIBRATE_NAMES = ['vibrate', 'webkitVibrate', 'mozVibrate', 'msVibrate'] as const;
+const VIBRATE_NAMES = ['vibrate', 'webkitVibrate', 'mozVibrate', 'msVibrate'] as const;
 
 /**
  * Vibrates the device for `ms` milliseconds through the first vibration function `nav` offers;

@@ -1,9 +1,9 @@
 import { systemTimers } from '../../common/timers';
-import { Element } from '../../generators';
+import { Element } from '../../generators/random';
 import type { Generator } from '../../generators/generator';
 import { seeded } from '../../generators/randomSources';
 import type { Statement } from '../../generators/types';
-import { limitsOf } from '../../options';
+import { limitsOf } from '../../options/limits';
 import type { DrillDeps } from '../round/drillController';
 import type { ExerciseSource } from '../round/exercisePick';
 
