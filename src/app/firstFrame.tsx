@@ -1,7 +1,8 @@
 import { renderToString } from 'react-dom/server';
 import { systemTimers } from '../common/timers';
-import { Element, generatorFor } from '../generators';
-import { limitsOf } from '../options';
+import { generatorFor } from '../generators/generatorFor';
+import { Element } from '../generators/random';
+import { limitsOf } from '../options/limits';
 import { AppRoot } from './appRoot';
 
 /**
