@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { systemTimers } from '../common/timers';
+import { CloudOptions } from '../options/cloudOptions';
 import { LocalOptions } from '../options/localOptions';
+import { fakeHost } from '../platform/hostFake';
+import { FakeCloud } from '../platform/testing/fakeCloud';
 import { createAppServices } from './services';
 
 describe('createAppServices', () => {
@@ -28,5 +32,22 @@ describe('createAppServices', () => {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Backspace', keyCode: 8, shiftKey: true, cancelable: true }));
     document.removeEventListener('backbutton', listen);
     expect(backs).toContain('Dummy back button');
+  });
+});
+
+describe('the store choice', () => {
+  beforeEach(() => localStorage.clear());
+
+  it.each<[string, string, boolean, 'cloud' | 'local']>([
+    ['an iOS device with the cloud plugin', 'iOS', true, 'cloud'],
+    ['an iOS device without it', 'iOS', false, 'local'],
+    ['an Android device with a cloud plugin', 'Android', true, 'local'],
+  ])('%s gets its store', async (_case, platform, withCloud, kind) => {
+    const cloud = new FakeCloud(systemTimers, [['$Bob', JSON.stringify({ exercise: 12 })]]);
+    const host = fakeHost({ flag: true, platform, cloud: withCloud ? cloud.device() : undefined });
+    const options = await createAppServices(window, host).loadOptions();
+    expect(options.accounts.constructor).toBe(kind === 'cloud' ? CloudOptions : LocalOptions);
+    // The synchronised store has had its first sync by the time the Options arrive.
+    expect(options.accounts.students()).toEqual(kind === 'cloud' ? ['Bob'] : []);
   });
 });

@@ -7,6 +7,7 @@ import type { DrillDeps } from '../drill/round/drillController';
 import { findNativeAudio } from '../drill/sounds/nativeAudio';
 import { SoundLibrary } from '../drill/sounds/sounds';
 import { limitsOf } from '../options/limits';
+import { CloudOptions } from '../options/cloudOptions';
 import { LocalOptions } from '../options/localOptions';
 import type { Options } from '../options/options';
 import { createOptionsLoader, type StoreMaker } from '../options/optionsAsync';
@@ -34,11 +35,16 @@ export interface AppServices {
 }
 
 /**
- * Chooses the accounts store by platform. Only the local store exists so far; the synchronised
- * store for iOS devices with a cloud key-value plugin is to be chosen here when it is built.
+ * Chooses the accounts store by platform: on "ios" with the host's cloud key-value plugin, the
+ * synchronised store, once its first sync is done or has timed out; everywhere else the local one.
  */
-export function appStoreMaker(logger: Logger): StoreMaker {
-  return (_platform, event) => new LocalOptions(event, browserStorage(), logger);
+export function appStoreMaker(logger: Logger, host: DeviceHost, timers: Timers): StoreMaker {
+  return (platform, event) => {
+    const storage = browserStorage();
+    const plugin = platform === 'ios' ? host.cloudStore() : undefined;
+    if (CloudOptions.Available(plugin)) return CloudOptions.Create(event, { storage, log: logger, plugin, timers });
+    return new LocalOptions(event, storage, logger);
+  };
 }
 
 /**
@@ -51,7 +57,7 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
   const timers = systemTimers;
   const device = createDeviceServices(host, win.document, logger);
   const settingsEvent: SettingsChannel = new EventChannel();
-  const loadOptions = createOptionsLoader(device.platformAsync, settingsEvent, appStoreMaker(logger));
+  const loadOptions = createOptionsLoader(device.platformAsync, settingsEvent, appStoreMaker(logger, host, timers));
   const sounds = new SoundLibrary({ setTimeout: timers.setTimeout });
   sounds.start();
   void sounds.useDevice(device.ready(), () => findNativeAudio(win));

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { noHost, pageHost } from './host';
 
 const globals = window as unknown as Record<string, unknown>;
-const added = ['deviceLayerReady', 'device', 'StatusBar', 'Windows'];
+const added = ['deviceLayerReady', 'device', 'StatusBar', 'Windows', 'figgleCloudStore'];
 
 afterEach(() => {
   for (const key of added) delete globals[key];
@@ -17,6 +17,51 @@ describe('pageHost', () => {
     expect(host.splashScreen()).toBeUndefined();
     expect(host.statusBar()).toBeUndefined();
     expect(host.hardwareButtons()).toBeUndefined();
+    expect(host.cloudStore()).toBeUndefined();
+  });
+
+  it('takes the device-layer flag away again, so the page counts as a browser', () => {
+    const host = pageHost(window);
+    host.setLayerFlag(false);
+    expect(globals['deviceLayerReady']).toBe(false);
+    host.setLayerFlag(undefined);
+    expect('deviceLayerReady' in globals).toBe(false);
+    expect(host.layerFlag()).toBeUndefined();
+  });
+
+  it("offers the cloud store only with all four calls, each called on the host's own object", () => {
+    const calls: unknown[][] = [];
+    const plugin = {
+      fetchAll(this: unknown, ok: unknown, fail: unknown) {
+        calls.push(['fetchAll', this === plugin, typeof ok, typeof fail]);
+      },
+      watchChanges(this: unknown, handler: unknown) {
+        calls.push(['watchChanges', this === plugin, typeof handler]);
+      },
+      store(this: unknown, key: string, value: string) {
+        calls.push(['store', this === plugin, key, value]);
+      },
+      remove(this: unknown, key: string) {
+        calls.push(['remove', this === plugin, key]);
+      },
+    };
+    globals['figgleCloudStore'] = { ...plugin, remove: 'no' };
+    expect(pageHost(window).cloudStore()).toBeUndefined();
+    globals['figgleCloudStore'] = plugin;
+    const store = pageHost(window).cloudStore()!;
+    store.fetchAll(
+      () => undefined,
+      () => undefined,
+    );
+    store.watchChanges(() => undefined);
+    store.store('$Anna', '{}');
+    store.remove('$Bob');
+    expect(calls).toEqual([
+      ['fetchAll', true, 'function', 'function'],
+      ['watchChanges', true, 'function'],
+      ['store', true, '$Anna', '{}'],
+      ['remove', true, '$Bob'],
+    ]);
   });
 
   it.each<[unknown, boolean | undefined]>([

@@ -1,3 +1,5 @@
+import { CLOUD_STORE_GLOBAL, cloudStoreOf, type CloudKeyValueStore } from './cloudStore';
+
 /** The device host's splash screen, shown until the app hides it. */
 export interface SplashScreenService {
   hide(): void;
@@ -27,7 +29,8 @@ export interface HardwareButtons {
 export interface DeviceHost {
   /** Absent: no device layer; false: it is loading; true: it has reported ready. */
   layerFlag(): boolean | undefined;
-  setLayerFlag(ready: boolean): void;
+  /** Sets the flag; undefined takes it away (the page then counts as a plain browser). */
+  setLayerFlag(ready: boolean | undefined): void;
   /** Calls `handler` once, when the device layer reports that it is ready. */
   onDeviceReady(handler: () => void): void;
   /** The platform name exactly as the device information reports it, or undefined. */
@@ -35,6 +38,8 @@ export interface DeviceHost {
   splashScreen(): SplashScreenService | undefined;
   statusBar(): StatusBarService | undefined;
   hardwareButtons(): HardwareButtons | undefined;
+  /** The cloud key-value store plugin, where the host offers one. */
+  cloudStore(): CloudKeyValueStore | undefined;
   matchesMedia(query: string): boolean;
 }
 
@@ -55,7 +60,8 @@ function path(root: unknown, steps: string[]): unknown {
 /**
  * The host as a page's globals present it: `deviceLayerReady` and `device.platform` on the window,
  * "deviceready" dispatched on the document, `navigator.splashscreen`, `StatusBar`, and the
- * Windows runtime's `Windows.Phone.UI.Input.HardwareButtons` with its "backpressed" event.
+ * Windows runtime's `Windows.Phone.UI.Input.HardwareButtons` with its "backpressed" event, and
+ * the cloud key-value store as `figgleCloudStore`.
  */
 export function pageHost(win: Window): DeviceHost {
   const globals = win as unknown as Record<string, unknown>;
@@ -65,7 +71,8 @@ export function pageHost(win: Window): DeviceHost {
       return typeof flag === 'boolean' ? flag : undefined;
     },
     setLayerFlag(ready) {
-      globals['deviceLayerReady'] = ready;
+      if (ready === undefined) delete globals['deviceLayerReady'];
+      else globals['deviceLayerReady'] = ready;
     },
     onDeviceReady(handler) {
       win.document.addEventListener('deviceready', () => handler(), { once: true });
@@ -94,6 +101,9 @@ export function pageHost(win: Window): DeviceHost {
         },
       };
     },
+    cloudStore() {
+      return cloudStoreOf(globals[CLOUD_STORE_GLOBAL]);
+    },
     matchesMedia(query) {
       return typeof win.matchMedia === 'function' && win.matchMedia(query).matches;
     },
@@ -109,5 +119,6 @@ export const noHost: DeviceHost = {
   splashScreen: () => undefined,
   statusBar: () => undefined,
   hardwareButtons: () => undefined,
+  cloudStore: () => undefined,
   matchesMedia: () => false,
 };

@@ -1,3 +1,4 @@
+import type { CloudKeyValueStore } from './cloudStore';
 import type { BackPress, DeviceHost } from './host';
 
 export interface FakeHostOptions {
@@ -8,6 +9,7 @@ export interface FakeHostOptions {
   statusBar?: boolean;
   windowsButtons?: boolean;
   narrow?: boolean;
+  cloud?: CloudKeyValueStore;
 }
 
 /** A scripted device host for tests: a browser, a device that gets ready later, or one already ready. */
@@ -47,6 +49,7 @@ export function fakeHost(options: FakeHostOptions = {}): FakeHost {
         : undefined,
     statusBar: () => (options.statusBar ? { overlaysWebView: (o) => void host.overlayCalls.push(o) } : undefined),
     hardwareButtons: () => (options.windowsButtons ? { onBackPressed: (handler) => void backHandlers.push(handler) } : undefined),
+    cloudStore: () => options.cloud,
     matchesMedia: (query) => {
       host.mediaQueries.push(query);
       return options.narrow === true;
