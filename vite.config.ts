@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { firstFrame } from './scripts/firstFramePlugin.ts';
 
 /**
@@ -23,10 +24,51 @@ export default defineConfig({
   resolve: { alias: preactAliases },
   // Relative asset paths, so the built app also runs from a device host's file:// folder.
   base: './',
-  plugins: [react(), firstFrame()],
+  plugins: [
+    react(),
+    firstFrame(),
+    VitePWA({
+      // The browser page registers the worker itself (src/app/offline.ts); the device page never does.
+      injectRegister: false,
+      // A new version waits until every page of the old one has gone: it is taken at the next start,
+      // never in the middle of a round, and a page is always served by one version's files.
+      registerType: 'prompt',
+      includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
+      manifest: {
+        name: 'Figgle',
+        short_name: 'Figgle',
+        description: 'A mental-arithmetic drill for children.',
+        lang: 'en',
+        start_url: './',
+        scope: './',
+        display: 'fullscreen',
+        background_color: '#fdfefe',
+        theme_color: '#2f7fd8',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // Everything the drill and the Parent Zone load: scripts, styles, pictures, sounds, fonts.
+        globPatterns: ['**/*.{html,js,css,png,svg,mp3,woff2,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        skipWaiting: false,
+        clientsClaim: false,
+        cleanupOutdatedCaches: true,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/device\.html/],
+      },
+    }),
+  ],
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 900,
+    rollupOptions: {
+      // The browser page, and the page a device host wraps (it runs the pre-start step first).
+      input: { index: 'index.html', device: 'device.html' },
+    },
   },
   test: {
     environment: 'jsdom',

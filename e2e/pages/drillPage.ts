@@ -78,6 +78,11 @@ export class DrillPage {
     this.picture = page.locator('.fg_hint_g');
   }
 
+  /** The drill page of a page opened some other way (the device page). */
+  static attach(page: Page): DrillPage {
+    return new DrillPage(page);
+  }
+
   /** Opens the app in a fresh browser context. */
   static async open(browser: Browser, { device = {}, settings, record = false }: DrillOptions = {}): Promise<DrillPage> {
     const ctx = await browser.newContext(device);

@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchChromium } from './browser';
+import { viewport } from './pages/drillPage';
+import { DevicePage, sharedCloud } from './pages/devicePage';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const docText = (exercise: number) => JSON.stringify({ exercise });
+
+describe('the device page', () => {
+  it.each([
+    ['a phone, 360 px wide', viewport(360, 640), [false]],
+    ['a tablet, 1024 px wide', viewport(1024, 768), []],
+  ])('under a host on %s starts to its first exercise and hides the splash screen once', async (_case, device, overlays) => {
+    const cloud = sharedCloud([['$Anna', docText(10)]]);
+    const phone = await DevicePage.open(browser, cloud, { device, readyAfter: 300 });
+    try {
+      await phone.drill.readExercise();
+      await phone.page.waitForFunction(() => (window as unknown as { fgHost: { splashHides: number } }).fgHost.splashHides > 0);
+      await phone.page.waitForTimeout(300);
+      const host = await phone.host();
+      expect(host.splashHides).toBe(1);
+      expect(host.overlays).toEqual(overlays);
+      // The iOS store took the cloud's student at its first sync.
+      expect((await phone.storage())['$Anna']).toBeDefined();
+      expect(phone.plugin?.calls[0]).toEqual(['watchChanges']);
+      expect(phone.plugin?.calls).toContainEqual(['fetchAll']);
+      expect(phone.drill.pageErrors).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('without the host script says so in the console and still starts as a browser page', async () => {
+    const cloud = sharedCloud();
+    const desk = await DevicePage.open(browser, cloud, { noHost: true });
+    try {
+      await desk.drill.readExercise();
+      expect(desk.console).toContain(
+        `warning: Figgle: the device host's script "cordova.js" is missing; starting as a browser page.`,
+      );
+      expect(await desk.page.evaluate(() => 'deviceLayerReady' in window)).toBe(false);
+      expect(desk.drill.pageErrors).toEqual([]);
+    } finally {
+      await desk.close();
+    }
+  });
+
+  it('two devices on one cloud: a student added on one reaches the other after its change notice', async () => {
+    const cloud = sharedCloud([['$Anna', docText(10)]]);
+    const phone = await DevicePage.open(browser, cloud, { readyAfter: 100 });
+    const tablet = await DevicePage.open(browser, cloud, { readyAfter: 100, local: [['$Zoe', docText(7)]] });
+    try {
+      await phone.drill.readExercise();
+      await tablet.drill.readExercise();
+      expect(await tablet.studentKeys()).toEqual(['$Anna', '$Zoe']);
+
+      // What the phone's store sends when a parent adds Carl there.
+      phone.plugin!.store('$Carl', docText(12));
+      await expect.poll(() => tablet.studentKeys()).toEqual(['$Anna', '$Carl', '$Zoe']);
+      expect(JSON.parse((await tablet.storage())['$Carl']!).exercise).toBe(12);
+      // The tablet's own student, never in the cloud, is kept there and not sent by the merge.
+      expect([...cloud.pairs.keys()]).toEqual(['$Anna', '$Carl']);
+      expect(tablet.console.some((line) => line.startsWith('log: Settings Changed on iCloud:'))).toBe(true);
+    } finally {
+      await phone.close();
+      await tablet.close();
+    }
+  });
+});
