@@ -54,7 +54,7 @@ export default tseslint.config(
   },
   { files: ['**/*.tsx'], ...jsxA11y.flatConfigs.recommended },
   {
-    files: ['scripts/**', 'e2e/**', '*.config.*', '.ci/**'],
+    files: ['scripts/**', 'e2e/**', '*.config.{js,mjs,ts}', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
   },
   ...layerRules,
