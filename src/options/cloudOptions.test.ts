@@ -311,6 +311,28 @@ describe('the first sync', () => {
   });
 });
 
+describe('a plugin that throws', () => {
+  it('fails the first sync instead of stopping the start, and a refused write keeps the local one', async () => {
+    const world = newWorld();
+    const plugin = world.cloud.device();
+    plugin.fetchAll = () => {
+      throw new Error('no bridge');
+    };
+    plugin.store = () => {
+      throw new Error('no bridge');
+    };
+    const out = { log: vi.fn(), debug: vi.fn(), warn: vi.fn(), error: vi.fn() };
+    const log = new Logger({ log: vi.fn(), debug: vi.fn(), warn: vi.fn(), error: vi.fn() });
+    const storage = new MemoryStorage();
+    const store = await CloudOptions.Create(new EventChannel(), { storage, log, plugin, timers: world.clock, console: out });
+    expect(failureLines(out)).toHaveLength(1);
+    store.addStudent('Anna');
+    expect(storage.getItem('$Anna')).not.toBeNull();
+    expect(store.students()).toEqual(['Anna']);
+    expect(out.error).toHaveBeenCalledWith('Settings not sent to iCloud:', 'Error: no bridge');
+  });
+});
+
 describe('changes from another device', () => {
   it('a notice is logged, fetched and merged; the other devices see a student added on one', async () => {
     const world = newWorld([['$Anna', text(3)]]);

@@ -106,19 +106,19 @@ export class CloudOptions extends LocalOptions {
 
   override removeStudent(name: string): void {
     super.removeStudent(name);
-    this.plugin.remove(studentKey(name));
+    this.send(() => this.plugin.remove(studentKey(name)));
     this.forget(name);
   }
 
   override renameStudent(oldName: string, newName: string): void {
     super.renameStudent(oldName, newName);
-    this.plugin.remove(studentKey(oldName));
+    this.send(() => this.plugin.remove(studentKey(oldName)));
     this.forget(oldName);
     this.upload(newName);
   }
 
   private firstSync(): void {
-    this.plugin.fetchAll(
+    this.fetch(
       (pairs) =>
         this.timers.setTimeout(() => {
           this.sync(pairs);
@@ -140,15 +140,33 @@ export class CloudOptions extends LocalOptions {
   private watch(): void {
     if (this.watching) return;
     this.watching = true;
-    this.plugin.watchChanges((notice) => this.changed(notice));
+    this.send(() => this.plugin.watchChanges((notice) => this.changed(notice)));
   }
 
   private changed(notice: unknown): void {
     this.out.log('Settings Changed on iCloud:', JSON.stringify(notice) ?? String(notice));
-    this.plugin.fetchAll(
+    this.fetch(
       (pairs) => this.timers.setTimeout(() => this.sync(pairs), 0),
       () => this.syncFail(),
     );
+  }
+
+  /** Fetches every pair; a plugin that throws instead of answering counts as a failed fetch. */
+  private fetch(onPairs: (pairs: CloudPairs) => void, onFailure: () => void): void {
+    try {
+      this.plugin.fetchAll(onPairs, onFailure);
+    } catch {
+      onFailure();
+    }
+  }
+
+  /** Hands a write to the plugin; one that throws leaves the local copy as it is and is only logged. */
+  private send(write: () => void): void {
+    try {
+      write();
+    } catch (error) {
+      this.out.error('Settings not sent to iCloud:', String(error));
+    }
   }
 
   /** Logged only before the first handled sync, and once: a failed fetch and the timeout say the same. */
@@ -200,7 +218,7 @@ export class CloudOptions extends LocalOptions {
   private upload(name: string): void {
     const doc = this.documents.get(name);
     if (!doc) return;
-    this.plugin.store(studentKey(name), storedText(doc));
+    this.send(() => this.plugin.store(studentKey(name), storedText(doc)));
     if (!this.cloudNames.has(name)) {
       this.cloudNames.add(name);
       this.writeCloudNames();
