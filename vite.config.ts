@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { devicePage } from './scripts/devicePagePlugin.ts';
 import { firstFrame } from './scripts/firstFramePlugin.ts';
 
 /**
@@ -53,6 +54,8 @@ export default defineConfig({
       workbox: {
         // Everything the drill and the Parent Zone load: scripts, styles, pictures, sounds, fonts.
         globPatterns: ['**/*.{html,js,css,png,svg,mp3,woff2,webmanifest}'],
+        // The device page's own files: a device host serves them itself, and never from this worker.
+        globIgnores: ['device.html', 'assets/device-*'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         skipWaiting: false,
         clientsClaim: false,
@@ -61,13 +64,15 @@ export default defineConfig({
         navigateFallbackDenylist: [/device\.html/],
       },
     }),
+    devicePage({ alias: preactAliases, plugins: () => [react(), firstFrame()] }),
   ],
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 900,
     rollupOptions: {
       // The browser page, and the page a device host wraps (it runs the pre-start step first).
-      input: { index: 'index.html', device: 'device.html' },
+      // The browser page; the device page is built after it (scripts/devicePagePlugin.ts).
+      input: { index: 'index.html' },
     },
   },
   test: {

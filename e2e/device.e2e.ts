@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './browser';
-import { viewport } from './pages/drillPage';
+import { DrillPage, viewport } from './pages/drillPage';
 import { DevicePage, sharedCloud } from './pages/devicePage';
 
 let browser: Browser;
@@ -50,6 +52,19 @@ describe('the device page', () => {
       expect(desk.drill.pageErrors).toEqual([]);
     } finally {
       await desk.close();
+    }
+  });
+
+  it('runs from the built folder opened as file://, as a host may show it', async () => {
+    const ctx = await browser.newContext();
+    try {
+      const page = await ctx.newPage();
+      const drill = DrillPage.attach(page);
+      await page.goto(pathToFileURL(resolve('dist/device.html')).href);
+      await drill.readExercise();
+      expect(drill.pageErrors).toEqual([]);
+    } finally {
+      await ctx.close();
     }
   });
 
