@@ -1,5 +1,5 @@
 /** The service worker the build writes beside the pages. */
-export const SERVICE_WORKER = './sw.js';
+const SERVICE_WORKER = './sw.js';
 
 /** Where the offline set-up writes what it did: the system console. */
 export type OfflineConsole = Pick<Console, 'debug' | 'warn'>;

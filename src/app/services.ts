@@ -38,7 +38,7 @@ export interface AppServices {
  * Chooses the accounts store by platform: on "ios" with the host's cloud key-value plugin, the
  * synchronised store, once its first sync is done or has timed out; everywhere else the local one.
  */
-export function appStoreMaker(logger: Logger, host: DeviceHost, timers: Timers): StoreMaker {
+function appStoreMaker(logger: Logger, host: DeviceHost, timers: Timers): StoreMaker {
   return (platform, event) => {
     const storage = browserStorage();
     const plugin = platform === 'ios' ? host.cloudStore() : undefined;
