@@ -14,20 +14,48 @@ function counted(source: RandomSource): RandomSource & { draws: number } {
   return wrapped;
 }
 
-/** Draws for 1/4 + 1/4 = 2/4: only the result reduces. */
-const ONLY_RESULT_REDUCES = [0.09, 0.34, 0];
+/** Draws of one attempt in which exactly one fraction needs reducing, and the statement made. */
+const ONLY_ONE_REDUCES = {
+  // 1/4 + 1/4 = 2/4
+  result: { draws: [0.09, 0.34, 0], made: { a: 1, b: 4, c: 1, d: 4, e: 1, f: 2, sign: '+' } },
+  // 3/9 + 2/9 = 5/9
+  first: { draws: [0.3, 0.5, 0.3], made: { a: 1, b: 3, c: 2, d: 9, e: 5, f: 9, sign: '+' } },
+  // 5/9 − 3/9 = 2/9
+  second: { draws: [0.3, 0.15, 0.5], made: { a: 5, b: 9, c: 1, d: 3, e: 2, f: 9, sign: '-' } },
+} as const;
 
 describe('fraction_add', () => {
+  // An attempt in which only the asked fraction reduced is made again, up to four times; one in
+  // which another fraction reduced is kept. With none asked, any reduced fraction counts.
   it.each([
-    { given: 'ef', attempts: 4, why: 'only the asked fraction reduced, so the attempt is made again up to four times' },
-    { given: 'ab', attempts: 1, why: 'a fraction other than the asked one reduced' },
-    { given: 'cd', attempts: 1, why: 'a fraction other than the asked one reduced' },
-    { given: undefined, attempts: 1, why: 'with none asked any reduced fraction counts' },
-  ])('asked $given: $attempts attempt(s), as $why', ({ given, attempts }) => {
-    const random = counted(cycling(ONLY_RESULT_REDUCES));
-    const s = generateFractionAdd(given, { zMax: 25 }, random);
-    expect(s).toMatchObject({ a: 1, b: 4, c: 1, d: 4, e: 1, f: 2, sign: '+' });
+    { only: 'result', given: 'ef', attempts: 4 },
+    { only: 'result', given: 'ab', attempts: 1 },
+    { only: 'result', given: 'cd', attempts: 1 },
+    { only: 'result', given: undefined, attempts: 1 },
+    { only: 'first', given: 'ab', attempts: 4 },
+    { only: 'first', given: 'cd', attempts: 1 },
+    { only: 'second', given: 'cd', attempts: 4 },
+    { only: 'second', given: 'ab', attempts: 1 },
+  ] as const)('only the $only fraction reduces, asked $given: $attempts attempt(s)', ({ only, given, attempts }) => {
+    const { draws, made } = ONLY_ONE_REDUCES[only];
+    const random = counted(cycling(draws));
+    expect(generateFractionAdd(given, { zMax: 25 }, random)).toMatchObject(made);
     expect(random.draws).toBe(3 * attempts);
+  });
+
+  it.each<[string, number[], object]>([
+    [
+      'draws a prime common denominator again: 23, 19, then 24 gives 9/24 − 3/24 = 6/24',
+      [0.9, 0.72, 0.93, 0.24, 0.37],
+      { a: 3, b: 8, c: 1, d: 8, e: 1, f: 4, sign: '-' },
+    ],
+    [
+      'keeps the fourth prime in a row: 23, 19, 13, then 23 gives 9/23 − 3/23 = 6/23',
+      [0.9, 0.72, 0.47, 0.9, 0.24, 0.37],
+      { a: 9, b: 23, c: 3, d: 23, e: 6, f: 23, sign: '-' },
+    ],
+  ])('%s', (_case, draws, made) => {
+    expect(generateFractionAdd(undefined, { zMax: 25 }, cycling(draws))).toMatchObject(made);
   });
 
   it('stops at the first attempt in which another fraction reduces', () => {

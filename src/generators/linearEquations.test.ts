@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { generateLinearBasic } from './linearBasic';
 import { generateLinearParentheses } from './linearParentheses';
-import { seeded } from './randomSources';
+import { cycling, seeded } from './randomSources';
 import type { Statement } from './types';
 
 function signsSeen(make: () => Statement, letters: readonly ('a' | 'b' | 'c')[]): Record<string, Set<number>> {
@@ -40,6 +40,22 @@ describe('linear equations', () => {
       [-1, 1],
     ]);
     expect([...pairs].sort()).toEqual(['-1,1', '1,-1', '1,1']);
+  });
+
+  // With aMax 4 the first two draws pick the product r·x, each next two the size and sign of a, b, c.
+  it.each<[string, number[], object]>([
+    [
+      'keeps the sign of c when r = c·a, and makes d 1 where it would be 0: 1·2 + 2·(2·2 + 3) = 16',
+      [0.5, 0.72, 0.375, 0.9, 0.625, 0.9, 0.375, 0.9],
+      { a: 2, b: 3, c: 2, d: 1, e: 16, x: 2 },
+    ],
+    [
+      'keeps the sign of b when r·x = −c·b: 5·2 − 2·(1·2 + 3) = 0',
+      [0.5, 0.39, 0.125, 0.9, 0.625, 0.9, 0.375, 0.1],
+      { a: 1, b: 3, c: -2, d: 5, e: 0, x: 2 },
+    ],
+  ])('linear_parentheses %s', (_case, draws, made) => {
+    expect(generateLinearParentheses(undefined, { aMax: 4, zMax: 50 }, cycling(draws))).toMatchObject(made);
   });
 
   it.each([

@@ -18,7 +18,7 @@ describe('sumTriple', () => {
     { draws: [0, 0, 0, 0.5], expected: { a: 1, b: 5, c: 6 }, why: 'a second addend after a first 1' },
     { draws: [0], expected: { a: 1, b: 1, c: 2 }, why: 'the second 1 stands' },
     { draws: [0.99, 0.99, 0.99], expected: { a: 9, b: 1, c: 10 }, why: 'the largest first addend leaves only 1' },
-    { draws: [0.5, 0, 0.99], expected: { a: 4, b: 6, c: 10 }, why: 'a = ceiling((2p + q) / 3)' },
+    { draws: [0.5, 0.25, 0.99], expected: { a: 5, b: 5, c: 10 }, why: 'a = ceiling((2p + q) / 3): 13/3 goes up to 5' },
   ])('zMax 10 with draws $draws: $why', ({ draws, expected }) => {
     expect(sumTriple({}, { zMax: 10 }, cycling(draws))).toEqual(expected);
   });
