@@ -116,11 +116,15 @@ describe('selectStudent', () => {
     expect(events).toEqual(['students', 'change']);
   });
 
-  it('falls back to the first named student for an unknown name', () => {
-    const { store, storage } = open(named('Bob', 'Anna'));
+  it.each<[string, string[], string]>([
+    ['names', ['Bob', 'Anna'], 'Bob'],
+    ['whole numbers', ['12', '7'], '7'],
+    ['mixed names', ['Zoe', '007', '12'], '12'],
+  ])('falls back to the first student as listed for an unknown name, among %s', (_case, names, first) => {
+    const { store, storage } = open(named(...names));
     store.selectStudent('Zed');
-    expect(store.student()).toBe('Bob');
-    expect(storage.getItem('fg-cur')).toBe('Bob');
+    expect(store.student()).toBe(first);
+    expect(storage.getItem('fg-cur')).toBe(first);
   });
 });
 
@@ -134,6 +138,8 @@ describe('canAddStudent', () => {
     ['a new name with 4 named students', named('A', 'B', 'C', 'D'), 'E', true],
     ['anyone with 5 named students', named('A', 'B', 'C', 'D', 'E'), undefined, false],
     ['a new name with 5 named students', named('A', 'B', 'C', 'D', 'E'), 'F', false],
+    // "$" read last and no current name: the unnamed student is current beside the named ones.
+    ['a new name with 4 named students and the unnamed one current', [...named('A', 'B', 'C', 'D'), ['$', rounds(9)]], 'E', true],
   ])('%s: %s', (_case, entries, name, expected) => {
     const { store } = open(entries);
     expect(store.canAddStudent(name)).toBe(expected);
