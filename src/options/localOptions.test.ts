@@ -140,7 +140,7 @@ describe('canAddStudent', () => {
     ['a new name with 5 named students', named('A', 'B', 'C', 'D', 'E'), 'F', false],
     // "$" read last and no current name: the unnamed student is current beside the named ones.
     ['a new name with 4 named students and the unnamed one current', [...named('A', 'B', 'C', 'D'), ['$', rounds(9)]], 'E', true],
-  ])('%s: %s', (_case, entries, name, expected) => {
+  ])('%s', (_case, entries, name, expected) => {
     const { store } = open(entries);
     expect(store.canAddStudent(name)).toBe(expected);
     expect(store.AccountsAllowed()).toBe(5);
