@@ -3,9 +3,11 @@ import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LATE_START_DELAY, START_DELAY, VERDICT_PAUSE } from '../drill/round/drillController';
 import { countingDeps } from '../drill/testing/drillFixtures';
+import { systemTimers } from '../common/timers';
 import { freshSettings } from '../options/defaultSettings';
 import type { Options } from '../options/options';
 import { AppRoot, type SetupSwitchProps } from './appRoot';
+import { hideSplash, NO_FRAME_MS, nextFrame } from './appSplash';
 
 function fakeOptions(student = 'Ann'): Options {
   const settings = freshSettings();
@@ -24,10 +26,11 @@ function FakeSwitch(props: SetupSwitchProps) {
   return <div data-testid="menu" />;
 }
 
-function setup() {
+/** The root over stand-in services; `hideSplash` is what the root's own runs. */
+function setup(hideSplashWith: () => void = () => {}) {
   let arrive!: (options: Options) => void;
   const loadOptions = vi.fn(() => new Promise<Options>((r) => (arrive = r)));
-  const onHideSplash = vi.fn();
+  const onHideSplash = vi.fn(hideSplashWith);
   const deps = countingDeps();
   const services = { loadOptions, hideSplash: onHideSplash, drill: deps, sounds: { play } };
   const view = render(<AppRoot services={services} SetupSwitch={FakeSwitch} />);
@@ -123,5 +126,37 @@ describe('AppRoot', () => {
     expect(view.container.querySelectorAll('#fgScreen')).toHaveLength(1);
     expect(view.container.querySelector('.fg_stmt')?.className).toBe('fg_stmt');
     expect(play.mock.calls.length).toBe(playsAtRestart);
+  });
+});
+
+describe('AppRoot at start-up, with the splash screen as the app hides it', () => {
+  it.each([
+    { frames: true, when: 'at the next animation frame' },
+    { frames: false, when: `${NO_FRAME_MS} ms later where there are no animation frames` },
+  ])('hides it once the settings are drawn, $when', async ({ frames }) => {
+    const hide = vi.fn();
+    const device = { ready: () => Promise.resolve(true), splashScreen: () => ({ hide }) };
+    const pending: FrameRequestCallback[] = [];
+    const win = frames ? { requestAnimationFrame: (f: FrameRequestCallback) => pending.push(f) } : {};
+    const runFrames = () => act(() => pending.splice(0).forEach((f) => f(0)));
+    const { land, wait, view, services } = setup(() => void hideSplash(device, (action) => nextFrame(action, systemTimers, win)));
+
+    view.rerender(<AppRoot services={{ ...services }} SetupSwitch={FakeSwitch} />);
+    await act(async () => {});
+    wait(1000);
+    runFrames();
+    expect(hide).not.toHaveBeenCalled();
+
+    await land();
+    if (frames) {
+      wait(1000);
+      expect(hide).not.toHaveBeenCalled();
+      runFrames();
+    } else {
+      wait(NO_FRAME_MS - 1);
+      expect(hide).not.toHaveBeenCalled();
+      wait(1);
+    }
+    expect(hide).toHaveBeenCalledTimes(1);
   });
 });
