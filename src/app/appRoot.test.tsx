@@ -131,9 +131,9 @@ describe('AppRoot', () => {
 
 describe('AppRoot at start-up, with the splash screen as the app hides it', () => {
   it.each([
-    { frames: true, when: 'at the next animation frame' },
-    { frames: false, when: `${NO_FRAME_MS} ms later where there are no animation frames` },
-  ])('hides it once the settings are drawn, $when', async ({ frames }) => {
+    ['at the next animation frame', true],
+    [`${NO_FRAME_MS} ms later where there are no animation frames`, false],
+  ])('hides it once the settings are drawn, %s', async (_when, frames) => {
     const hide = vi.fn();
     const device = { ready: () => Promise.resolve(true), splashScreen: () => ({ hide }) };
     const pending: FrameRequestCallback[] = [];
@@ -141,6 +141,7 @@ describe('AppRoot at start-up, with the splash screen as the app hides it', () =
     const runFrames = () => act(() => pending.splice(0).forEach((f) => f(0)));
     const { land, wait, view, services } = setup(() => void hideSplash(device, (action) => nextFrame(action, systemTimers, win)));
 
+    // Neither a redraw nor the device's ready report hides it before the settings are there.
     view.rerender(<AppRoot services={{ ...services }} SetupSwitch={FakeSwitch} />);
     await act(async () => {});
     wait(1000);
