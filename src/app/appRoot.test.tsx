@@ -7,7 +7,7 @@ import { systemTimers } from '../common/timers';
 import { freshSettings } from '../options/defaultSettings';
 import type { Options } from '../options/options';
 import { AppRoot, type SetupSwitchProps } from './appRoot';
-import { hideSplash, NO_FRAME_MS, nextFrame } from './appSplash';
+import { hideSplash, nextFrame } from './appSplash';
 
 function fakeOptions(student = 'Ann'): Options {
   const settings = freshSettings();
@@ -132,7 +132,7 @@ describe('AppRoot', () => {
 describe('AppRoot at start-up, with the splash screen as the app hides it', () => {
   it.each([
     ['at the next animation frame', true],
-    [`${NO_FRAME_MS} ms later where there are no animation frames`, false],
+    ['50 ms later where there are no animation frames', false],
   ])('hides it once the settings are drawn, %s', async (_when, frames) => {
     const hide = vi.fn();
     const device = { ready: () => Promise.resolve(true), splashScreen: () => ({ hide }) };
@@ -154,7 +154,7 @@ describe('AppRoot at start-up, with the splash screen as the app hides it', () =
       expect(hide).not.toHaveBeenCalled();
       runFrames();
     } else {
-      wait(NO_FRAME_MS - 1);
+      wait(49);
       expect(hide).not.toHaveBeenCalled();
       wait(1);
     }
