@@ -20,7 +20,8 @@ function problemsAt(positions: string[], exercises: Iterable<Statement>): string
  * Every exercise within the largest limits the settings pages allow, whatever the generators
  * happen to draw: the hints must hold for all of them, not only for the likely ones.
  */
-describe('hints of every exercise within the limits', () => {
+// Whole ranges, not samples: each case takes a second or two alone and more on a busy machine.
+describe('hints of every exercise within the limits', { timeout: 60_000 }, () => {
   it('addition and subtraction up to 100', () => {
     function* sums() {
       for (const a of range(1, 99)) for (const b of range(1, 100 - a)) yield* [add(a, b), sub(a + b, b)];

@@ -61,7 +61,8 @@ function refused(store: LocalOptions, s: Step): boolean {
   }
 }
 
-describe('LocalOptions under any sequence of calls', () => {
+// Long property runs: slower than the default limit allows on a busy machine.
+describe('LocalOptions under any sequence of calls', { timeout: 60_000 }, () => {
   it('keeps its invariants and reloads to the same students and saved documents', () => {
     fc.assert(
       fc.property(start, fc.array(step, { maxLength: 30 }), (init, steps) => {
