@@ -1,6 +1,6 @@
 import { defaultSettings, freshSettings } from './defaultSettings';
 import { variantsOf } from './enumsVariants';
-import { deepCopy, defineField, isRecord, ownField, type FieldRecord } from './record';
+import { deepCopy, defineField, isRecord, jsonText, ownField, type FieldRecord } from './record';
 import type { EnumVariant, Settings } from './types';
 
 function isVariant(value: unknown, variants: readonly EnumVariant[]): boolean {
@@ -65,7 +65,10 @@ export function parseDocument(text: string): Settings {
   return completeDocument(parsed);
 }
 
-/** The stored form of a document: its compact JSON text, keys in record order, absent fields left out. */
+/**
+ * The stored form of a document: its compact JSON text, keys in record order, absent fields
+ * left out; fields a later version nested however deep are written back as they came.
+ */
 export function storedText(doc: Settings): string {
-  return JSON.stringify(doc);
+  return jsonText(doc);
 }
