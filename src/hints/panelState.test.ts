@@ -11,6 +11,7 @@ import {
   type ModeInput,
   type HintConfig,
 } from './panelState';
+import { MAX_TIMER_MS } from '../common/timers';
 
 const st = (op: Statement['op'], a: number, b: number, c: number, position = 'c'): Statement => ({
   op,
@@ -143,6 +144,9 @@ describe('stepDelay', () => {
     ['request', { delay: 7, buttonDelay: 1 }, 1000],
     ['request', { delay: 7, buttonDelay: 0 }, 0],
     [true, {}, 0],
+    [true, { delay: -5 }, 0],
+    [true, { delay: 3e6 }, MAX_TIMER_MS],
+    ['request', { buttonDelay: 1e300 }, MAX_TIMER_MS],
   ])('mode %s with %o waits %i ms', (mode, config, ms) => {
     expect(stepDelay(mode, config)).toBe(ms);
   });

@@ -1,4 +1,5 @@
 import { isOn } from '../common/flags';
+import { timerDelay } from '../common/timers';
 import { valueOf } from '../generators/statementValue';
 import type { Statement } from '../generators/types';
 import type { HintMode, Settings } from '../options/types';
@@ -118,8 +119,11 @@ export function isTiming(state: PanelState<unknown, unknown>): boolean {
   return state.mode !== false && !!state.stmt?.op && state.show < Steps.hint && !state.button;
 }
 
-/** Milliseconds until the next step (or the button): the seconds of the current `config`. */
+/**
+ * Milliseconds until the next step (or the button): the seconds of the current `config`, at most
+ * what a timer holds (a longer delay would overflow it and fire at once).
+ */
 export function stepDelay(mode: EffectiveMode, config: HintConfig): number {
   const seconds = Number(mode === 'request' ? config.buttonDelay : config.delay);
-  return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 0;
+  return seconds > 0 ? timerDelay(seconds * 1000) : 0;
 }

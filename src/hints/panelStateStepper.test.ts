@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Statement } from '../generators/types';
 import type { HintSources, ModeInput } from './panelState';
 import { FakeClock } from '../common/testing/fakeClock';
+import { systemTimers } from '../common/timers';
 import { PanelStepper, type PanelInputs } from './panelStateStepper';
 
 /** A hand-driven clock that also shows how many timeouts are pending. */
@@ -111,6 +112,25 @@ describe('PanelStepper in automatic mode', () => {
     expect(steps.getState().show).toBe(1);
     clock.advance(2000);
     expect(steps.getState().show).toBe(2);
+  });
+});
+
+describe('PanelStepper with delays longer than a timer holds', () => {
+  // The page's own timers, faked the way a browser treats them: a delay past 2^31 − 1 ms fires at once.
+  it.each<[ModeInput, Record<string, unknown>]>([
+    [true, { show: 0, button: false }],
+    ['request', { show: 0, button: false }],
+  ])('mode %s with delays of 3,000,000 s shows nothing for hours', (mode, waiting) => {
+    vi.useFakeTimers();
+    try {
+      const steps = new PanelStepper(sources, systemTimers);
+      steps.update({ stmt: askB, mode, config: { value: true, delay: 3e6, buttonDelay: 3e6 }, onRequest: vi.fn() });
+      vi.advanceTimersByTime(6 * 3600 * 1000);
+      expect(steps.getState()).toMatchObject(waiting);
+      steps.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
