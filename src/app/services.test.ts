@@ -1,11 +1,17 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventChannel } from '../common/eventChannel';
 import { systemTimers } from '../common/timers';
 import { CloudOptions } from '../options/cloudOptions';
+import { defaultSettings } from '../options/defaultSettings';
 import { LocalOptions } from '../options/localOptions';
+import { createOptionsLoader, type StoreMaker } from '../options/optionsAsync';
 import { fakeHost } from '../platform/hostFake';
+import { Logger } from '../platform/logger';
 import { FakeCloud } from '../platform/testing/fakeCloud';
-import { createAppServices } from './services';
+import { createAppServices, guardedStoreMaker } from './services';
+
+beforeEach(() => localStorage.clear());
 
 describe('createAppServices', () => {
   it('in a browser gives the local store over local storage and the app channel, once', async () => {
@@ -50,4 +56,35 @@ describe('the store choice', () => {
     // The synchronised store has had its first sync by the time the Options arrive.
     expect(options.accounts.students()).toEqual(kind === 'cloud' ? ['Bob'] : []);
   });
+});
+
+describe('guardedStoreMaker', () => {
+  const stored = JSON.stringify({ exercise: 15 });
+
+  it.each<[string, StoreMaker]>([
+    [
+      'throws',
+      () => {
+        throw new RangeError('Maximum call stack size exceeded');
+      },
+    ],
+    ['fails later', () => Promise.reject(new TypeError("Cannot read properties of undefined (reading 'zMax')"))],
+  ])(
+    'when making the store %s, logs it and starts on defaults that are never saved over the stored ones',
+    async (_case, make) => {
+      localStorage.setItem('$', stored);
+      const logger = new Logger({ log: vi.fn(), debug: vi.fn(), warn: vi.fn(), error: vi.fn() });
+      const load = createOptionsLoader(() => Promise.resolve(undefined), new EventChannel(), guardedStoreMaker(make, logger));
+      const options = await load();
+      expect(options.settings()).toEqual(defaultSettings);
+      expect(logger.logbook).toEqual([
+        expect.objectContaining({ type: 'error', text: expect.stringMatching(/^Settings could not be loaded/) }),
+      ]);
+      options.Integer('exercise')!.val = 30;
+      options.accounts.saveCurrent();
+      options.accounts.addStudent('Anna');
+      expect(localStorage.getItem('$')).toBe(stored);
+      expect(localStorage.length).toBe(1);
+    },
+  );
 });

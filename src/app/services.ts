@@ -15,7 +15,7 @@ import type { SettingsChannel } from '../options/types';
 import { createDeviceServices, type DeviceServices } from '../platform/device';
 import { pageHost, type DeviceHost } from '../platform/host';
 import { Logger } from '../platform/logger';
-import { browserStorage } from '../platform/storage';
+import { MemoryStorage, browserStorage } from '../platform/storage';
 import { hideSplash, nextFrame } from './appSplash';
 
 /** Everything the app is made of that talks to the outside world: made once, at start, and handed down. */
@@ -47,6 +47,39 @@ function appStoreMaker(logger: Logger, host: DeviceHost, timers: Timers): StoreM
   };
 }
 
+function reason(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * A store maker that cannot leave the app without settings: when `make` throws or fails, the
+ * error is logged and the app runs on a default document in memory, so it still reaches its
+ * first exercise, and nothing it saves in that run can write over what is stored.
+ */
+export function guardedStoreMaker(make: StoreMaker, logger: Logger): StoreMaker {
+  const inMemory: StoreMaker = (_platform, event) => new LocalOptions(event, new MemoryStorage(), logger);
+  const fallBack = (error: unknown, ...args: Parameters<StoreMaker>) => {
+    logger.error(`Settings could not be loaded; this run uses the defaults and saves nothing: ${reason(error)}`);
+    return inMemory(...args);
+  };
+  return (platform, event) => {
+    try {
+      return Promise.resolve(make(platform, event)).catch((error: unknown) => fallBack(error, platform, event));
+    } catch (error) {
+      return fallBack(error, platform, event);
+    }
+  };
+}
+
+/** The platform name, or none (the browser's) when asking for it fails. */
+function platformOrNone(platformAsync: () => Promise<string | undefined>, logger: Logger) {
+  return () =>
+    platformAsync().catch((error: unknown) => {
+      logger.error(`The platform name could not be learnt: ${reason(error)}`);
+      return undefined;
+    });
+}
+
 /**
  * Builds the app's services for one page: the log book, the device (which installs the
  * emulated back button in a plain browser), the settings channel and the Options loader, the
@@ -57,7 +90,11 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
   const timers = systemTimers;
   const device = createDeviceServices(host, win.document, logger);
   const settingsEvent: SettingsChannel = new EventChannel();
-  const loadOptions = createOptionsLoader(device.platformAsync, settingsEvent, appStoreMaker(logger, host, timers));
+  const loadOptions = createOptionsLoader(
+    platformOrNone(device.platformAsync, logger),
+    settingsEvent,
+    guardedStoreMaker(appStoreMaker(logger, host, timers), logger),
+  );
   const sounds = new SoundLibrary({ setTimeout: timers.setTimeout });
   sounds.start();
   void sounds.useDevice(device.ready(), () => findNativeAudio(win));

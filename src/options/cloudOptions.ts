@@ -95,6 +95,8 @@ export class CloudOptions extends LocalOptions {
   }
 
   override saveCurrent(): void {
+    // Defaults standing in for a document that could not be read replace it nowhere, the cloud included.
+    if (this.holdsStandIn(this.currentName)) return;
     super.saveCurrent();
     this.upload(this.currentName);
   }
@@ -203,10 +205,12 @@ export class CloudOptions extends LocalOptions {
     }
     if ([...merged.keys()].some((name) => name !== '')) merged.delete('');
 
+    for (const name of [...this.unread.keys()]) if (!merged.has(name) || cloudStudents.has(name)) this.unread.delete(name);
     this.documents.clear();
     for (const [name, doc] of merged) {
       this.documents.set(name, doc);
-      this.storage.set(studentKey(name), storedText(doc));
+      // A stored document this device could not read stays as it is until a parent changes its stand-in.
+      if (!this.holdsStandIn(name)) this.storage.set(studentKey(name), storedText(doc));
     }
     for (const key of this.storage.keys()) {
       if (key.startsWith(STUDENT_KEY_PREFIX) && !merged.has(key.slice(STUDENT_KEY_PREFIX.length))) this.storage.remove(key);

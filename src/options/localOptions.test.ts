@@ -397,3 +397,110 @@ describe('storage faults', () => {
     expect(storage.entries().map(([k]) => k)).toEqual(['theme', 'Anna', 'fg-other', 'fg-cur']);
   });
 });
+
+/** A storage whose reads of the given keys fail: by throwing, or by giving nothing for a key it lists. */
+class UnreadableStorage extends MemoryStorage {
+  failing: Set<string>;
+
+  constructor(
+    entries: [string, string][],
+    failing: string[],
+    private readonly how: 'throws' | 'nothing',
+  ) {
+    super(entries);
+    this.failing = new Set(failing);
+  }
+
+  override getItem(key: string): string | null {
+    if (!this.failing.has(key)) return super.getItem(key);
+    if (this.how === 'throws') throw new DOMException('The operation is insecure.', 'SecurityError');
+    return null;
+  }
+}
+
+describe.each(['throws', 'nothing'] as const)('a stored document whose read at start %s', (how) => {
+  const stored = rounds(25);
+  function openUnreadable(entries: [string, string][], failing: string[]) {
+    const storage = new UnreadableStorage(entries, failing, how);
+    const opened = open([], storage);
+    storage.failing.clear(); // the storage answers again from here on
+    return opened;
+  }
+
+  it('stands in with the defaults and a save of them leaves the stored document as it was', () => {
+    const { store, storage } = openUnreadable([...named('Anna'), ['$Bob', stored], ['fg-cur', 'Bob']], ['$Bob']);
+    expect(store.student()).toBe('Bob');
+    expect(store.settings()).toEqual(defaultSettings);
+    store.saveCurrent();
+    store.selectStudent('Anna');
+    store.selectStudent('Bob');
+    store.saveCurrent();
+    expect(storage.getItem('$Bob')).toBe(stored);
+  });
+
+  it('is replaced once a parent really changes the settings that stood in for it', () => {
+    const { store, storage, reopen } = openUnreadable([['$Bob', stored]], ['$Bob']);
+    store.settings().sounds = 0;
+    store.saveCurrent();
+    expect(JSON.parse(storage.getItem('$Bob')!)).toEqual({ ...defaultSettings, sounds: 0 });
+    store.settings().sounds = 1;
+    store.saveCurrent();
+    expect(reopen().settings().sounds).toBe(1);
+  });
+
+  it('moves as it is stored when its student is renamed', () => {
+    const { store, storage, reopen } = openUnreadable([['$Bob', stored]], ['$Bob']);
+    store.renameStudent('Bob', 'Rob');
+    expect(storage.getItem('$Rob')).toBe(stored);
+    expect(storage.getItem('$Bob')).toBeNull();
+    expect(store.settings().exercise).toBe(25);
+    expect(reopen().settings().exercise).toBe(25);
+  });
+
+  it('goes with the unnamed student to the first named one', () => {
+    const { store, storage } = openUnreadable([['$', stored]], ['$']);
+    store.addStudent('Anna');
+    expect(storage.getItem('$Anna')).toBe(stored);
+    expect(storage.getItem('$')).toBeNull();
+    expect(store.settings().exercise).toBe(25);
+  });
+});
+
+describe('a stored document that still cannot be read', () => {
+  it('stays under its old key when its student is renamed, and the defaults under the new name write nothing', () => {
+    const storage = new UnreadableStorage([['$Bob', rounds(25)]], ['$Bob'], 'throws');
+    const { store } = open([], storage);
+    store.renameStudent('Bob', 'Rob');
+    store.saveCurrent();
+    expect(storage.entries()).toEqual([
+      ['$Bob', rounds(25)],
+      ['fg-cur', 'Rob'],
+    ]);
+  });
+
+  it("keeps the unnamed student's key when the first named student takes it over", () => {
+    const storage = new UnreadableStorage([['$', rounds(25)]], ['$'], 'nothing');
+    const { store } = open([], storage);
+    store.addStudent('Anna');
+    expect(storage.entries()).toEqual([
+      ['$', rounds(25)],
+      ['$Anna', JSON.stringify(defaultSettings)],
+      ['fg-cur', 'Anna'],
+    ]);
+  });
+});
+
+describe('a stored document with a field nested 10,000 deep', () => {
+  const junk = '{"j":'.repeat(10_000) + '1' + '}'.repeat(10_000);
+  const text = JSON.stringify(freshSettings()).replace(/"exercise":10/, `"exercise":30,"junk":${junk}`);
+
+  it('loads with its settings, writes nothing, and is saved back text for text', () => {
+    const { store, storage, log } = open([['$Anna', text]]);
+    expect(store.settings().exercise).toBe(30);
+    expect(log.logbook).toEqual([]);
+    store.saveCurrent();
+    expect(storage.getItem('$Anna') === text).toBe(true);
+    store.addStudent('Bob');
+    expect(storage.getItem('$Bob') === text).toBe(true);
+  });
+});

@@ -22,7 +22,10 @@ const studentKey = (name: string) => STUDENT_KEY_PREFIX + name;
  * there is one unnamed student (""); up to five named students share the device.
  *
  * Refused calls throw before they change anything. Storage failures are logged and the store
- * goes on with its documents in memory.
+ * goes on with its documents in memory. A student whose stored document could not be read at
+ * start (the storage threw, or gave nothing for a key it listed) works on the defaults, and those
+ * never replace what is stored: saving them writes nothing until a parent really changes them,
+ * and renaming or taking over that student moves the stored text as it is.
  */
 export class LocalOptions implements AccountsStore {
   readonly CurrentUserKey = CURRENT_USER_KEY;
@@ -30,6 +33,8 @@ export class LocalOptions implements AccountsStore {
   /** Every student known to the store, in the order the names entered it. */
   protected readonly documents = new Map<string, Settings>();
   protected readonly storage: SafeStorage;
+  /** Students whose stored document could not be read, with the stored text of the defaults standing in for it. */
+  protected readonly unread = new Map<string, string>();
 
   constructor(
     readonly event: SettingsChannel,
@@ -59,7 +64,16 @@ export class LocalOptions implements AccountsStore {
   }
 
   saveCurrent(): void {
-    this.storage.set(studentKey(this.currentName), storedText(this.settings()));
+    // Defaults that stood in for a document that could not be read are no reason to replace it.
+    if (this.holdsStandIn(this.currentName)) return;
+    if (this.storage.set(studentKey(this.currentName), storedText(this.settings()))) this.unread.delete(this.currentName);
+  }
+
+  /** True while a student's document is the unchanged defaults standing in for a stored one that could not be read. */
+  protected holdsStandIn(name: string): boolean {
+    const standIn = this.unread.get(name);
+    const doc = this.documents.get(name);
+    return standIn !== undefined && doc !== undefined && storedText(doc) === standIn;
   }
 
   student(): string {
@@ -98,18 +112,21 @@ export class LocalOptions implements AccountsStore {
     if (typeof name !== 'string' || !this.canAddStudent(name)) throw new Error("Can't add new account");
     const source = this.settings();
     const replacesUnnamed = this.currentName === '';
-    if (replacesUnnamed) this.documents.delete('');
-    this.documents.set(name, deepCopy(source));
-    const written = this.storage.set(studentKey(name), storedText(source));
-    // The unnamed student's stored settings go only once the new student's are safely written.
-    if (replacesUnnamed && written) this.storage.remove(studentKey(''));
+    const moved = replacesUnnamed ? this.movedText('') : undefined;
+    if (replacesUnnamed) this.dropStudent('');
+    this.documents.set(name, moved?.reread ?? deepCopy(source));
+    const written = this.storage.set(studentKey(name), moved?.text ?? storedText(source));
+    // The unnamed student's stored settings go only once the new student's are safely written,
+    // and stay while they could not be read even now.
+    const keepUnnamed = moved !== undefined && moved.text === undefined;
+    if (replacesUnnamed && written && !keepUnnamed) this.storage.remove(studentKey(''));
     this.selectStudent(name);
   }
 
   /** Removes a named student and its stored document; another student becomes current if needed. */
   removeStudent(name: string): void {
     if (name === '' || !this.documents.has(name)) throw new Error(`Can't remove account:${name}`);
-    this.documents.delete(name);
+    this.dropStudent(name);
     this.storage.remove(studentKey(name));
     this.selectStudent(this.currentName);
   }
@@ -120,11 +137,46 @@ export class LocalOptions implements AccountsStore {
     if (oldName === newName || oldName === '' || newName === '' || !doc || this.documents.has(newName)) {
       throw new Error(`Can't rename account: ${oldName} to ${newName}`);
     }
-    this.documents.delete(oldName);
-    this.documents.set(newName, doc);
-    // The old key goes only once the document is safely stored under the new one.
-    if (this.storage.set(studentKey(newName), storedText(doc))) this.storage.remove(studentKey(oldName));
+    const moved = this.movedText(oldName);
+    const standIn = this.unread.get(oldName);
+    this.dropStudent(oldName);
+    this.documents.set(newName, moved?.reread ?? doc);
+    if (moved && moved.text === undefined && standIn !== undefined) {
+      // Still unreadable: the stored document stays under its old key; the defaults under the new name write nothing.
+      this.unread.set(newName, standIn);
+    } else if (this.storage.set(studentKey(newName), moved?.text ?? storedText(doc))) {
+      // The old key goes only once the document is safely stored under the new one.
+      this.storage.remove(studentKey(oldName));
+    }
     this.selectStudent(oldName === this.currentName ? newName : this.currentName);
+  }
+
+  /** Drops a student from the map, and its unread mark with it. */
+  private dropStudent(name: string): void {
+    this.documents.delete(name);
+    this.unread.delete(name);
+  }
+
+  /**
+   * For a student whose stored document could not be read and whose defaults are unchanged: that
+   * document as stored, read again now (the text to move and what it reads as), or no text while
+   * it still cannot be read. Undefined for every other student: its document in memory is the one
+   * to move.
+   */
+  private movedText(name: string): { text?: string; reread?: Settings } | undefined {
+    if (!this.holdsStandIn(name)) return undefined;
+    const text = this.storage.get(studentKey(name));
+    return text === null ? {} : { text, reread: this.readDocument(name, text) };
+  }
+
+  /** The document stored as `text`; defaults, with a log entry, when reading it fails. */
+  private readDocument(name: string, text: string): Settings {
+    try {
+      return parseDocument(text);
+    } catch (error) {
+      this.log.error(`Settings of ${JSON.stringify(name)} could not be read: ${String(error)}`);
+      return freshSettings();
+    }
   }
 
   private load(): void {
@@ -134,7 +186,19 @@ export class LocalOptions implements AccountsStore {
       const name = key.slice(STUDENT_KEY_PREFIX.length);
       lastName = name;
       const text = this.storage.get(key);
-      this.documents.set(name, text === null ? freshSettings() : parseDocument(text));
+      let doc: Settings | undefined;
+      if (text !== null) {
+        try {
+          doc = parseDocument(text);
+        } catch (error) {
+          this.log.error(`Settings of ${JSON.stringify(name)} could not be read: ${String(error)}`);
+        }
+      }
+      if (!doc) {
+        doc = freshSettings();
+        this.unread.set(name, storedText(doc));
+      }
+      this.documents.set(name, doc);
     }
     const stored = this.storage.get(CURRENT_USER_KEY);
     let chosen = stored ? stored : lastName;
