@@ -231,6 +231,22 @@ describe('round length changed while a round runs', () => {
     expect(onScreen()).toBe(2);
   });
 
+  it.each([2, 20])('set to %i in the pause after the last answer, applies to the next round and leaves nothing to go', (to) => {
+    const { holder, drill, answer } = setup();
+    vi.advanceTimersByTime(START_DELAY);
+    for (let i = 0; i < 9; i++) answer(true);
+    drill.onAnswer(true, { c: 'right' });
+    holder.settings!.exercise = to;
+    drill.sync();
+    vi.advanceTimersByTime(VERDICT_PAUSE);
+    expect(drill.getState().completed).toBe(true);
+    expect(drill.getState().session).toMatchObject({ goal: 10, correct: 10, exercise: 10 });
+    drill.onNextRound();
+    for (let i = 0; i < to; i++) answer(true);
+    expect(drill.getState().completed).toBe(true);
+    expect(drill.getState().session).toMatchObject({ goal: 10 + to, correct: 10 + to, exercise: to, done: to });
+  });
+
   it('applies nothing before the first round or while a round is complete', () => {
     const { holder, drill, answer } = setup();
     holder.settings!.exercise = 2;

@@ -63,6 +63,8 @@ export class DrillController {
   private readonly createdWithSettings: boolean;
   private startPlanned = false;
   private roundStarted = false;
+  /** True from the verdict that completes a round until the next round starts. */
+  private roundEnding = false;
   private focus: () => void = () => {};
 
   constructor(
@@ -104,7 +106,9 @@ export class DrillController {
   /**
    * Called after every pass of the inputs. The first time settings are there it plans the
    * first round (250 ms after creation, or 200 ms after settings that came late); later, a
-   * changed round length applies to the running round.
+   * changed round length applies to the running round. Once the verdict that completes a round
+   * is given, the round is over: a length changed in its pause applies to the next round, so the
+   * bar of the completed round has nothing still to go.
    */
   sync(): void {
     const settings = this.settings();
@@ -114,7 +118,7 @@ export class DrillController {
       this.timers.after(this.createdWithSettings ? START_DELAY : LATE_START_DELAY, this.onNextRound);
       return;
     }
-    if (!this.roundStarted || this.state.completed) return;
+    if (!this.roundStarted || this.state.completed || this.roundEnding) return;
     const session = resizeRound(this.state.session, settings.exercise);
     if (session !== this.state.session) this.show({ session });
   }
@@ -124,6 +128,7 @@ export class DrillController {
     const settings = this.settings();
     if (!settings) return;
     this.roundStarted = true;
+    this.roundEnding = false;
     this.nextStatement({ session: startRound(this.state.session, settings.exercise) });
   };
 
@@ -174,6 +179,7 @@ export class DrillController {
     const recorded = recordAnswer(this.state.session, statement, answers, correct, this.hinted);
     const gifts = this.settings()?.gifts;
     const next = recorded.next;
+    if (next === 'complete') this.roundEnding = true;
     this.moodEvent.emit('mood', correct);
     this.soundEvent.emit('play', next === 'complete' ? 'complete' : correct ? 'correct' : 'wrong');
     this.show({
