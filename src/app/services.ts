@@ -2,6 +2,8 @@ import { EventChannel } from '../common/eventChannel';
 import { systemTimers, type Timers } from '../common/timers';
 import { generatorFor } from '../generators/generatorFor';
 import { Element } from '../generators/random';
+import type { RandomSource } from '../generators/types';
+import type { ExerciseSource } from '../drill/round/exercisePick';
 import { award } from '../drill/feedback/award';
 import type { DrillDeps } from '../drill/round/drillController';
 import { findNativeAudio } from '../drill/sounds/nativeAudio';
@@ -45,6 +47,11 @@ function appStoreMaker(logger: Logger, host: DeviceHost, timers: Timers): StoreM
     if (CloudOptions.Available(plugin)) return CloudOptions.Create(event, { storage, log: logger, plugin, timers });
     return new LocalOptions(event, storage, logger);
   };
+}
+
+/** Where the drill's exercises come from: the generator table, the weighted draw and the limits lookup over `random`. */
+export function exerciseSource(random: RandomSource): ExerciseSource {
+  return { generatorFor, element: (weights, random) => Element(weights, random), limitsOf, random };
 }
 
 function reason(error: unknown): string {
@@ -105,7 +112,7 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
     settingsEvent,
     loadOptions,
     drill: {
-      source: { generatorFor, element: (weights, random) => Element(weights, random), limitsOf, random: Math.random },
+      source: exerciseSource(Math.random),
       award,
       timers,
     },

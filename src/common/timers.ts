@@ -13,10 +13,10 @@ export interface Timers {
 type Handle = ReturnType<typeof globalThis.setTimeout>;
 
 /** The longest delay a timer holds; longer ones would fire at once. */
-const MAX_TIMER_MS = 2 ** 31 - 1;
+export const MAX_TIMER_MS = 2 ** 31 - 1;
 
 /** A delay a timer can hold: not negative, not past `MAX_TIMER_MS`, 0 for anything not a number. */
-function timerDelay(ms: number): number {
+export function timerDelay(ms: number): number {
   return Number.isFinite(ms) ? Math.min(Math.max(ms, 0), MAX_TIMER_MS) : ms > 0 ? MAX_TIMER_MS : 0;
 }
 
