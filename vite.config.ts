@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy, devicePagePolicy } from './scripts/contentSecurityPolicy.ts';
 import { devicePage } from './scripts/devicePagePlugin.ts';
 import { firstFrame } from './scripts/firstFramePlugin.ts';
 
@@ -28,6 +29,7 @@ export default defineConfig({
   plugins: [
     react(),
     firstFrame(),
+    contentSecurityPolicy(),
     VitePWA({
       // The browser page registers the worker itself (src/app/offline.ts); the device page never does.
       injectRegister: false,
@@ -64,7 +66,10 @@ export default defineConfig({
         navigateFallbackDenylist: [/device\.html/],
       },
     }),
-    devicePage({ alias: preactAliases, plugins: () => [react(), firstFrame()] }),
+    devicePage({
+      alias: preactAliases,
+      plugins: () => [react(), firstFrame(), contentSecurityPolicy({ 'device.html': devicePagePolicy })],
+    }),
   ],
   build: {
     target: 'es2020',

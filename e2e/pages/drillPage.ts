@@ -21,8 +21,17 @@ export interface DrillOptions {
   device?: BrowserContextOptions;
   /** A settings document the app finds in its storage when it starts. */
   settings?: Settings;
+  /** Or the stored text of one, exactly as given (a hand edit, a document of another version). */
+  storedText?: string;
   /** Records the sounds loaded and played and the vibrations asked for (vibrations then only recorded). */
   record?: boolean;
+}
+
+/** A breach of the page's Content-Security-Policy, as the page reported it. */
+export interface PolicyViolation {
+  directive: string;
+  blocked: string;
+  source: string;
 }
 
 /** A device of the given screen size, with a mouse and a hardware keyboard. */
@@ -84,11 +93,22 @@ export class DrillPage {
   }
 
   /** Opens the app in a fresh browser context. */
-  static async open(browser: Browser, { device = {}, settings, record = false }: DrillOptions = {}): Promise<DrillPage> {
+  static async open(
+    browser: Browser,
+    { device = {}, settings, storedText, record = false }: DrillOptions = {},
+  ): Promise<DrillPage> {
     const ctx = await browser.newContext(device);
     const page = await ctx.newPage();
     const drill = new DrillPage(page);
-    if (settings) await ctx.addInitScript((doc) => localStorage.setItem('$', doc), JSON.stringify(settings));
+    await ctx.addInitScript(() => {
+      const violations: { directive: string; blocked: string; source: string }[] = [];
+      Object.assign(window, { figglePolicyViolations: violations });
+      document.addEventListener('securitypolicyviolation', (e) =>
+        violations.push({ directive: e.effectiveDirective, blocked: e.blockedURI, source: `${e.sourceFile}:${e.lineNumber}` }),
+      );
+    });
+    const text = storedText ?? (settings && JSON.stringify(settings));
+    if (text !== undefined) await ctx.addInitScript((doc) => localStorage.setItem('$', doc), text);
     if (record) {
       await ctx.addInitScript(() => {
         const record = { loads: [] as string[], plays: [] as string[], vibrations: [] as number[] };
@@ -134,6 +154,11 @@ export class DrillPage {
     }
     await page.goto(inject('baseUrl'));
     return drill;
+  }
+
+  /** Every breach of the Content-Security-Policy the page reported so far. */
+  async policyViolations(): Promise<PolicyViolation[]> {
+    return this.page.evaluate(() => (window as unknown as { figglePolicyViolations: PolicyViolation[] }).figglePolicyViolations);
   }
 
   async close(): Promise<void> {

@@ -14,7 +14,7 @@ import { LocalOptions } from '../options/localOptions';
 import { MemoryStorage } from '../platform/storage';
 import { Logger } from '../platform/logger';
 import { exerciseSource } from './services';
-import { storedDocumentCases } from './testing/storedDocuments';
+import { everyLimitCases, storedDocumentCases } from './testing/storedDocuments';
 
 function load(text: string) {
   const storage = new MemoryStorage([['$', text]]);
@@ -45,7 +45,7 @@ function typeRightAnswer(stmt: Statement, phone: string | undefined): { correct:
   throw new Error(`${JSON.stringify(stmt)}: the answer was never checked`);
 }
 
-describe.each(storedDocumentCases)('a stored document with %s', (_name, text) => {
+describe.each([...storedDocumentCases, ...everyLimitCases])('a stored document with %s', (_name, text) => {
   it('loads and keeps the stored text as it was', () => {
     const { store, storage } = load(text);
     expect(store.settings().exercise).toBeGreaterThan(0);

@@ -17,6 +17,7 @@ const op = (doc: Doc, name: string) => doc[name] as Op;
 function only(doc: Doc, ...names: string[]): void {
   const weights = doc['operations'] as Record<string, number>;
   for (const name of Object.keys(weights)) weights[name] = names.includes(name) ? 1 : 0;
+  for (const name of names) if (name !== '__proto__') weights[name] = 1;
 }
 
 /** Every operation drilled, every position asked, and every number limit set to `value`. */
@@ -52,7 +53,7 @@ export const storedDocumentCases: [name: string, text: string][] = [
     'an operation this version does not know, with its own record and a weight',
     edited((doc) => {
       only(doc, 'foo');
-      doc['foo'] = { limits: { zMax: 10 }, positions: { c: 1 } };
+      doc['foo'] = { positions: { c: 1 } };
     }),
   ],
   [
@@ -84,9 +85,14 @@ export const storedDocumentCases: [name: string, text: string][] = [
       op(doc, 'addition').limits = { zMax: -9 };
     }),
   ],
-  ['every limit of every operation at 1e9', everyLimit(1e9)],
-  ['every limit of every operation at -9', everyLimit(-9)],
-  ['every limit of every operation at 1e300', everyLimit(1e300)],
+  [
+    'addition and percent limits of 1e300',
+    edited((doc) => {
+      only(doc, 'addition', 'percent');
+      op(doc, 'addition').limits = { zMax: 1e300 };
+      op(doc, 'percent').limits = { aMax: 1e300, zMax: 1e300 };
+    }),
+  ],
   [
     'Roman numbers from 0 to 0',
     edited((doc) => {
@@ -109,3 +115,9 @@ export const storedDocumentCases: [name: string, text: string][] = [
     }),
   ],
 ];
+
+/** Every operation with every limit at one value out of range: the cases above across the whole document. */
+export const everyLimitCases: [name: string, text: string][] = [1e9, -9, 1e300].map((value) => [
+  `every limit of every operation at ${value}`,
+  everyLimit(value),
+]);
