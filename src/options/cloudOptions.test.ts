@@ -453,3 +453,35 @@ describe('mirrored writes', () => {
     expect(storage.getItem('$Carl')).toBeNull();
   });
 });
+
+describe('a stored document that could not be read at start', () => {
+  /** Local storage whose read of "$Bob" fails once, at start. */
+  class OnceUnreadable extends MemoryStorage {
+    private failed = false;
+    override getItem(key: string): string | null {
+      if (key === '$Bob' && !this.failed) {
+        this.failed = true;
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      }
+      return super.getItem(key);
+    }
+  }
+
+  it('is written over neither by the merge nor, in the cloud, by a save of the defaults standing in', async () => {
+    const world = newWorld([['$Ann', text(5)]]);
+    const storage = new OnceUnreadable([
+      ['$Bob', text(25)],
+      ['fg-cur', 'Bob'],
+    ]);
+    const plugin = world.cloud.device();
+    const log = new Logger({ log: vi.fn(), debug: vi.fn(), warn: vi.fn(), error: vi.fn() });
+    const created = CloudOptions.Create(new EventChannel(), { storage, log, plugin, timers: world.clock, console: console });
+    world.clock.advance(0);
+    const store = await created;
+    expect(store.students()).toEqual(['Ann', 'Bob']);
+    expect(storage.getItem('$Bob')).toBe(text(25));
+    store.saveCurrent();
+    expect(storage.getItem('$Bob')).toBe(text(25));
+    expect(Object.keys(world.cloud.snapshot())).toEqual(['$Ann']);
+  });
+});
