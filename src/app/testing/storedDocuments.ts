@@ -35,7 +35,7 @@ function everyLimit(value: number): string {
 }
 
 /** `{"j":{"j":…}}`, `depth` records deep. */
-export const deepJunk = (depth: number) => '{"j":'.repeat(depth) + '1' + '}'.repeat(depth);
+const deepJunk = (depth: number) => '{"j":'.repeat(depth) + '1' + '}'.repeat(depth);
 
 /**
  * Stored documents this version did not write (hand edits, a later version, a later merge), each
