@@ -79,6 +79,8 @@ export default defineConfig({
       // The browser page; the device page is built after it (scripts/devicePagePlugin.ts).
       input: { index: 'index.html' },
     },
+    // Every browser the app runs in preloads modules itself; the stand-in would only weigh on the first load.
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: 'jsdom',

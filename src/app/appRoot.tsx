@@ -4,17 +4,9 @@ import { DrillScreen } from '../drill/drillScreen';
 import type { Options } from '../options/options';
 import type { DrillDeps } from '../drill/round/drillController';
 import type { SoundRequests } from '../drill/sounds/soundPlayer';
+import type { MenuChannel, SetupSwitchProps } from '../setup/types';
 
-/** The root's channel to the app menu. */
-export type MenuChannel = EventChannel<{ menu: [] }>;
-
-/** The inputs of the switch between the app menu and the Parent Zone window. */
-export interface SetupSwitchProps {
-  options: Options;
-  /** The root's `update`: redraws, and restarts the drill when given true. */
-  onUpdate: (restart: boolean) => void;
-  menuEvent: MenuChannel;
-}
+export type { MenuChannel, SetupSwitchProps };
 
 /** What the root needs of the app's services. */
 export interface RootServices {
@@ -42,6 +34,8 @@ export function AppRoot({ services, SetupSwitch }: AppRootProps) {
   const [options, setOptions] = useState<Options>();
   const [restarts, setRestarts] = useState(0);
   const [, setRedraws] = useState(0);
+  // While the Parent Zone window is open the drill goes on under it but takes no keys or focus.
+  const [windowShown, setWindowShown] = useState(false);
 
   // A layout effect, so the settings are asked for in the same task as the first render.
   useLayoutEffect(() => {
@@ -64,7 +58,9 @@ export function AppRoot({ services, SetupSwitch }: AppRootProps) {
 
   return (
     <section id="home">
-      {options && SetupSwitch && <SetupSwitch options={options} onUpdate={update} menuEvent={menuEvent} />}
+      {options && SetupSwitch && (
+        <SetupSwitch options={options} onUpdate={update} menuEvent={menuEvent} onWindowShown={setWindowShown} />
+      )}
       <DrillScreen
         key={restarts}
         onSetup={openAppMenu}
@@ -73,6 +69,7 @@ export function AppRoot({ services, SetupSwitch }: AppRootProps) {
         onReady={options ? hideSplash : undefined}
         deps={drill}
         sounds={sounds}
+        inert={windowShown}
       />
     </section>
   );

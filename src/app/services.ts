@@ -18,6 +18,7 @@ import { createDeviceServices, type DeviceServices } from '../platform/device';
 import { pageHost, type DeviceHost } from '../platform/host';
 import { Logger } from '../platform/logger';
 import { MemoryStorage, browserStorage } from '../platform/storage';
+import type { ParentZoneServices } from '../setup/setupSwitch';
 import { hideSplash, nextFrame } from './appSplash';
 
 /** Everything the app is made of that talks to the outside world: made once, at start, and handed down. */
@@ -34,6 +35,16 @@ export interface AppServices {
   sounds: SoundLibrary;
   /** Hides the device's splash screen once the first real screen is drawn. */
   hideSplash: () => void;
+  /** What the app menu and the Parent Zone window need of the page. */
+  parentZone: ParentZoneServices;
+}
+
+/** Runs `action` when the browser is idle (within two seconds), or after a short wait where it cannot tell. */
+export function whenIdle(win: Window, timers: Timers): (action: () => void) => void {
+  return (action) => {
+    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => action(), { timeout: 2000 });
+    else timers.setTimeout(action, 100);
+  };
 }
 
 /**
@@ -118,5 +129,11 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
     },
     sounds,
     hideSplash: () => void hideSplash(device, (action) => nextFrame(action, timers, win)),
+    parentZone: {
+      timers,
+      fragment: () => win.location.hash,
+      backTarget: win.document,
+      whenIdle: whenIdle(win, timers),
+    },
   };
 }

@@ -26,6 +26,8 @@ export interface DrillScreenProps {
   deps: DrillDeps;
   /** The sound library that plays the screen's requests. */
   sounds: SoundRequests;
+  /** Set while a window covers the screen: the round goes on, but no key or focus reaches it. */
+  inert?: boolean;
 }
 
 /** Base folder of the faces and reward pictures. */
@@ -46,7 +48,7 @@ function announcement({ verdict, evaluating, completed }: DrillState): string {
  * rewards), the hints, the workbook and the keypad, over one round controller. Replacing the
  * screen (a new React key) drops its session and silences its timers.
  */
-export function DrillScreen({ settings, student, onSetup, onReady, deps, sounds }: DrillScreenProps) {
+export function DrillScreen({ settings, student, onSetup, onReady, deps, sounds, inert = false }: DrillScreenProps) {
   const [drill] = useState(() => new DrillController(settings, deps));
   useLayoutEffect(() => {
     drill.setSettings(settings);
@@ -71,6 +73,13 @@ export function DrillScreen({ settings, student, onSetup, onReady, deps, sounds 
     drill.sync();
   });
 
+  // When the covering window goes, the keys come back to the screen.
+  const wasInert = useRef(inert);
+  useEffect(() => {
+    if (wasInert.current && !inert) section.current?.focus({ preventScroll: true });
+    wasInert.current = inert;
+  }, [inert]);
+
   const drawn = useRef(false);
   const readySent = useRef(false);
   useEffect(() => {
@@ -88,7 +97,7 @@ export function DrillScreen({ settings, student, onSetup, onReady, deps, sounds 
     <ScreenContext.Provider value={screenKit}>
       {/* The screen takes the focus so that every key-up inside it reaches the hotkeys. */}
       {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
-      <section id="fgScreen" className="graphPaper fgScreen" tabIndex={0} ref={section} aria-label="Figgle drill">
+      <section id="fgScreen" className="graphPaper fgScreen" tabIndex={0} ref={section} aria-label="Figgle drill" inert={inert}>
         <ProgressIndicator progress={session} onSetup={onSetup} label={student || 'Setup'} />
         <EmoticonView moodEvent={drill.moodEvent} path={PICTURES} bored={BORED_MS} set={settings?.emoticons} />
         {completed ? (

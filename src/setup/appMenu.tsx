@@ -1,0 +1,169 @@
+import { useEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Divider from '@mui/material/Divider';
+import GroupIcon from '@mui/icons-material/Group';
+import SchoolIcon from '@mui/icons-material/School';
+import SettingsIcon from '@mui/icons-material/Settings';
+import VolumeOffIcon from '@mui/icons-material/VolumeOff';
+import VolumeUpIcon from '@mui/icons-material/VolumeUp';
+import ClearIcon from '@mui/icons-material/Clear';
+import CheckIcon from '@mui/icons-material/Check';
+import { isOn } from '../common/flags';
+import type { Options } from '../options/options';
+import type { MenuChannel } from './types';
+import './appMenu.css';
+
+/** The most students the menu lists. */
+export const MENU_STUDENTS = 5;
+
+export interface AppMenuProps {
+  options: Options;
+  menuEvent: MenuChannel;
+  /** Opens the Parent Zone at a section (the host does so 50 ms later). */
+  onSetupSection: (key: string) => void;
+  /** Redraws the drill screen; with true, a new round. */
+  onUpdate: (restart: boolean) => void;
+  /** Open when created: the menu was asked for before it was there. */
+  startOpen?: boolean;
+}
+
+/**
+ * The side drawer from the right: the students, the Parent Zone's main sections, mute and
+ * restart. "menu" on the root's channel opens it; a tap outside, Escape or a swipe closes it.
+ */
+export function AppMenu({ options, menuEvent, onSetupSection, onUpdate, startOpen = false }: AppMenuProps) {
+  const { accounts } = options;
+  const [open, setOpen] = useState(startOpen);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // An action that waits until the drawer's closed state has been drawn.
+  const afterClose = useRef<(() => void) | undefined>(undefined);
+
+  useEffect(() => {
+    const onMenu = () => setOpen(true);
+    const onStudents = () => redraw();
+    menuEvent.on('menu', onMenu);
+    options.event.on('students', onStudents);
+    return () => {
+      menuEvent.off('menu', onMenu);
+      options.event.off('students', onStudents);
+    };
+  }, [menuEvent, options]);
+
+  useEffect(() => {
+    if (open || !afterClose.current) return;
+    const action = afterClose.current;
+    afterClose.current = undefined;
+    action();
+  });
+
+  const closeThen = (action: () => void) => {
+    afterClose.current = action;
+    setOpen(false);
+  };
+
+  const setup = (key: string) => closeThen(() => onSetupSection(key));
+
+  const onStudentSelect = (name: string) => {
+    if (name === accounts.student()) {
+      setup('rewards');
+      return;
+    }
+    accounts.selectStudent(name);
+    setOpen(false);
+    onUpdate(true);
+  };
+
+  const toggleMute = () => {
+    const settings = accounts.settings();
+    settings.sounds = !isOn(settings.sounds);
+    accounts.saveCurrent();
+    setOpen(false);
+    onUpdate(false);
+  };
+
+  const restart = () => closeThen(() => onUpdate(true));
+
+  // Closed on the key's release, as the window is: the release must not reach the drill's name button.
+  const onKeyUp = (event: KeyboardEvent) => {
+    event.stopPropagation();
+    if (event.key === 'Escape') setOpen(false);
+  };
+
+  const current = accounts.student();
+  const muted = !isOn(accounts.settings().sounds);
+  return (
+    <SwipeableDrawer
+      anchor="right"
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={(event) => {
+        // Escape closes the drawer at its release (onKeyUp), not here at its press.
+        if ((event as { key?: string }).key !== 'Escape') setOpen(false);
+      }}
+      swipeAreaWidth={8}
+      ModalProps={{ keepMounted: true }}
+      slotProps={{ paper: { className: 'appMenu', onKeyUp } }}
+    >
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <Typography variant="h6" component="h2">
+            Figgle
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <List component="nav" aria-label="Figgle menu">
+        <ListItemButton onClick={() => setup('students')}>
+          <ListItemIcon>
+            <GroupIcon />
+          </ListItemIcon>
+          <ListItemText primary="Students" />
+        </ListItemButton>
+        {accounts
+          .students()
+          .slice(0, MENU_STUDENTS)
+          .map((name) => (
+            <ListItemButton
+              key={name}
+              className="menuStudent"
+              aria-current={name === current ? 'true' : undefined}
+              onClick={() => onStudentSelect(name)}
+            >
+              <ListItemText inset primary={name} />
+              {name === current && <CheckIcon titleAccess="current student" />}
+            </ListItemButton>
+          ))}
+        <Divider />
+        <ListItemButton onClick={() => setup('operations')}>
+          <ListItemIcon>
+            <SchoolIcon />
+          </ListItemIcon>
+          <ListItemText primary="Operations" />
+        </ListItemButton>
+        <ListItemButton onClick={() => setup('general')}>
+          <ListItemIcon>
+            <SettingsIcon />
+          </ListItemIcon>
+          <ListItemText primary="Settings" />
+        </ListItemButton>
+        <ListItemButton onClick={toggleMute}>
+          <ListItemIcon>{muted ? <VolumeUpIcon /> : <VolumeOffIcon />}</ListItemIcon>
+          <ListItemText primary={muted ? 'Unmute' : 'Mute'} />
+        </ListItemButton>
+        <Divider />
+        <ListItemButton onClick={restart}>
+          <ListItemIcon>
+            <ClearIcon />
+          </ListItemIcon>
+          <ListItemText primary="Restart" />
+        </ListItemButton>
+      </List>
+    </SwipeableDrawer>
+  );
+}

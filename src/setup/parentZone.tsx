@@ -1,0 +1,36 @@
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import { useState, type ComponentType } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppMenu, type AppMenuProps } from './appMenu';
+import { SetupWindow, type SetupWindowProps } from './setupWindow';
+import { parentZoneTheme } from './theme';
+
+/** The app menu and the Parent Zone window, in the control kit's theme: the lazily loaded part of the app. */
+export interface ParentZoneViews {
+  AppMenu: ComponentType<AppMenuProps>;
+  SetupWindow: ComponentType<SetupWindowProps>;
+}
+
+function useZoneTheme() {
+  const [theme] = useState(parentZoneTheme);
+  return theme;
+}
+
+function ThemedAppMenu(props: AppMenuProps) {
+  return (
+    <ThemeProvider theme={useZoneTheme()}>
+      <AppMenu {...props} />
+    </ThemeProvider>
+  );
+}
+
+function ThemedSetupWindow(props: SetupWindowProps) {
+  return (
+    <ThemeProvider theme={useZoneTheme()}>
+      <SetupWindow {...props} />
+    </ThemeProvider>
+  );
+}
+
+export const parentZoneViews: ParentZoneViews = { AppMenu: ThemedAppMenu, SetupWindow: ThemedSetupWindow };

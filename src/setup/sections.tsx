@@ -1,0 +1,62 @@
+import type { ComponentType, ReactNode } from 'react';
+import FeedbackIcon from '@mui/icons-material/Feedback';
+import GroupIcon from '@mui/icons-material/Group';
+import SchoolIcon from '@mui/icons-material/School';
+import SettingsIcon from '@mui/icons-material/Settings';
+import FaceIcon from '@mui/icons-material/Face';
+import { StudentsPage } from './pages/studentsPage';
+import type { PageProps } from './types';
+
+/** One row of the Parent Zone's navigation list and the page it opens. */
+export interface Section {
+  key: string;
+  title: string;
+  icon: ReactNode;
+  /** The page shown for the section; without one the window shows an empty page area. */
+  Page?: ComponentType<PageProps>;
+}
+
+/** The divider between the general sections and the operations' own. */
+export interface SectionDivider {
+  key: '--';
+}
+
+export type SectionRow = Section | SectionDivider;
+
+/** A text drawn where a section's icon goes. */
+function TextIcon({ text }: { text: string }) {
+  return (
+    <span className="sectionTextIcon" aria-hidden="true">
+      {text}
+    </span>
+  );
+}
+
+/**
+ * The Parent Zone's sections in the order the navigation list shows them. A page is plugged in
+ * by naming it in its row.
+ */
+export const sections: readonly SectionRow[] = [
+  { key: 'feedback', title: 'Feedback', icon: <FeedbackIcon /> },
+  { key: 'students', title: 'Students', icon: <GroupIcon />, Page: StudentsPage },
+  { key: 'operations', title: 'Operations', icon: <SchoolIcon /> },
+  { key: 'general', title: 'General', icon: <SettingsIcon /> },
+  { key: 'rewards', title: 'Rewards', icon: <FaceIcon /> },
+  { key: '--' },
+  { key: 'ft-arithmetic', title: 'Arithmetics', icon: <TextIcon text="±" /> },
+  { key: 'ft-percent', title: 'Percentage', icon: <TextIcon text="%" /> },
+  { key: 'ft-roman', title: 'Roman', icon: <TextIcon text="V" /> },
+  { key: 'ft-sequence', title: 'Sequence', icon: <TextIcon text=".." /> },
+  { key: 'ft-fraction', title: 'Fractions', icon: <TextIcon text="½" /> },
+  { key: 'ft-equation', title: 'Equations', icon: <TextIcon text="x" /> },
+];
+
+export function isDivider(row: SectionRow): row is SectionDivider {
+  return row.key === '--';
+}
+
+/** The section of `key`; none for the divider and for keys not in the table. */
+export function sectionOf(key: string): Section | undefined {
+  const row = sections.find((r) => r.key === key);
+  return row && !isDivider(row) ? row : undefined;
+}

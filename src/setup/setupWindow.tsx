@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import IconButton from '@mui/material/IconButton';
+import MenuIcon from '@mui/icons-material/Menu';
+import CloseIcon from '@mui/icons-material/Close';
+import type { Options } from '../options/options';
+import { BACK_BUTTON_EVENT } from '../platform/device';
+import { NavigationList } from './navigationList';
+import { sectionOf } from './sections';
+import './setupWindow.css';
+
+/** The section that shows the navigation list itself as the page (on small screens). */
+export const NAVIGATION_SECTION = '/';
+
+export interface SetupWindowProps {
+  /** The section shown first. */
+  section: string;
+  options: Options;
+  /** Asks the host to close the window; called once per window. */
+  onClose: () => void;
+  /** Where the document-wide "backbutton" event arrives. */
+  backTarget: EventTarget;
+}
+
+/** What the window shows right of (or, on small screens, instead of) the navigation list. */
+function ShownPage({ section, options, onSection }: { section: string; options: Options; onSection: (key: string) => void }) {
+  if (section === NAVIGATION_SECTION) return <NavigationList className="content" section={section} onSection={onSection} />;
+  const Page = sectionOf(section)?.Page;
+  return Page ? <Page options={options} /> : <div className="content" />;
+}
+
+/**
+ * The Parent Zone: a window over the drill screen with the sections' list at the left and the
+ * chosen section's page beside it. A click outside it, its close button, Escape and the back
+ * button close it; when it goes it saves the current student's document before its page goes.
+ */
+export function SetupWindow({ section: first, options, onClose, backTarget }: SetupWindowProps) {
+  const [section, setSection] = useState(first);
+  const dialog = useRef<HTMLDivElement>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  // One close per window, whichever way is taken first.
+  const closing = useRef(onClose);
+  useLayoutEffect(() => {
+    closing.current = onClose;
+  });
+  const closed = useRef(false);
+  const close = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    closing.current();
+  }, []);
+
+  useEffect(() => {
+    dialog.current?.focus({ preventScroll: true });
+  }, []);
+
+  // A layout effect's cleanup runs before any of the page's own, so when the window goes the
+  // document is saved and the listeners are off before the page is taken down.
+  useLayoutEffect(() => {
+    const onStudents = () => redraw();
+    const onBack = (event: Event) => {
+      // Handled: the platform does not leave the app.
+      event.preventDefault();
+      close();
+    };
+    options.event.on('students', onStudents);
+    backTarget.addEventListener(BACK_BUTTON_EVENT, onBack);
+    return () => {
+      options.accounts.saveCurrent();
+      options.event.off('students', onStudents);
+      backTarget.removeEventListener(BACK_BUTTON_EVENT, onBack);
+    };
+  }, [backTarget, close, options]);
+
+  const onKeyUp = (event: KeyboardEvent) => {
+    event.stopPropagation();
+    if (event.key === 'Escape') close();
+  };
+
+  const student = options.accounts.student();
+  return (
+    <div
+      className="setup"
+      role="presentation"
+      onClick={(event) => event.target === event.currentTarget && close()}
+      onKeyUp={onKeyUp}
+    >
+      <div className="setupWindow" role="dialog" aria-modal="true" aria-labelledby="setupTitle" tabIndex={-1} ref={dialog}>
+        <AppBar position="static" className="setupBar">
+          <Toolbar className="setupToolbar">
+            <IconButton
+              className="smallScreenVisible"
+              color="inherit"
+              edge="start"
+              aria-label="Sections"
+              onClick={() => setSection(NAVIGATION_SECTION)}
+            >
+              <MenuIcon />
+            </IconButton>
+            <Typography id="setupTitle" variant="h6" component="h1" noWrap className="setupTitle">
+              {student || 'Parent Zone'}
+            </Typography>
+            <IconButton color="inherit" edge="end" aria-label="Close" onClick={close}>
+              <CloseIcon />
+            </IconButton>
+          </Toolbar>
+        </AppBar>
+        <div className="underBar">
+          <NavigationList className="navigation" section={section} onSection={setSection} />
+          <ShownPage key={section} section={section} options={options} onSection={setSection} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+import type { EventChannel } from '../common/eventChannel';
+import type { Options } from '../options/options';
+
+/** The root's channel to the app menu: "menu" opens its drawer. */
+export type MenuChannel = EventChannel<{ menu: [] }>;
+
+/** The inputs of the switch between the app menu and the Parent Zone window. */
+export interface SetupSwitchProps {
+  options: Options;
+  /** The root's `update`: redraws, and restarts the drill when given true. */
+  onUpdate: (restart: boolean) => void;
+  menuEvent: MenuChannel;
+  /** Told when the Parent Zone window comes and goes, so the drill under it stops taking keys meanwhile. */
+  onWindowShown?: (shown: boolean) => void;
+}
+
+/** What every Parent Zone page is given. */
+export interface PageProps {
+  options: Options;
+}
