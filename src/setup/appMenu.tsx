@@ -109,7 +109,7 @@ export function AppMenu({ options, menuEvent, onSetupSection, onUpdate, startOpe
       }}
       swipeAreaWidth={8}
       ModalProps={{ keepMounted: true }}
-      slotProps={{ paper: { className: 'appMenu', onKeyUp } }}
+      slotProps={{ paper: { className: 'appMenu', onKeyUp, 'aria-label': 'Figgle' } }}
     >
       <AppBar position="static" elevation={0}>
         <Toolbar>

@@ -1,0 +1,168 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { systemTimers } from '../common/timers';
+import { LATE_START_DELAY } from '../drill/round/drillController';
+import { countingDeps } from '../drill/testing/drillFixtures';
+import { parentZoneViews } from '../setup/parentZone';
+import { PRELOAD_DELAY, SETUP_DELAY, createSetupSwitch, sectionOfFragment } from '../setup/setupSwitch';
+import { zoneOptions } from '../setup/testing/zoneFixtures';
+import { AppRoot } from './appRoot';
+
+function start({
+  fragment = '',
+  names = [] as string[],
+  current = names[0],
+}: { fragment?: string; names?: string[]; current?: string } = {}) {
+  const zone = zoneOptions(names, current);
+  const idle: (() => void)[] = [];
+  const load = vi.fn(() => Promise.resolve(parentZoneViews));
+  const SetupSwitch = createSetupSwitch({
+    timers: systemTimers,
+    fragment: () => fragment,
+    backTarget: document,
+    whenIdle: (action) => idle.push(action),
+    load,
+  });
+  const deps = countingDeps();
+  const services = {
+    loadOptions: () => Promise.resolve(zone.options),
+    hideSplash: vi.fn(),
+    drill: deps,
+    sounds: { play: vi.fn() },
+  };
+  const view = render(<AppRoot services={services} SetupSwitch={SetupSwitch} />);
+  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const settle = () => act(async () => {});
+  const drill = () => view.container.querySelector('#fgScreen') as HTMLElement;
+  const typedInDrill = () => view.container.querySelector('.fg_stmt .qq')?.textContent;
+  const window = () => document.querySelector('.setupWindow');
+  /** Opens the menu with the name button's hotkey and taps one of its rows. */
+  const tapInMenu = (name: string) => {
+    fireEvent.keyUp(drill(), { key: 'Escape' });
+    act(() => vi.advanceTimersByTime(400));
+    fireEvent.click(within(document.querySelector('.appMenu') as HTMLElement).getByRole('button', { name }));
+  };
+  return { ...zone, idle, load, deps, view, wait, settle, drill, typedInDrill, window, tapInMenu };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('sectionOfFragment', () => {
+  it.each([
+    ['', undefined],
+    ['#', undefined],
+    ['#students', 'students'],
+    ['#ft-roman', 'ft-roman'],
+    ['#--', '--'],
+  ])('"%s" opens %s', (fragment, section) => {
+    expect(sectionOfFragment(fragment)).toBe(section);
+  });
+});
+
+describe('the Parent Zone in the root', () => {
+  it('fetches the menu only once the browser is idle after the first exercise', async () => {
+    const app = start();
+    await app.settle();
+    expect(app.load).not.toHaveBeenCalled();
+    app.wait(PRELOAD_DELAY - 1);
+    expect(app.idle).toHaveLength(0);
+    app.wait(1);
+    expect(app.view.container.querySelector('.fg_stmt')).not.toHaveTextContent('Welcome');
+    expect(app.load).not.toHaveBeenCalled();
+    act(() => app.idle[0]?.());
+    await app.settle();
+    expect(app.load).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('.appMenu')).not.toBeNull();
+  });
+
+  it('a name-button press before the menu is there fetches it and opens it when it comes', async () => {
+    const app = start({ names: ['Anna'] });
+    await app.settle();
+    fireEvent.keyUp(app.drill(), { key: 'Escape' });
+    app.wait(400);
+    await app.settle();
+    expect(app.load).toHaveBeenCalledTimes(1);
+    expect(document.querySelector<HTMLElement>('.MuiDrawer-root .MuiBackdrop-root')?.style.opacity).toBe('1');
+  });
+
+  it.each([
+    ['a named student restarts the drill', ['Anna'], true],
+    ['the unnamed student keeps the round', [], false],
+  ])('started at "#students" the window is open at once; closing it with %s', async (_, names, restarted) => {
+    const app = start({ fragment: '#students', names });
+    await app.settle();
+    expect(app.window()).not.toBeNull();
+    expect(screen.getByRole('textbox', { name: 'Student Name' })).toBeInTheDocument();
+    expect(document.querySelector('.appMenu')).toBeNull();
+    app.wait(LATE_START_DELAY);
+    const made = app.deps.source.made.length;
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(app.window()).toBeNull();
+    expect(document.querySelector('.appMenu')).not.toBeNull();
+    app.wait(300);
+    expect(app.deps.source.made.length > made).toBe(restarted);
+  });
+
+  it('a section asked for in the menu replaces the menu by the window 50 ms later, never showing both', async () => {
+    const app = start({ names: ['Anna', 'Bob'], current: 'Anna' });
+    await app.settle();
+    app.wait(PRELOAD_DELAY);
+    act(() => app.idle[0]?.());
+    await app.settle();
+    app.tapInMenu('Students');
+    app.wait(SETUP_DELAY - 1);
+    expect(app.window()).toBeNull();
+    app.wait(1);
+    expect(app.window()).not.toBeNull();
+    expect(document.querySelector('.appMenu')).toBeNull();
+  });
+
+  it('closing without another student keeps the round; choosing another student inside restarts it', async () => {
+    const app = start({ names: ['Anna', 'Bob'], current: 'Anna' });
+    await app.settle();
+    app.wait(PRELOAD_DELAY);
+    act(() => app.idle[0]?.());
+    await app.settle();
+    const openStudents = () => {
+      app.tapInMenu('Students');
+      app.wait(SETUP_DELAY);
+    };
+    openStudents();
+    let made = app.deps.source.made.length;
+    fireEvent.keyUp(app.window() as HTMLElement, { key: 'Escape' });
+    app.wait(1000);
+    expect(app.deps.source.made).toHaveLength(made);
+
+    openStudents();
+    fireEvent.click(screen.getByRole('button', { name: 'Bob' }));
+    made = app.deps.source.made.length;
+    fireEvent.keyUp(app.window() as HTMLElement, { key: 'Escape' });
+    expect(screen.getByRole('button', { name: 'Bob', hidden: true })).toHaveClass('ind_name');
+    app.wait(300);
+    expect(app.deps.source.made).toHaveLength(made + 1);
+  });
+
+  it('while the window is open the drill goes on under it, takes no keys and cannot take the focus', async () => {
+    const app = start({ fragment: '#students', names: ['Anna'] });
+    await app.settle();
+    expect(app.drill()).toHaveAttribute('inert');
+    app.wait(LATE_START_DELAY);
+    expect(app.deps.source.made).toHaveLength(1);
+    const field = screen.getByRole('textbox', { name: 'Student Name' });
+    const asked = app.typedInDrill();
+    for (const key of ['1', '2', 'Backspace', 'Enter', 'Escape']) {
+      fireEvent.keyDown(field, { key });
+      if (key !== 'Escape') fireEvent.keyUp(field, { key });
+    }
+    expect(app.typedInDrill()).toBe(asked);
+    expect(app.view.container.querySelectorAll('.workbook li')).toHaveLength(0);
+    fireEvent.keyUp(field, { key: 'Escape' });
+    expect(app.window()).toBeNull();
+    expect(app.drill()).not.toHaveAttribute('inert');
+  });
+});

@@ -1,0 +1,183 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { studentControls, StudentsPage } from './studentsPage';
+import { zoneOptions } from '../testing/zoneFixtures';
+
+function open(names: string[] = [], current?: string) {
+  const zone = zoneOptions(names, current);
+  const view = render(<StudentsPage options={zone.options} />);
+  const field = () => screen.getByRole('textbox', { name: 'Student Name' }) as HTMLInputElement;
+  const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+  const enter = () => fireEvent.keyDown(field(), { key: 'Enter' });
+  const button = (name: string) => screen.getByRole('button', { name });
+  const rows = () =>
+    within(screen.getByRole('list', { name: 'Students' }))
+      .queryAllByRole('listitem')
+      .map((li) => li.textContent);
+  const rowOf = (name: string) => screen.getByRole('button', { name: new RegExp(`^(current student )?${name}$`) });
+  return { ...zone, view, field, type, enter, button, rows, rowOf };
+}
+
+describe('studentControls', () => {
+  const store = (names: string[]) => ({
+    canAddStudent: (name?: string) => names.length < 5 && (name === undefined || (name !== '' && !names.includes(name))),
+  });
+  const five = ['A', 'B', 'C', 'D', 'E'];
+  it.each([
+    // names, typed, editing, field disabled, error, Add, Rename, delete
+    [[], '', undefined, false, false, false, false, false],
+    [[], 'Anna', undefined, false, false, true, true, false],
+    [['Anna'], 'Anna', undefined, false, true, false, true, false],
+    [five, '', undefined, true, false, false, false, false],
+    [five, 'F', undefined, true, true, false, true, false],
+    [five, 'B', 'B', false, false, false, true, true],
+    [['Bob'], 'Bob', 'Bob', false, false, false, true, true],
+    [['Bob'], 'Bo', 'Bob', false, false, true, true, false],
+    [['Bob'], '', 'Bob', false, true, false, false, false],
+  ] as const)('%j, typed "%s", editing %s', (names, name, editAcc, fieldDisabled, fieldError, canAdd, canRename, canDelete) => {
+    expect(studentControls(store([...names]), name, editAcc)).toEqual({
+      fieldDisabled,
+      fieldError,
+      canAdd,
+      canRename,
+      canDelete,
+    });
+  });
+});
+
+describe('StudentsPage', () => {
+  it('on first start: empty list, field enabled, Add disabled until a name is typed; adding makes the student current', () => {
+    const p = open();
+    expect(p.rows()).toEqual([]);
+    expect(p.field()).toBeEnabled();
+    expect(p.button('Add')).toBeDisabled();
+    p.type('Anna');
+    expect(p.button('Add')).toBeEnabled();
+    fireEvent.click(p.button('Add'));
+    expect(p.rows()).toEqual(['current studentAnna']);
+    expect(p.accounts.student()).toBe('Anna');
+    expect(p.field().value).toBe('');
+  });
+
+  it('with 5 students the field is disabled and empty; the pencils still work', () => {
+    const p = open(['A', 'B', 'C', 'D', 'E'], 'A');
+    expect(p.field()).toBeDisabled();
+    expect(p.field().value).toBe('');
+    fireEvent.click(p.button('Edit C'));
+    expect(p.field()).toBeEnabled();
+    expect(p.field().value).toBe('C');
+    expect(p.button('Rename')).toBeEnabled();
+  });
+
+  it('a taken name marks the field and disables Add; Enter then clears the field, adds nothing and logs the refusal', () => {
+    const p = open(['Anna'], 'Anna');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    p.type('Anna');
+    expect(p.field()).toHaveAttribute('aria-invalid', 'true');
+    expect(p.button('Add')).toBeDisabled();
+    p.enter();
+    expect(p.field().value).toBe('');
+    expect(p.rows()).toEqual(['current studentAnna']);
+    expect(logged).toHaveBeenCalledWith(expect.objectContaining({ message: "Can't add new account" }));
+    // The page goes on working.
+    p.type('Bob');
+    p.enter();
+    expect(p.accounts.students()).toEqual(['Anna', 'Bob']);
+  });
+
+  it('pencil on Bob, "Robert", Rename: the row reads Robert, last, with Bob\'s settings', () => {
+    const p = open(['Anna', 'Bob'], 'Anna');
+    p.accounts.selectStudent('Bob');
+    p.accounts.settings().exercise = 33;
+    p.accounts.saveCurrent();
+    act(() => p.accounts.selectStudent('Anna'));
+    fireEvent.click(p.button('Edit Bob'));
+    p.type('Robert');
+    fireEvent.click(p.button('Rename'));
+    expect(p.accounts.students()).toEqual(['Anna', 'Robert']);
+    expect(p.rows()).toEqual(['current studentAnna', 'Robert']);
+    expect(p.stored('Robert')?.exercise).toBe(33);
+    expect(p.button('Add')).toBeInTheDocument();
+  });
+
+  it('delete is enabled only while the field holds the edited name unchanged', () => {
+    const p = open(['Bob'], 'Bob');
+    fireEvent.click(p.button('Edit Bob'));
+    expect(p.button('Delete Bob')).toBeEnabled();
+    p.type('Bot');
+    expect(p.button('Delete Bob')).toBeDisabled();
+    p.type('Bob');
+    expect(p.button('Delete Bob')).toBeEnabled();
+  });
+
+  it('Rename without a change ends the edit, changes nothing, logs the refusal and leaves the page usable', () => {
+    const p = open(['Anna', 'Bob'], 'Anna');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    fireEvent.click(p.button('Edit Bob'));
+    fireEvent.click(p.button('Rename'));
+    expect(p.field().value).toBe('');
+    expect(p.button('Add')).toBeInTheDocument();
+    expect(p.accounts.students()).toEqual(['Anna', 'Bob']);
+    expect(logged).toHaveBeenCalledWith(expect.objectContaining({ message: "Can't rename account: Bob to Bob" }));
+    fireEvent.click(p.button('Edit Bob'));
+    p.type('Bea');
+    p.enter();
+    expect(p.accounts.students()).toEqual(['Anna', 'Bea']);
+  });
+
+  it('pencil on Bob, then a tap on the current student ends the edit and keeps the current student', () => {
+    const p = open(['Anna', 'Bob'], 'Anna');
+    fireEvent.click(p.button('Edit Bob'));
+    expect(p.accounts.student()).toBe('Anna');
+    fireEvent.click(p.rowOf('Anna'));
+    expect(p.field().value).toBe('');
+    expect(p.button('Add')).toBeInTheDocument();
+    expect(p.accounts.student()).toBe('Anna');
+  });
+
+  it('a tap on another row makes it current', () => {
+    const p = open(['Anna', 'Bob'], 'Anna');
+    fireEvent.click(p.rowOf('Bob'));
+    expect(p.accounts.student()).toBe('Bob');
+    expect(p.rows()).toEqual(['Anna', 'current studentBob']);
+  });
+
+  it("stores the first student's changes before the first switch, and not again at later switches", () => {
+    const p = open(['A', 'B', 'C'], 'A');
+    const save = vi.spyOn(p.accounts, 'saveCurrent');
+    p.accounts.settings().exercise = 40;
+    fireEvent.click(p.rowOf('B'));
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(p.stored('A')?.exercise).toBe(40);
+    fireEvent.click(p.rowOf('C'));
+    fireEvent.click(p.rowOf('A'));
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
+  it('a switch back to the first student saves nothing', () => {
+    const p = open(['A', 'B'], 'A');
+    act(() => p.accounts.selectStudent('B'));
+    const save = vi.spyOn(p.accounts, 'saveCurrent');
+    fireEvent.click(p.rowOf('A'));
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the current of two', ['Anna', 'Bob'], 'Anna', ['Bob'], 'Bob'],
+    ['the last one', ['Anna'], 'Anna', [], ''],
+  ])('deleting %s leaves the right student current', (_, names, current, left, now) => {
+    const p = open(names, current);
+    fireEvent.click(p.button(`Edit ${current}`));
+    fireEvent.click(p.button(`Delete ${current}`));
+    expect(p.accounts.students()).toEqual(left);
+    expect(p.accounts.student()).toBe(now);
+  });
+
+  it('shows a name that looks like markup as text', () => {
+    const p = open();
+    p.type('<img src=x onerror=alert(1)>');
+    p.enter();
+    expect(p.rows()).toEqual(['current student<img src=x onerror=alert(1)>']);
+    expect(p.view.container.querySelector('img')).toBeNull();
+  });
+});
