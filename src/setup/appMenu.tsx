@@ -16,6 +16,7 @@ import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import ClearIcon from '@mui/icons-material/Clear';
 import CheckIcon from '@mui/icons-material/Check';
 import { isOn } from '../common/flags';
+import { TOUCH_END_WINDOW } from '../ui/buttonPress';
 import type { Options } from '../options/options';
 import type { MenuChannel } from './types';
 import './appMenu.css';
@@ -45,8 +46,19 @@ export function AppMenu({ options, menuEvent, onSetupSection, onUpdate, startOpe
   // An action that waits until the drawer's closed state has been drawn.
   const afterClose = useRef<(() => void) | undefined>(undefined);
 
+  // The tap on the name button that opened the drawer is followed by the mouse events the system
+  // makes of it, which land on the backdrop that has just come in: they must not close it again.
+  const openedAt = useRef(Number.NEGATIVE_INFINITY);
+  const show = () => {
+    openedAt.current = performance.now();
+    setOpen(true);
+  };
+
   useEffect(() => {
-    const onMenu = () => setOpen(true);
+    const onMenu = () => {
+      openedAt.current = performance.now();
+      setOpen(true);
+    };
     const onStudents = () => redraw();
     menuEvent.on('menu', onMenu);
     options.event.on('students', onStudents);
@@ -102,10 +114,12 @@ export function AppMenu({ options, menuEvent, onSetupSection, onUpdate, startOpe
     <SwipeableDrawer
       anchor="right"
       open={open}
-      onOpen={() => setOpen(true)}
+      onOpen={show}
       onClose={(event) => {
         // Escape closes the drawer at its release (onKeyUp), not here at its press.
-        if ((event as { key?: string }).key !== 'Escape') setOpen(false);
+        if ((event as { key?: string }).key === 'Escape') return;
+        if (event.type === 'click' && performance.now() - openedAt.current < TOUCH_END_WINDOW) return;
+        setOpen(false);
       }}
       swipeAreaWidth={8}
       ModalProps={{ keepMounted: true }}

@@ -59,6 +59,7 @@ describe('SetupWindow', () => {
     ['the close button', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
     ['a click outside the window', () => fireEvent.click(overlay())],
     ['Escape released', () => fireEvent.keyUp(screen.getByRole('dialog'), { key: 'Escape' })],
+    ['Escape released after the focus fell to the page', () => fireEvent.keyUp(document.body, { key: 'Escape' })],
     [
       'the back button',
       ({ backTarget }) => {

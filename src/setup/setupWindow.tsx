@@ -66,12 +66,20 @@ export function SetupWindow({ section: first, options, onClose, backTarget }: Se
       event.preventDefault();
       close();
     };
+    // A control that had the focus may be disabled or replaced (Add after a name is added): the
+    // focus then falls to the page's body, and Escape released there still closes the window.
+    const doc = dialog.current?.ownerDocument;
+    const onStrayKey = (event: globalThis.KeyboardEvent) => {
+      if (event.key === 'Escape' && (event.target === doc?.body || event.target === doc?.documentElement)) close();
+    };
     options.event.on('students', onStudents);
     backTarget.addEventListener(BACK_BUTTON_EVENT, onBack);
+    doc?.addEventListener('keyup', onStrayKey);
     return () => {
       options.accounts.saveCurrent();
       options.event.off('students', onStudents);
       backTarget.removeEventListener(BACK_BUTTON_EVENT, onBack);
+      doc?.removeEventListener('keyup', onStrayKey);
     };
   }, [backTarget, close, options]);
 

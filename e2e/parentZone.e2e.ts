@@ -1,0 +1,145 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchChromium } from './browser';
+import { DrillPage, viewport } from './pages/drillPage';
+import { ParentZonePage } from './pages/parentZonePage';
+import { inject } from 'vitest';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const desktop = viewport(1024, 768);
+
+/** Answers the exercise on screen and waits for the next one. */
+async function answerOne(drill: DrillPage, answered: number): Promise<void> {
+  const { answer } = await drill.readExercise();
+  await drill.answer(answer);
+  await drill.afterVerdict(answered);
+}
+
+describe('a parent manages students', () => {
+  it('adds, renames, closes with Escape, and finds everything again after a reload', async () => {
+    const drill = await DrillPage.open(browser, { device: desktop });
+    const zone = new ParentZonePage(drill.page);
+    await answerOne(drill, 1);
+    expect(await drill.workbookItems.count()).toBe(1);
+
+    await zone.openSection('Students');
+    expect(await zone.title()).toBe('Parent Zone');
+    await zone.addStudent('Anna');
+    await zone.nameField.fill('Bob');
+    await zone.nameField.press('Enter');
+    expect(await zone.students()).toEqual(['Anna', 'Bob']);
+    await zone.rename('Bob', 'Robert');
+    expect(await zone.students()).toEqual(['Anna', 'Robert']);
+    expect(await zone.title()).toBe('Robert');
+
+    await drill.page.keyboard.press('Escape');
+    await zone.window.waitFor({ state: 'detached' });
+    expect(await zone.nameButton.textContent()).toBe('Robert');
+    // A new round for the new student: the bar and the workbook start again.
+    await drill.readExercise();
+    expect(await drill.workbookItems.count()).toBe(0);
+    expect(await drill.remaining.textContent()).toBe('10');
+
+    await drill.page.reload();
+    await drill.readExercise();
+    expect(await zone.nameButton.textContent()).toBe('Robert');
+    await zone.openMenu();
+    expect(await zone.menuRow('Anna').isVisible()).toBe(true);
+    expect(await zone.menuRow('Robert current student').getAttribute('aria-current')).toBe('true');
+    await drill.page.keyboard.press('Escape');
+    await zone.menu.waitFor({ state: 'hidden' });
+
+    await answerOne(drill, 1);
+    await zone.openMenu();
+    await zone.menuRow('Anna').click();
+    await drill.page.waitForFunction(() => document.querySelector('.ind_name')?.textContent === 'Anna');
+    await drill.readExercise();
+    expect(await drill.workbookItems.count()).toBe(0);
+
+    await zone.openMenu();
+    await zone.menuRow('Mute').click();
+    await drill.page.reload();
+    await drill.readExercise();
+    await zone.openMenu();
+    expect(await zone.menuRow('Unmute').isVisible()).toBe(true);
+    expect(drill.pageErrors).toEqual([]);
+    await drill.close();
+  });
+
+  it('keys typed into the Parent Zone never reach the keypad, and names stay text', async () => {
+    const drill = await DrillPage.open(browser, { device: desktop, record: true });
+    const zone = new ParentZonePage(drill.page);
+    await drill.readExercise();
+    await zone.openSection('Students');
+    const soundsBefore = await drill.sounds();
+    await zone.nameField.click();
+    await drill.page.keyboard.type('12');
+    await drill.page.keyboard.press('Backspace');
+    await drill.page.keyboard.press('Enter');
+    expect(await zone.students()).toEqual(['1']);
+    await zone.nameField.fill('<img src=x onerror=alert(1)>');
+    await zone.nameField.press('Enter');
+    expect(await zone.students()).toEqual(['1', '<img src=x onerror=alert(1)>']);
+    expect(await zone.window.locator('img').count()).toBe(0);
+
+    // A taken name: the store refuses, the console says so, the page goes on.
+    await zone.nameField.fill('<img src=x onerror=alert(1)>');
+    await zone.nameField.press('Enter');
+    expect(await zone.students()).toEqual(['1', '<img src=x onerror=alert(1)>']);
+    expect(drill.problems.some((p) => p.includes("Can't add new account"))).toBe(true);
+    await zone.addStudent('Cleo');
+    expect(await zone.students()).toEqual(['1', '<img src=x onerror=alert(1)>', 'Cleo']);
+
+    expect((await drill.sounds()).slice(soundsBefore.length)).toEqual([]);
+    expect(await drill.typed()).toBe('?');
+    expect(await drill.workbookItems.count()).toBe(0);
+    // Shift+Backspace is the back button where the platform has none: it closes the window.
+    await drill.page.keyboard.press('Shift+Backspace');
+    await zone.window.waitFor({ state: 'detached' });
+    expect(drill.pageErrors).toEqual([]);
+    await drill.close();
+  });
+
+  it('on a 360 x 640 phone the window opens without the navigation column; the menu button shows the list', async () => {
+    const drill = await DrillPage.open(browser, {
+      device: { viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 },
+    });
+    const zone = new ParentZonePage(drill.page);
+    await drill.readExercise();
+    await zone.nameButton.tap();
+    await zone.menuRow('Students').waitFor();
+    await drill.page.waitForTimeout(400);
+    expect(await zone.menu.isVisible()).toBe(true);
+    await zone.menuRow('Students').tap();
+    await zone.window.waitFor();
+    expect(await drill.page.locator('.navigation').isVisible()).toBe(false);
+    await drill.page.getByRole('button', { name: 'Sections' }).tap();
+    const list = drill.page.locator('nav.content');
+    await list.getByRole('button', { name: 'General' }).waitFor();
+    await list.getByRole('button', { name: 'Students' }).tap();
+    await zone.nameField.waitFor();
+    await drill.page.getByRole('button', { name: 'Close' }).tap();
+    await zone.window.waitFor({ state: 'detached' });
+    expect(drill.pageErrors).toEqual([]);
+    await drill.close();
+  });
+
+  it('started at "#students" the window is open at once', async () => {
+    const ctx = await browser.newContext(desktop);
+    const page = await ctx.newPage();
+    await page.goto(`${inject('baseUrl')}#students`);
+    const zone = new ParentZonePage(page);
+    await zone.nameField.waitFor();
+    expect(await zone.title()).toBe('Parent Zone');
+    await page.mouse.click(40, 400);
+    await zone.window.waitFor({ state: 'detached' });
+    await ctx.close();
+  });
+});
