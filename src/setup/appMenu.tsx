@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
@@ -21,6 +21,9 @@ import type { Options } from '../options/options';
 import type { MenuChannel } from './types';
 import './appMenu.css';
 
+/** The drawer's slide in and out, ms: quick, so the menu is there as the finger lifts. */
+const SLIDE = { enter: 90, exit: 120 };
+
 /** The most students the menu lists. */
 export const MENU_STUDENTS = 5;
 
@@ -34,6 +37,71 @@ export interface AppMenuProps {
   /** Open when created: the menu was asked for before it was there. */
   startOpen?: boolean;
 }
+
+type MenuAction = { kind: 'setup'; key: string } | { kind: 'student'; name: string } | { kind: 'mute' } | { kind: 'restart' };
+
+interface MenuRowsProps {
+  students: string[];
+  current: string;
+  muted: boolean;
+  onAction: (action: MenuAction) => void;
+}
+
+/** The menu's rows. Drawn again only when what they show changes, so opening the drawer is only its slide. */
+const MenuRows = memo(
+  function MenuRows({ students, current, muted, onAction }: MenuRowsProps) {
+    return (
+      <List component="nav" aria-label="Figgle menu">
+        <ListItemButton onClick={() => onAction({ kind: 'setup', key: 'students' })}>
+          <ListItemIcon>
+            <GroupIcon />
+          </ListItemIcon>
+          <ListItemText primary="Students" />
+        </ListItemButton>
+        {students.map((name) => (
+          <ListItemButton
+            key={name}
+            className="menuStudent"
+            aria-current={name === current ? 'true' : undefined}
+            onClick={() => onAction({ kind: 'student', name })}
+          >
+            <ListItemText inset primary={name} />
+            {name === current && <CheckIcon titleAccess="current student" />}
+          </ListItemButton>
+        ))}
+        <Divider />
+        <ListItemButton onClick={() => onAction({ kind: 'setup', key: 'operations' })}>
+          <ListItemIcon>
+            <SchoolIcon />
+          </ListItemIcon>
+          <ListItemText primary="Operations" />
+        </ListItemButton>
+        <ListItemButton onClick={() => onAction({ kind: 'setup', key: 'general' })}>
+          <ListItemIcon>
+            <SettingsIcon />
+          </ListItemIcon>
+          <ListItemText primary="Settings" />
+        </ListItemButton>
+        <ListItemButton onClick={() => onAction({ kind: 'mute' })}>
+          <ListItemIcon>{muted ? <VolumeUpIcon /> : <VolumeOffIcon />}</ListItemIcon>
+          <ListItemText primary={muted ? 'Unmute' : 'Mute'} />
+        </ListItemButton>
+        <Divider />
+        <ListItemButton onClick={() => onAction({ kind: 'restart' })}>
+          <ListItemIcon>
+            <ClearIcon />
+          </ListItemIcon>
+          <ListItemText primary="Restart" />
+        </ListItemButton>
+      </List>
+    );
+  },
+  (a, b) =>
+    a.current === b.current &&
+    a.muted === b.muted &&
+    a.onAction === b.onAction &&
+    a.students.join('\n') === b.students.join('\n'),
+);
 
 /**
  * The side drawer from the right: the students, the Parent Zone's main sections, mute and
@@ -75,32 +143,37 @@ export function AppMenu({ options, menuEvent, onSetupSection, onUpdate, startOpe
     action();
   });
 
-  const closeThen = (action: () => void) => {
+  const closeThen = useCallback((action: () => void) => {
     afterClose.current = action;
     setOpen(false);
-  };
+  }, []);
 
-  const setup = (key: string) => closeThen(() => onSetupSection(key));
-
-  const onStudentSelect = (name: string) => {
-    if (name === accounts.student()) {
-      setup('rewards');
-      return;
-    }
-    accounts.selectStudent(name);
-    setOpen(false);
-    onUpdate(true);
-  };
-
-  const toggleMute = () => {
-    const settings = accounts.settings();
-    settings.sounds = !isOn(settings.sounds);
-    accounts.saveCurrent();
-    setOpen(false);
-    onUpdate(false);
-  };
-
-  const restart = () => closeThen(() => onUpdate(true));
+  const onAction = useCallback(
+    (action: MenuAction) => {
+      if (action.kind === 'setup') {
+        closeThen(() => onSetupSection(action.key));
+      } else if (action.kind === 'student') {
+        // onStudentSelect: the current student opens the Rewards page, another one a new round.
+        if (action.name === accounts.student()) {
+          closeThen(() => onSetupSection('rewards'));
+          return;
+        }
+        accounts.selectStudent(action.name);
+        setOpen(false);
+        onUpdate(true);
+      } else if (action.kind === 'mute') {
+        // toggleMute: stored as true or false, saved at once, the round goes on.
+        const settings = accounts.settings();
+        settings.sounds = !isOn(settings.sounds);
+        accounts.saveCurrent();
+        setOpen(false);
+        onUpdate(false);
+      } else {
+        closeThen(() => onUpdate(true));
+      }
+    },
+    [accounts, closeThen, onSetupSection, onUpdate],
+  );
 
   // Closed on the key's release, as the window is: the release must not reach the drill's name button.
   const onKeyUp = (event: KeyboardEvent) => {
@@ -122,7 +195,9 @@ export function AppMenu({ options, menuEvent, onSetupSection, onUpdate, startOpe
         setOpen(false);
       }}
       swipeAreaWidth={8}
-      ModalProps={{ keepMounted: true }}
+      transitionDuration={SLIDE}
+      disableBackdropTransition
+      ModalProps={{ keepMounted: true, disableScrollLock: true }}
       slotProps={{ paper: { className: 'appMenu', onKeyUp, 'aria-label': 'Figgle' } }}
     >
       <AppBar position="static" elevation={0}>
@@ -132,52 +207,7 @@ export function AppMenu({ options, menuEvent, onSetupSection, onUpdate, startOpe
           </Typography>
         </Toolbar>
       </AppBar>
-      <List component="nav" aria-label="Figgle menu">
-        <ListItemButton onClick={() => setup('students')}>
-          <ListItemIcon>
-            <GroupIcon />
-          </ListItemIcon>
-          <ListItemText primary="Students" />
-        </ListItemButton>
-        {accounts
-          .students()
-          .slice(0, MENU_STUDENTS)
-          .map((name) => (
-            <ListItemButton
-              key={name}
-              className="menuStudent"
-              aria-current={name === current ? 'true' : undefined}
-              onClick={() => onStudentSelect(name)}
-            >
-              <ListItemText inset primary={name} />
-              {name === current && <CheckIcon titleAccess="current student" />}
-            </ListItemButton>
-          ))}
-        <Divider />
-        <ListItemButton onClick={() => setup('operations')}>
-          <ListItemIcon>
-            <SchoolIcon />
-          </ListItemIcon>
-          <ListItemText primary="Operations" />
-        </ListItemButton>
-        <ListItemButton onClick={() => setup('general')}>
-          <ListItemIcon>
-            <SettingsIcon />
-          </ListItemIcon>
-          <ListItemText primary="Settings" />
-        </ListItemButton>
-        <ListItemButton onClick={toggleMute}>
-          <ListItemIcon>{muted ? <VolumeUpIcon /> : <VolumeOffIcon />}</ListItemIcon>
-          <ListItemText primary={muted ? 'Unmute' : 'Mute'} />
-        </ListItemButton>
-        <Divider />
-        <ListItemButton onClick={restart}>
-          <ListItemIcon>
-            <ClearIcon />
-          </ListItemIcon>
-          <ListItemText primary="Restart" />
-        </ListItemButton>
-      </List>
+      <MenuRows students={accounts.students().slice(0, MENU_STUDENTS)} current={current} muted={muted} onAction={onAction} />
     </SwipeableDrawer>
   );
 }
