@@ -20,7 +20,9 @@ export function NavigationList({ className, section, onSection }: NavigationList
       <List disablePadding>
         {sections.map((row) =>
           isDivider(row) ? (
-            <Divider key={row.key} component="li" />
+            <li key={row.key}>
+              <Divider />
+            </li>
           ) : (
             <li key={row.key}>
               <ListItemButton
