@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -21,6 +22,17 @@ const preactAliases = [
   { find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' },
   { find: /^react$/, replacement: 'preact/compat' },
 ];
+
+/** In tests, the styling library's ES builds, which reach React through the aliases above (its CommonJS ones would load React itself). */
+const emotionModules = [
+  ['react', 'emotion-react.browser.development.esm.js'],
+  ['styled', 'emotion-styled.browser.development.esm.js'],
+  ['styled/base', 'emotion-styled-base.browser.development.esm.js'],
+  ['use-insertion-effect-with-fallbacks', 'emotion-use-insertion-effect-with-fallbacks.browser.esm.js'],
+].map(([name, file]) => ({
+  find: new RegExp(`^@emotion/${name}$`),
+  replacement: fileURLToPath(new URL(`./node_modules/@emotion/${name}/dist/${file}`, import.meta.url)),
+}));
 
 export default defineConfig({
   resolve: { alias: preactAliases },
@@ -87,5 +99,15 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // The control kit and its styling are run through the aliases too, so their elements are
+    // Preact's; the one CommonJS file it reads (a React context) is swapped for its ES twin.
+    server: { deps: { inline: [/@mui\//, /@emotion\//, /react-transition-group/, /hoist-non-react-statics/] } },
+    alias: [
+      ...emotionModules,
+      {
+        find: /^react-transition-group\/cjs\/TransitionGroupContext\.js$/,
+        replacement: 'react-transition-group/esm/TransitionGroupContext.js',
+      },
+    ],
   },
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
@@ -122,7 +122,9 @@ export function AppMenu({ options, menuEvent, onSetupSection, onUpdate, startOpe
     setOpen(true);
   };
 
-  useEffect(() => {
+  // Subscribed as soon as the drawer is in the page, so no "menu" falls between the switch's
+  // early listener going and this one coming.
+  useLayoutEffect(() => {
     const onMenu = () => {
       openedAt.current = performance.now();
       setOpen(true);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { TimerGroup, type Timers } from '../common/timers';
 import { LATE_START_DELAY } from '../drill/round/drillController';
 import type { ParentZoneViews } from './parentZone';
@@ -70,8 +70,9 @@ export function createSetupSwitch(services: ParentZoneServices): ComponentType<S
       return () => group.cancelAll();
     }, [fetchViews]);
 
-    // Until the menu is there, a request for it fetches it and opens it on arrival.
-    useEffect(() => {
+    // Until the menu is there, a request for it fetches it and opens it on arrival. A layout
+    // effect, so this listener goes in the same step as the menu's own comes.
+    useLayoutEffect(() => {
       if (views) return;
       const early = () => {
         setMenuAsked(true);

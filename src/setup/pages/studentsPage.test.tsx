@@ -7,7 +7,7 @@ function open(names: string[] = [], current?: string) {
   const zone = zoneOptions(names, current);
   const view = render(<StudentsPage options={zone.options} />);
   const field = () => screen.getByRole('textbox', { name: 'Student Name' }) as HTMLInputElement;
-  const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+  const type = (text: string) => fireEvent.input(field(), { target: { value: text } });
   const enter = () => fireEvent.keyDown(field(), { key: 'Enter' });
   const button = (name: string) => screen.getByRole('button', { name });
   const rows = () =>
