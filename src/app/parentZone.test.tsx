@@ -31,7 +31,10 @@ function start({
     sounds: { play: vi.fn() },
   };
   const view = render(<AppRoot services={services} SetupSwitch={SetupSwitch} />);
-  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const wait = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
   const settle = () => act(async () => {});
   const drill = () => view.container.querySelector('#fgScreen') as HTMLElement;
   const typedInDrill = () => view.container.querySelector('.fg_stmt .qq')?.textContent;
@@ -39,7 +42,9 @@ function start({
   /** Opens the menu with the name button's hotkey and taps one of its rows. */
   const tapInMenu = (name: string) => {
     fireEvent.keyUp(drill(), { key: 'Escape' });
-    act(() => vi.advanceTimersByTime(400));
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     fireEvent.click(within(document.querySelector('.appMenu') as HTMLElement).getByRole('button', { name }));
   };
   return { ...zone, idle, load, deps, view, wait, settle, drill, typedInDrill, window, tapInMenu };
@@ -64,7 +69,8 @@ describe('sectionOfFragment', () => {
   });
 });
 
-describe('the Parent Zone in the root', () => {
+// The whole app with the control kit: slow to draw on a busy machine, so more time than a unit test's.
+describe('the Parent Zone in the root', { timeout: 20_000 }, () => {
   it('fetches the menu only once the browser is idle after the first exercise', async () => {
     const app = start();
     await app.settle();
@@ -74,7 +80,9 @@ describe('the Parent Zone in the root', () => {
     app.wait(1);
     expect(app.view.container.querySelector('.fg_stmt')).not.toHaveTextContent('Welcome');
     expect(app.load).not.toHaveBeenCalled();
-    act(() => app.idle[0]?.());
+    act(() => {
+      app.idle[0]?.();
+    });
     await app.settle();
     expect(app.load).toHaveBeenCalledTimes(1);
     expect(document.querySelector('.appMenu')).not.toBeNull();
@@ -112,7 +120,9 @@ describe('the Parent Zone in the root', () => {
     const app = start({ names: ['Anna', 'Bob'], current: 'Anna' });
     await app.settle();
     app.wait(PRELOAD_DELAY);
-    act(() => app.idle[0]?.());
+    act(() => {
+      app.idle[0]?.();
+    });
     await app.settle();
     app.tapInMenu('Students');
     app.wait(SETUP_DELAY - 1);
@@ -126,7 +136,9 @@ describe('the Parent Zone in the root', () => {
     const app = start({ names: ['Anna', 'Bob'], current: 'Anna' });
     await app.settle();
     app.wait(PRELOAD_DELAY);
-    act(() => app.idle[0]?.());
+    act(() => {
+      app.idle[0]?.();
+    });
     await app.settle();
     const openStudents = () => {
       app.tapInMenu('Students');

@@ -9,7 +9,7 @@ import { orderStudents } from './studentOrder';
 import type { Settings, SettingsChannel } from './types';
 
 /** The storage key that names the current student. */
-const CURRENT_USER_KEY = 'fg-cur';
+export const CURRENT_USER_KEY = 'fg-cur';
 
 /** The prefix of every student key; "$" alone is the unnamed student's. */
 export const STUDENT_KEY_PREFIX = '$';

@@ -21,7 +21,7 @@ export function newGhostDeadlines(): GhostDeadlines {
 /** After a touch starts, mouse events are ignored this long (the touch may be held). */
 const TOUCH_START_WINDOW = 3000;
 /** After a touch ends, the mouse events the system makes of it come within this window. */
-const TOUCH_END_WINDOW = 600;
+export const TOUCH_END_WINDOW = 600;
 /** After a mouse button is released, its click event comes within this window. */
 const MOUSE_UP_WINDOW = 200;
 
