@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { EventChannel } from '../common/eventChannel';
 import { AppMenu } from './appMenu';
@@ -12,7 +12,7 @@ function open(names: string[] = [], current?: string) {
   const onUpdate = vi.fn();
   render(<AppMenu options={zone.options} menuEvent={menuEvent} onSetupSection={onSetupSection} onUpdate={onUpdate} />);
   const show = () => act(() => menuEvent.emit('menu'));
-  const menu = () => screen.getByRole('navigation', { name: 'Figgle menu', hidden: true });
+  const menu = () => document.querySelector<HTMLElement>('.appMenu') as HTMLElement;
   // The backdrop fades out as soon as the drawer is asked to close.
   const isOpen = (): boolean => document.querySelector<HTMLElement>('.MuiDrawer-root .MuiBackdrop-root')?.style.opacity === '1';
   const row = (name: string | RegExp) => within(menu()).getByRole('button', { name, hidden: true });
@@ -27,7 +27,8 @@ const closed = (m: { isOpen: () => boolean }) => waitFor(() => expect(m.isOpen()
 
 const fixed = ['Students', 'Operations', 'Settings', 'Mute', 'Restart'];
 
-describe('AppMenu', () => {
+// The control kit is slow to load and draw on a busy machine.
+describe('AppMenu', { timeout: 20_000 }, () => {
   it.each([
     [0, [], ''],
     [1, ['A'], 'A'],

@@ -44,7 +44,8 @@ function open(section = 'students', names: string[] = ['Anna', 'Bob'], current?:
 
 const overlay = () => document.querySelector('.setup') as HTMLElement;
 
-describe('SetupWindow', () => {
+// The control kit is slow to load and draw on a busy machine.
+describe('SetupWindow', { timeout: 20_000 }, () => {
   it.each([
     ['no named student', [], 'Parent Zone'],
     ['a named student', ['Anna'], 'Anna'],

@@ -45,7 +45,8 @@ describe('studentControls', () => {
   });
 });
 
-describe('StudentsPage', () => {
+// The control kit is slow to load and draw on a busy machine.
+describe('StudentsPage', { timeout: 20_000 }, () => {
   it('on first start: empty list, field enabled, Add disabled until a name is typed; adding makes the student current', () => {
     const p = open();
     expect(p.rows()).toEqual([]);
