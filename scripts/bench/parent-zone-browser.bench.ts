@@ -11,8 +11,8 @@ import { serveStatic } from '../static-server.mjs';
 
 const SLOWDOWN = 4;
 const SAMPLES = 9;
-/** The drill screen's first-load JS before the Parent Zone came (main at 2a69d3c, same build settings, zlib level 9). */
-const DRILL_ONLY_INITIAL_GZIP = 87_851;
+/** The drill screen's first-load JS before the Parent Zone came (main at eb2c023, the same measure). */
+const DRILL_ONLY_INITIAL_GZIP = 30_334;
 
 const gz = (file: string) => gzipSync(readFileSync(`dist/${file}`), { level: 9 }).length;
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(2)} KB`;
