@@ -25,6 +25,12 @@ export interface DrillOptions {
   storedText?: string;
   /** Records the sounds loaded and played and the vibrations asked for (vibrations then only recorded). */
   record?: boolean;
+  /** Holds the page's clock still once loaded, so a test moves time on with `page.clock.runFor`. */
+  pausedClock?: boolean;
+  /** Replaces the page's `Math.random` by a seeded source, so the same exercises come every time. */
+  seed?: number;
+  /** Where the built app is served; the browser-test run's own server when absent. */
+  baseUrl?: string;
 }
 
 /** A breach of the page's Content-Security-Policy, as the page reported it. */
@@ -95,7 +101,7 @@ export class DrillPage {
   /** Opens the app in a fresh browser context. */
   static async open(
     browser: Browser,
-    { device = {}, settings, storedText, record = false }: DrillOptions = {},
+    { device = {}, settings, storedText, record = false, pausedClock = false, seed, baseUrl }: DrillOptions = {},
   ): Promise<DrillPage> {
     const ctx = await browser.newContext(device);
     const page = await ctx.newPage();
@@ -109,6 +115,26 @@ export class DrillPage {
     });
     const text = storedText ?? (settings && JSON.stringify(settings));
     if (text !== undefined) await ctx.addInitScript((doc) => localStorage.setItem('$', doc), text);
+    if (seed !== undefined) {
+      await ctx.addInitScript((start) => {
+        // mulberry32: small, fast and good enough to pick exercises.
+        let t = start >>> 0;
+        Math.random = () => {
+          t = (t + 0x6d2b79f5) >>> 0;
+          let r = Math.imul(t ^ (t >>> 15), 1 | t);
+          r = (r + Math.imul(r ^ (r >>> 7), 61 | r)) ^ r;
+          return ((r ^ (r >>> 14)) >>> 0) / 4294967296;
+        };
+      }, seed);
+    }
+    if (pausedClock) {
+      // The page's own timers, kept for tools that must run while the page's clock stands still.
+      await ctx.addInitScript(() => {
+        const native = { setTimeout, clearTimeout, setInterval, clearInterval, requestAnimationFrame, cancelAnimationFrame };
+        Object.assign(window, { figgleNativeTimers: native });
+      });
+      await page.clock.install();
+    }
     if (record) {
       await ctx.addInitScript(() => {
         const record = { loads: [] as string[], plays: [] as string[], vibrations: [] as number[] };
@@ -152,13 +178,36 @@ export class DrillPage {
         Object.defineProperty(navigator, 'vibrate', { value: (ms: number) => record.vibrations.push(ms) > 0 });
       });
     }
-    await page.goto(inject('baseUrl'));
+    await page.goto(baseUrl ?? inject('baseUrl'));
+    if (pausedClock) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     return drill;
   }
 
   /** Every breach of the Content-Security-Policy the page reported so far. */
   async policyViolations(): Promise<PolicyViolation[]> {
     return this.page.evaluate(() => (window as unknown as { figglePolicyViolations: PolicyViolation[] }).figglePolicyViolations);
+  }
+
+  /**
+   * Runs `work` with the page's real timers in place of the paused clock's (a checker that waits
+   * on timers of its own), then puts the paused ones back.
+   */
+  async withRealTimers<T>(work: () => Promise<T>): Promise<T> {
+    type Swap = { figgleNativeTimers?: Record<string, unknown>; figgleFakeTimers?: Record<string, unknown> };
+    const swap = (toNative: boolean) =>
+      this.page.evaluate((native) => {
+        const w = window as unknown as Swap & Record<string, unknown>;
+        if (!w.figgleNativeTimers) return;
+        const from = native ? w.figgleNativeTimers : w.figgleFakeTimers;
+        if (native) w.figgleFakeTimers = Object.fromEntries(Object.keys(w.figgleNativeTimers).map((k) => [k, w[k]]));
+        if (from) Object.assign(w, from);
+      }, toNative);
+    await swap(true);
+    try {
+      return await work();
+    } finally {
+      await swap(false);
+    }
   }
 
   async close(): Promise<void> {
