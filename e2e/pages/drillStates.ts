@@ -73,7 +73,13 @@ export async function openAt(
   device: BrowserContextOptions,
   extra: { baseUrl?: string; seed?: number } = {},
 ): Promise<DrillPage> {
-  const drill = await DrillPage.open(browser, { device, settings: settingsFor(state), pausedClock: true, seed: extra.seed ?? 7, baseUrl: extra.baseUrl });
+  const drill = await DrillPage.open(browser, {
+    device,
+    settings: settingsFor(state),
+    pausedClock: true,
+    seed: extra.seed ?? 7,
+    baseUrl: extra.baseUrl,
+  });
   const { page } = drill;
   const run = (ms: number) => page.clock.runFor(ms);
   await run(300);
@@ -107,16 +113,16 @@ export async function openAt(
       break;
     case 'hint text':
       await run(200);
-      await page.locator('.fg_hint .hint').waitFor();
+      await page.locator('.fg_hint .hint').waitFor({ state: 'attached' });
       break;
     case 'hand':
       await run(200);
-      await page.locator('.fg_hint_g .handprint').waitFor();
+      await page.locator('.fg_hint_g .handprint').waitFor({ state: 'attached' });
       await run(8000);
       break;
     case 'grid':
       await run(200);
-      await page.locator('.fg_hint_g .gridV').waitFor();
+      await page.locator('.fg_hint_g .gridV').waitFor({ state: 'attached' });
       await run(15000);
       break;
     case 'completed':

@@ -80,6 +80,8 @@ describe('DrillScreen', () => {
     expect(screen.getByText('Right!')).toBeInTheDocument();
     wait(VERDICT_PAUSE);
     expect(line()).toHaveTextContent('2 + 1 = ?');
+    // After the verdict the live region says what comes next.
+    expect(screen.getByText('Next: 2 plus 1 equals what')).toBeInTheDocument();
     expect(line()).not.toHaveClass('correct');
     expect(deps.source.made).toHaveLength(2);
   });
@@ -97,6 +99,7 @@ describe('DrillScreen', () => {
     wait(VERDICT_PAUSE);
     expect(line()).toHaveClass('wasWrong');
     expect(line()).toHaveTextContent('1 + 1 = 5');
+    expect(screen.getByText('Once more: 1 plus 1 equals what')).toBeInTheDocument();
     typeLine('2');
     expect(line()).not.toHaveClass('wasWrong');
     key('Enter');
@@ -105,7 +108,7 @@ describe('DrillScreen', () => {
     expect(view.container.querySelector('.completed')).not.toBeNull();
     expect(view.container.querySelector('.completed + .workbook')).not.toBeNull();
     expect(view.container.querySelectorAll('.workbook li')).toHaveLength(3);
-    expect(screen.getByText('Round complete!')).toBeInTheDocument();
+    expect(screen.getByText(/^Round complete! You won (a present|a sweet|an ice cream|a car)\.$/)).toBeInTheDocument();
   });
 
   it('"Enter" on the completed round starts the next one after the button delay, and goes back to OK after it', () => {

@@ -11,6 +11,8 @@ import { RewardsView } from './feedback/rewardsView';
 import { SoundPlayer, type SoundRequests } from './sounds/soundPlayer';
 import { StatementEntry } from './entry/statementEntry';
 import { Workbook } from './feedback/workbook';
+import { rewardName } from './feedback/giftSets';
+import { statementSpeech } from './entry/statementSpeech';
 import './drill.css';
 
 export interface DrillScreenProps {
@@ -37,10 +39,27 @@ const BORED_MS = 25000;
 
 const NO_HINT_CONFIG: Partial<Settings['hint']> = {};
 
-function announcement({ verdict, evaluating, completed }: DrillState): string {
-  if (completed) return 'Round complete!';
-  if (!evaluating) return '';
-  return verdict === 'wrong' ? 'Not quite. It comes back later.' : verdict === 'complete' ? 'Right! Round complete!' : 'Right!';
+/**
+ * What the polite live region says: the verdict while it shows, then the exercise that follows
+ * it ("Next: 7 plus 5 equals what", or "Once more: ..." for a repeat), and at the end of a round
+ * what was won.
+ */
+export function announcement({ verdict, evaluating, completed, statement, wasWrong, session }: DrillState): string {
+  if (completed) {
+    const won = session.rewards[0];
+    return won === undefined ? 'Round complete!' : `Round complete! You won ${rewardName(won)}.`;
+  }
+  if (evaluating) {
+    return verdict === 'wrong' ? 'Not quite. It comes back later.' : verdict === 'complete' ? 'Right! Round complete!' : 'Right!';
+  }
+  const said = statementSpeech(statement, {});
+  if (!said) return '';
+  return `${wasWrong ? 'Once more' : 'Next'}: ${said}`;
+}
+
+/** Where keys typed with the focus nowhere in particular land: the page itself, not a field or a window. */
+function isStray(target: EventTarget | null): boolean {
+  return target === document.body || target === document.documentElement || target === document;
 }
 
 /**
@@ -60,10 +79,20 @@ export function DrillScreen({ settings, student, onSetup, onReady, deps, sounds,
 
   useEffect(() => {
     const screen = section.current;
-    drill.setFocus(() => screen?.focus({ preventScroll: true }));
+    const focus = () => screen?.focus({ preventScroll: true });
+    drill.setFocus(focus);
     screen?.addEventListener('keyup', hotkeys.onKey);
+    // A Tab past the last stop leaves the focus on the page: its keys still reach the drill,
+    // and the screen takes the focus back, so the next digit lands in the answer.
+    const onStrayKey = (event: KeyboardEvent) => {
+      if (!isStray(event.target) || !screen?.isConnected) return;
+      focus();
+      hotkeys.onKey(event);
+    };
+    document.addEventListener('keyup', onStrayKey);
     return () => {
       screen?.removeEventListener('keyup', hotkeys.onKey);
+      document.removeEventListener('keyup', onStrayKey);
       drill.dispose();
     };
   }, [drill, hotkeys]);

@@ -30,11 +30,14 @@ function GridSvg({
   stmt,
   step,
   resetting = false,
+  label,
 }: {
   plan: GridPlan;
   stmt: Statement;
   step: number;
   resetting?: boolean;
+  /** What the picture shows, for a screen reader; drawn for the eye only when absent. */
+  label?: string;
 }) {
   const shown = resetting ? 0 : step;
   const rows = filledRows(plan, shown);
@@ -54,7 +57,14 @@ function GridSvg({
   if (plan.rows > 5) dividers.push([x0, y0 + 5 * CELL, right, y0 + 5 * CELL]);
 
   return (
-    <svg className="gridV" viewBox={`0 0 ${width} ${height}`} preserveAspectRatio="xMidYMid meet" aria-hidden="true">
+    <svg
+      className="gridV"
+      viewBox={`0 0 ${width} ${height}`}
+      preserveAspectRatio="xMidYMid meet"
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+    >
       {Array.from({ length: plan.cols }, (_, j) => (
         <text key={`h${j}`} x={x0 + (j + 0.5) * CELL} y={TOP / 2}>
           {j + 1}
@@ -113,19 +123,32 @@ function GridSvg({
   );
 }
 
+/** The picture's text alternative: the exercise and how the rows of cells count it out. */
+function gridDescription(plan: GridPlan, stmt: Statement): string {
+  const how =
+    plan.op === 'multiplication'
+      ? `${plan.rows} rows of ${plan.cols} cells make ${plan.answer}`
+      : `${plan.total} cells in rows of ${plan.cols} make ${plan.answer} rows`;
+  return `${expression(plan, stmt)} in a grid: ${how}`;
+}
+
 function GridPicture({ plan, stmt }: { plan: GridPlan; stmt: Statement }) {
   const { step, resetting, replay } = useStepPlayer(gridSteps(plan));
   const keepFocus = (e: MouseEvent) => e.preventDefault();
+  const description = gridDescription(plan, stmt);
   return (
-    <button
-      type="button"
-      className="visualHint"
-      onClick={replay}
-      onMouseDown={keepFocus}
-      aria-label={`${expression(plan, stmt)} in a grid: show again`}
-    >
-      <GridSvg plan={plan} stmt={stmt} step={step} resetting={resetting} />
-    </button>
+    <div className="visualHint">
+      <GridSvg plan={plan} stmt={stmt} step={step} resetting={resetting} label={description} />
+      <button
+        type="button"
+        className="visualHintAgain"
+        onClick={replay}
+        onMouseDown={keepFocus}
+        aria-label={`Show again: ${description}`}
+      >
+        <span>Show again</span>
+      </button>
+    </div>
   );
 }
 

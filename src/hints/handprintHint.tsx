@@ -106,7 +106,18 @@ function Caption({ plan, step, x, y }: { plan: HandPlan; step: number; x: number
 }
 
 /** The picture at one step; the player below moves it along. */
-function HandprintSvg({ plan, step, resetting = false }: { plan: HandPlan; step: number; resetting?: boolean }) {
+function HandprintSvg({
+  plan,
+  step,
+  resetting = false,
+  label,
+}: {
+  plan: HandPlan;
+  step: number;
+  resetting?: boolean;
+  /** What the picture shows, for a screen reader; drawn for the eye only when absent. */
+  label?: string;
+}) {
   const clipId = useId().replace(/:/g, '_');
   const shown = resetting ? 0 : step;
   const looks = fingerLooks(plan, shown);
@@ -116,7 +127,9 @@ function HandprintSvg({ plan, step, resetting = false }: { plan: HandPlan; step:
       className="handprint"
       viewBox={`${-SIDE} ${HAND_TOP} ${width + 2 * SIDE} ${HAND_HEIGHT}`}
       preserveAspectRatio="xMidYMid meet"
-      aria-hidden="true"
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
     >
       <defs>
         <clipPath id={clipId}>
@@ -138,20 +151,33 @@ function HandprintSvg({ plan, step, resetting = false }: { plan: HandPlan; step:
   );
 }
 
+/** The picture's text alternative: the exercise and how the fingers count it out. */
+function handDescription(plan: HandPlan): string {
+  const sign = plan.op === 'addition' ? '+' : MINUS;
+  const how =
+    plan.op === 'addition'
+      ? `${plan.a} fingers, then ${plan.b} more, make ${plan.c}`
+      : `${plan.a} fingers, ${plan.b} of them folded away, leave ${plan.c}`;
+  return `${plan.a} ${sign} ${plan.b} on fingers: ${how}`;
+}
+
 function HandPicture({ plan }: { plan: HandPlan }) {
   const { step, resetting, replay } = useStepPlayer(HAND_STEPS);
-  const sign = plan.op === 'addition' ? '+' : MINUS;
   const keepFocus = (e: MouseEvent) => e.preventDefault();
+  const description = handDescription(plan);
   return (
-    <button
-      type="button"
-      className="visualHint"
-      onClick={replay}
-      onMouseDown={keepFocus}
-      aria-label={`${plan.a} ${sign} ${plan.b} on fingers: show again`}
-    >
-      <HandprintSvg plan={plan} step={step} resetting={resetting} />
-    </button>
+    <div className="visualHint">
+      <HandprintSvg plan={plan} step={step} resetting={resetting} label={description} />
+      <button
+        type="button"
+        className="visualHintAgain"
+        onClick={replay}
+        onMouseDown={keepFocus}
+        aria-label={`Show again: ${description}`}
+      >
+        <span>Show again</span>
+      </button>
+    </div>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType, type RefObject } from 'react';
 import { useScreen } from '../ui/screenContext';
 import { TouchButton } from '../ui/touchButton';
 import type { Statement } from '../generators/types';
@@ -66,6 +66,40 @@ export function HintPanel({ stmt, mode, config, onRequest }: HintPanelProps) {
     return () => timers.clearTimeout(id);
   });
 
+  // Each hint is said once, when it appears: the text as shown, or a picture's text alternative.
+  const live = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const box = area.current;
+    const region = live.current;
+    if (!box || !region) return;
+    region.textContent = hintWords(box);
+  }, [state.mode, state.show, state.hint, state.transformation, state.visualHintType, state.hintStmt]);
+
+  return (
+    <>
+      <Panel state={state} area={area} onPress={() => steps.press()} />
+      <div className="fg_sr" aria-live="polite" ref={live} />
+    </>
+  );
+}
+
+/** The words of the hint on show: its picture's text alternative, or its texts. */
+function hintWords(box: HTMLElement): string {
+  const picture = box.querySelector('[role="img"]')?.getAttribute('aria-label');
+  const texts = [...box.querySelectorAll('.transform, .hint')].map((el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim());
+  const said = picture ?? texts.filter(Boolean).join('. ');
+  return said ? `Hint: ${said}` : '';
+}
+
+function Panel({
+  state,
+  area,
+  onPress,
+}: {
+  state: ReturnType<PanelStepper<Drawing, Hint>['getState']>;
+  area: RefObject<HTMLDivElement | null>;
+  onPress: () => void;
+}) {
   if (state.mode === false) return <div ref={area} className="fg_hint" />;
 
   const Visual = state.visualHintType && visualHints[state.visualHintType];
@@ -90,9 +124,7 @@ export function HintPanel({ stmt, mode, config, onRequest }: HintPanelProps) {
       )}
       {requestBlock && (
         <div className="request">
-          {state.button && (
-            <TouchButton className="med_button" label="Hint" delay hotKey={['H', 'Space']} onButton={() => steps.press()} />
-          )}
+          {state.button && <TouchButton className="med_button" label="Hint" delay hotKey={['H', 'Space']} onButton={onPress} />}
         </div>
       )}
     </div>

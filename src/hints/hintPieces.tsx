@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import type { HintPiece } from './types';
 
 function piece(p: HintPiece, key: number): ReactNode {
@@ -12,10 +12,14 @@ function piece(p: HintPiece, key: number): ReactNode {
     );
   }
   if ('small' in p) {
+    // A break point after each small group, so a long walk along a sequence can wrap between its terms.
     return (
-      <span key={key} className="small">
-        <HintPieces pieces={p.small} />
-      </span>
+      <Fragment key={key}>
+        <span className="small">
+          <HintPieces pieces={p.small} />
+        </span>
+        <wbr />
+      </Fragment>
     );
   }
   const [numerator, denominator] = p.frac;

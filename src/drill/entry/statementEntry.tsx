@@ -40,7 +40,8 @@ function fitLine(line: HTMLElement | null): void {
   line.style.fontSize = '';
   const room = line.clientWidth;
   const need = line.scrollWidth;
-  if (room > 0 && need > room) line.style.fontSize = `${Math.floor((room / need) * 100)}%`;
+  // A little room to spare, for an answer typed longer than the "?" it replaces.
+  if (room > 0 && need > room * 0.9) line.style.fontSize = `${Math.floor(((room * 0.9) / need) * 100)}%`;
 }
 
 /**
@@ -60,8 +61,14 @@ export function StatementEntry({ stmt, answers, evaluating, wasWrong, inputEvent
   const lineBox = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     latest.current = { entry: shown, wasWrong, onSound, onAnswer };
-    fitLine(lineBox.current);
   });
+  // Measured once per exercise and when the window changes, never per key: typing keeps the size.
+  useLayoutEffect(() => {
+    const fit = () => fitLine(lineBox.current);
+    fit();
+    window.addEventListener('resize', fit);
+    return () => window.removeEventListener('resize', fit);
+  }, [stmt]);
 
   useEffect(() => {
     const onInput = (...[action, value]: InputEvents['input']) => {

@@ -24,3 +24,11 @@ export function rewardEntry(set: GiftSet, picture: string): string {
 export function rewardPath(base: string, entry: string): string {
   return `${base}gifts${entry}.png`;
 }
+
+/** What a reward entry shows, in words: "a car", "an ice cream", "a sweet", "a present". */
+export function rewardName(entry: string): string {
+  const [folder, picture] = entry.split('/');
+  if (folder === '-car') return 'a car';
+  if (folder === '-icecream') return 'an ice cream';
+  return picture === 'gift' ? 'a present' : 'a sweet';
+}

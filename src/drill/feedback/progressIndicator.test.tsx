@@ -20,8 +20,8 @@ function bar(progress: Progress, onSetup = () => undefined, label = 'Setup') {
       <ProgressIndicator progress={progress} label={label} onSetup={onSetup} />
     </ScreenContext.Provider>,
   );
-  const segment = (name: string) => {
-    const el = screen.getByLabelText(name);
+  const segment = (id: string) => {
+    const el = document.getElementById(id) as HTMLElement;
     return [el.textContent, el.style.width];
   };
   return { hotkeys, segment };
@@ -40,16 +40,30 @@ describe('ProgressIndicator', () => {
     [{ goal: 1, correct: 1, incorrect: 0, hinted: 0 }, ['1', '100%'], ['', '0%'], ['', '0%'], ''],
   ])('%j', (progress, right, hinted, wrong, remaining) => {
     const { segment } = bar(progress);
-    expect(segment('right')).toEqual(right);
-    expect(segment('right after a hint')).toEqual(hinted);
-    expect(segment('wrong')).toEqual(wrong);
-    expect(screen.getByLabelText('still to go')).toHaveTextContent(remaining);
-    expect(screen.getByLabelText('still to go').style.width).toBe('');
+    expect(segment('ind_correct')).toEqual(right);
+    expect(segment('ind_hinted')).toEqual(hinted);
+    expect(segment('ind_incorrect')).toEqual(wrong);
+    const rest = document.getElementById('ind_remaining') as HTMLElement;
+    expect(rest).toHaveTextContent(remaining);
+    expect(rest.style.width).toBe('');
+  });
+
+  it.each([
+    [{ goal: 10, correct: 3, incorrect: 2, hinted: 1 }, '3 right, 1 after a hint, 2 wrong, 6 to go', 4, 10],
+    [{ goal: 10, correct: 9, incorrect: 2, hinted: 1 }, '9 right, 1 after a hint, 2 wrong', 10, 10],
+    [{ goal: 10, correct: 0, incorrect: 0, hinted: 0 }, '10 to go', 0, 10],
+    [{ goal: 0, correct: 0, incorrect: 0, hinted: 0 }, 'No answers yet', 0, 0],
+  ])('tells a screen reader what %j counts, as one progress bar', (progress, said, now, max) => {
+    bar(progress);
+    const meter = screen.getByRole('progressbar', { name: 'Round progress' });
+    expect(meter).toHaveAttribute('aria-valuetext', said);
+    expect(meter).toHaveAttribute('aria-valuenow', String(now));
+    expect(meter).toHaveAttribute('aria-valuemax', String(max));
   });
 
   it('keeps the segments in order inside the progress area, before the name button', () => {
     bar({ goal: 10, correct: 3, incorrect: 2, hinted: 1 }, undefined, 'Mia');
-    const area = screen.getByLabelText('right').parentElement;
+    const area = screen.getByRole('progressbar');
     expect(area?.id).toBe('ind_progress');
     expect([...(area?.children ?? [])].map((el) => el.id)).toEqual([
       'ind_correct',

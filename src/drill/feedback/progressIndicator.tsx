@@ -1,4 +1,5 @@
 import { segmentWidths, type Segment } from './progressWidths';
+import { progressSummary } from './progressSummary';
 import { TouchButton } from '../../ui/touchButton';
 import type { Progress } from '../types';
 import './progressIndicator.css';
@@ -9,26 +10,36 @@ export interface ProgressIndicatorProps {
   onSetup: () => void;
 }
 
-function Bar({ id, label, segment }: { id: string; label: string; segment: Segment }) {
+function Bar({ id, segment }: { id: string; segment: Segment }) {
   return (
-    <div id={id} aria-label={label} style={{ width: `${segment.width}%` }}>
+    <div id={id} style={{ width: `${segment.width}%` }}>
       {segment.count || ''}
     </div>
   );
 }
 
-/** The bar across the top: right, hinted and wrong answers so far, what is still to go, and the name button. */
+/**
+ * The bar across the top: right, hinted and wrong answers so far, what is still to go, and the
+ * name button. To a screen reader the segments are one progress bar that says its counts in words.
+ */
 export function ProgressIndicator({ progress, label, onSetup }: ProgressIndicatorProps) {
   const s = segmentWidths(progress);
+  const answered = s.correct.count + s.hinted.count;
   return (
     <div id="indicator">
-      <div id="ind_progress">
-        <Bar id="ind_correct" label="right" segment={s.correct} />
-        <Bar id="ind_hinted" label="right after a hint" segment={s.hinted} />
-        <Bar id="ind_incorrect" label="wrong" segment={s.incorrect} />
-        <span id="ind_remaining" aria-label="still to go">
-          {s.remaining || ''}
-        </span>
+      <div
+        id="ind_progress"
+        role="progressbar"
+        aria-label="Round progress"
+        aria-valuemin={0}
+        aria-valuemax={answered + s.remaining}
+        aria-valuenow={answered}
+        aria-valuetext={progressSummary(s)}
+      >
+        <Bar id="ind_correct" segment={s.correct} />
+        <Bar id="ind_hinted" segment={s.hinted} />
+        <Bar id="ind_incorrect" segment={s.incorrect} />
+        <span id="ind_remaining">{s.remaining || ''}</span>
       </div>
       <TouchButton className="ind_name" label={label} onButton={onSetup} delay hotKey="Escape" />
     </div>

@@ -40,28 +40,29 @@ describe('RewardsView', () => {
     for (let round = 0; round < 12; round++) award(rewards, { cars: 1 }, () => [0, (round + 0.5) / 27][n++ % 2] as number);
     expect(rewards).toHaveLength(12);
     view({ rewards });
-    const pictures = screen.getAllByRole('img', { name: /reward/ });
+    const pictures = screen.getAllByRole('img', { name: /reward/i });
     expect(pictures.map((img) => img.getAttribute('src'))).toEqual(
       [11, 10, 9, 8, 7, 6, 5, 4, 3].map((car) => `images/fun/gifts-car/${car}.png`),
     );
-    expect(pictures[0]).toHaveAccessibleName('new reward');
+    expect(pictures[0]).toHaveAccessibleName('New reward: a car');
+    expect(pictures[1]).toHaveAccessibleName('Reward: a car');
     expect(pictures[0]?.parentElement).toHaveClass('rewards');
     expect(pictures[0]?.parentElement?.parentElement).toHaveClass('completed');
   });
 
   it.each([
-    ['/gift', 'images/fun/gifts/gift.png'],
-    ['/4', 'images/fun/gifts/4.png'],
-    ['-icecream/3_128', 'images/fun/gifts-icecream/3_128.png'],
-    ['-car/9', 'images/fun/gifts-car/9.png'],
-  ])('draws the reward %s from %s', (entry, src) => {
+    ['/gift', 'images/fun/gifts/gift.png', 'a present'],
+    ['/4', 'images/fun/gifts/4.png', 'a sweet'],
+    ['-icecream/3_128', 'images/fun/gifts-icecream/3_128.png', 'an ice cream'],
+    ['-car/9', 'images/fun/gifts-car/9.png', 'a car'],
+  ])('draws the reward %s from %s and names it %s', (entry, src, name) => {
     view({ rewards: [entry] });
-    expect(screen.getByRole('img', { name: 'new reward' })).toHaveAttribute('src', src);
+    expect(screen.getByRole('img', { name: `New reward: ${name}` })).toHaveAttribute('src', src);
   });
 
   it('takes "images/" as the base folder when given none', () => {
     view({ rewards: ['-car/9'], path: undefined });
-    expect(screen.getByRole('img', { name: 'new reward' })).toHaveAttribute('src', 'images/gifts-car/9.png');
+    expect(screen.getByRole('img', { name: /^New reward/ })).toHaveAttribute('src', 'images/gifts-car/9.png');
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import type { Settings } from '../../options/types';
-import { rewardPath } from './giftSets';
+import { rewardName, rewardPath } from './giftSets';
 import { RewardsPromo } from './rewardsPromo';
 import { isDefaultSettings } from './rewardsPromoRule';
 import { TouchButton } from '../../ui/touchButton';
@@ -23,7 +23,11 @@ export function RewardsView({ path = 'images/', rewards, onClick, settings }: Re
     <div className="completed">
       <div className="rewards">
         {rewards.slice(0, SHOWN_REWARDS).map((entry, i) => (
-          <img key={rewards.length - i} src={rewardPath(path, entry)} alt={i === 0 ? 'new reward' : 'reward'} />
+          <img
+            key={rewards.length - i}
+            src={rewardPath(path, entry)}
+            alt={i === 0 ? `New reward: ${rewardName(entry)}` : `Reward: ${rewardName(entry)}`}
+          />
         ))}
       </div>
       {isDefaultSettings(settings) && <RewardsPromo />}

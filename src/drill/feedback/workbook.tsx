@@ -32,7 +32,9 @@ export function Workbook({ history }: WorkbookProps) {
   });
 
   return (
-    <div className="workbook" ref={block}>
+    // Focusable so that a keyboard can scroll it; the keys typed there still reach the drill.
+    // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+    <div className="workbook" ref={block} role="region" aria-label="Workbook" tabIndex={0}>
       <ol>
         {history.map((entry, i) => (
           <li key={i} className={itemClass(entry)}>
