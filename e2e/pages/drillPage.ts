@@ -179,7 +179,7 @@ export class DrillPage {
       });
     }
     await page.goto(baseUrl ?? inject('baseUrl'));
-    if (pausedClock) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    if (pausedClock) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 400);
     return drill;
   }
 

@@ -11,6 +11,7 @@ export const drillStates = [
   'wrong',
   'repeat',
   'hint button',
+  'after a hint',
   'hint text',
   'hand',
   'grid',
@@ -111,6 +112,16 @@ export async function openAt(
       await run(1100);
       await page.getByRole('button', { name: 'Hint' }).waitFor();
       break;
+    case 'after a hint': {
+      // The Hint button pressed, then a right answer: the bar and the workbook show a hinted answer.
+      await run(1100);
+      await page.keyboard.press('h');
+      await run(500);
+      await drill.answer((await drill.readExercise()).answer);
+      await run(AFTER_VERDICT_MS);
+      await page.locator('.workbook li.hinted').waitFor();
+      break;
+    }
     case 'hint text':
       await run(200);
       await page.locator('.fg_hint .hint').waitFor({ state: 'attached' });

@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContextOptions } from 'playwright-core';
+import { launchChromium } from './browser';
+import { drillStates, openAt } from './pages/drillStates';
+import { targetBoxes, textSizes } from './pages/measure';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const phones: [string, BrowserContextOptions][] = [
+  ['360x640', { viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 }],
+  ['640x360', { viewport: { width: 640, height: 360 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 }],
+];
+
+/** The smallest box side and text size seen over every state, for the record. */
+const seen = { target: Infinity, text: Infinity };
+afterAll(() => {
+  console.log(`smallest touch target side ${seen.target.toFixed(1)} px, smallest text ${seen.text.toFixed(1)} px`);
+});
+
+describe.each(phones)('on a phone at %s', (_size, device) => {
+  it.each(drillStates)('every button of the drill is at least 44x44 and every text at least 14 px: %s', async (state) => {
+    const drill = await openAt(browser, state, device);
+    await drill.page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+    const boxes = await targetBoxes(drill.page);
+    expect(boxes.length).toBeGreaterThan(0);
+    const small = boxes.filter((b) => b.width < 44 || b.height < 44);
+    expect(small).toEqual([]);
+    const texts = await textSizes(drill.page);
+    expect(texts.length).toBeGreaterThan(0);
+    expect(texts.filter((t) => t.size < 14)).toEqual([]);
+    seen.target = Math.min(seen.target, ...boxes.flatMap((b) => [b.width, b.height]));
+    seen.text = Math.min(seen.text, ...texts.map((t) => t.size));
+    await drill.close();
+  });
+});
+
+/** Browser zoom: the window keeps its device pixels and the page gets fewer, larger CSS pixels. */
+function zoomed(width: number, height: number, zoom: number): BrowserContextOptions {
+  return { viewport: { width: Math.round(width / zoom), height: Math.round(height / zoom) }, deviceScaleFactor: zoom };
+}
+
+describe.each([
+  [1024, 768],
+  [768, 1024],
+  [1920, 1080],
+])('browser zoom on a %ix%i window', (width, height) => {
+  it('draws the keys and the exercise larger at every zoom from 125 % to 200 % than at 100 %, the exercise still beside the keypad', async () => {
+    const drawn: { key: number; line: number }[] = [];
+    for (const zoom of [1, 1.25, 1.5, 1.75, 2]) {
+      const drill = await openAt(browser, 'asking', zoomed(width, height, zoom));
+      const { page } = drill;
+      const key = await page.getByRole('button', { name: '5', exact: true }).boundingBox();
+      const line = await page.evaluate(() =>
+        parseFloat(getComputedStyle(document.querySelector('.fg_stmt') as Element).fontSize),
+      );
+      const statement = await drill.line.boundingBox();
+      const view = page.viewportSize();
+      expect(key && statement && view).toBeTruthy();
+      if (!key || !statement || !view) return;
+      // In device pixels, which is what the eye sees.
+      drawn.push({ key: key.width * zoom, line: line * zoom });
+      expect(statement.y + statement.height).toBeLessThanOrEqual(view.height);
+      expect(statement.y).toBeGreaterThanOrEqual(0);
+      await drill.close();
+    }
+    const [atFull, ...larger] = drawn as [{ key: number; line: number }, ...{ key: number; line: number }[]];
+    for (const step of larger) {
+      expect(step.key).toBeGreaterThan(atFull.key);
+      expect(step.line).toBeGreaterThan(atFull.line);
+    }
+  });
+});
