@@ -96,3 +96,28 @@ describe('the keyboard', () => {
     await drill.close();
   });
 });
+
+describe('under reduced motion', () => {
+  it('the face, the new reward and the bar appear in place, with a fade at most', async () => {
+    const device = { viewport: { width: 1024, height: 768 }, reducedMotion: 'reduce' as const };
+    const drill = await openAt(browser, 'completed', device);
+    const { page } = drill;
+    const face = await page.evaluate(() =>
+      [...document.querySelectorAll('.emoticons img')].flatMap((el) =>
+        el.getAnimations().flatMap((a) => (a.effect as KeyframeEffect).getKeyframes().map((k) => String(k.transform ?? 'none'))),
+      ),
+    );
+    const reward = await page.evaluate(() =>
+      [...document.querySelectorAll('.completed .rewards img')].flatMap((el) =>
+        el.getAnimations().flatMap((a) => (a.effect as KeyframeEffect).getKeyframes().map((k) => String(k.transform ?? 'none'))),
+      ),
+    );
+    const bar = await page.evaluate(() => getComputedStyle(document.getElementById('ind_correct') as Element).transitionDuration);
+    expect(face.length).toBeGreaterThan(0);
+    expect(reward.length).toBeGreaterThan(0);
+    expect(face.every((t) => t === 'none')).toBe(true);
+    expect(reward.every((t) => t === 'none')).toBe(true);
+    expect(bar).toBe('0s');
+    await drill.close();
+  });
+});

@@ -87,7 +87,10 @@ describe.each(sizes)('hint pictures at %ix%i', (width, height) => {
     await drill.page.waitForTimeout(1200);
     await drill.page.screenshot({ path: `/tmp/hints-grid-${width}x${height}.png` });
 
-    await drill.picture.locator('.gridV').click();
+    // A tap in the middle of the picture lands on its "Show again" button, which lies over all of it.
+    const grid = await drill.picture.locator('.gridV').boundingBox();
+    expect(grid).not.toBeNull();
+    await drill.page.mouse.click(grid!.x + grid!.width / 2, grid!.y + grid!.height / 2);
     expect(await drill.picture.locator('.g.sel').count()).toBe(0);
     expect(drill.problems).toEqual([]);
     await drill.close();

@@ -269,3 +269,27 @@ describe('HintPanel upkeep', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('HintPanel for a screen reader', () => {
+  const said = (container: HTMLElement) => container.querySelector('.fg_sr[aria-live="polite"]')?.textContent ?? '';
+
+  it('says each hint when it appears, and nothing while an answer is checked', () => {
+    const { container, rerender } = mount({ stmt: askB, mode: true, config: automatic });
+    expect(said(container)).toBe('');
+    wait(7000);
+    const first = said(container);
+    expect(first).toMatch(/^Hint: 19 − 14/);
+    wait(7000);
+    expect(said(container).length).toBeGreaterThan(first.length);
+    rerender({ stmt: askB, mode: false, config: automatic });
+    expect(said(container)).toBe('');
+  });
+
+  it('says what a picture shows', () => {
+    const { container } = mount({ stmt: ex('addition', 3, 4, 7), mode: true, config: { value: true, delay: 0, buttonDelay: 0 } });
+    wait(100);
+    expect(container.querySelector('.handprint')).not.toBeNull();
+    expect(said(container)).toBe('Hint: 3 + 4 on fingers: 3 fingers, then 4 more, make 7');
+    expect(screen.getByRole('button', { name: /^Show again: 3 \+ 4 on fingers/ })).toHaveTextContent('Show again');
+  });
+});
