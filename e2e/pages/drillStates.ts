@@ -119,7 +119,7 @@ export async function openAt(
       await run(500);
       await drill.answer((await drill.readExercise()).answer);
       await run(AFTER_VERDICT_MS);
-      await page.locator('.workbook li.hinted').waitFor();
+      await page.locator('.workbook li.hinted').waitFor({ state: 'attached' });
       break;
     }
     case 'hint text':
