@@ -36,7 +36,7 @@ const BY_BUTTON: Settings['hint'] = { value: 'request', delay: 7, buttonDelay: 1
 const AT_ONCE: Settings['hint'] = { value: true, delay: 0, buttonDelay: 0 };
 
 /** The settings each state is reached with. */
-export function settingsFor(state: DrillStateName): Settings {
+function settingsFor(state: DrillStateName): Settings {
   switch (state) {
     case 'hint text': {
       // A walk of step 3 over large numbers: the longest hint text the sequences give.

@@ -44,7 +44,7 @@ const NO_HINT_CONFIG: Partial<Settings['hint']> = {};
  * it ("Next: 7 plus 5 equals what", or "Once more: ..." for a repeat), and at the end of a round
  * what was won.
  */
-export function announcement({ verdict, evaluating, completed, statement, wasWrong, session }: DrillState): string {
+function announcement({ verdict, evaluating, completed, statement, wasWrong, session }: DrillState): string {
   if (completed) {
     const won = session.rewards[0];
     return won === undefined ? 'Round complete!' : `Round complete! You won ${rewardName(won)}.`;
