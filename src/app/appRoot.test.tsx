@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LATE_START_DELAY, START_DELAY, VERDICT_PAUSE } from '../drill/round/drillController';
 import { countingDeps } from '../drill/testing/drillFixtures';
+import { EventChannel } from '../common/eventChannel';
 import { systemTimers } from '../common/timers';
 import { freshSettings } from '../options/defaultSettings';
 import type { Options } from '../options/options';
@@ -11,7 +12,7 @@ import { hideSplash, nextFrame } from './appSplash';
 
 function fakeOptions(student = 'Ann'): Options {
   const settings = freshSettings();
-  return { settings: () => settings, accounts: { student: () => student } } as unknown as Options;
+  return { settings: () => settings, accounts: { student: () => student }, event: new EventChannel() } as unknown as Options;
 }
 
 /** Stands in for the app menu: lets the test call the root's update and hear its "menu". */

@@ -26,7 +26,9 @@ export interface AppRootProps {
 /**
  * The top of the screen tree: asks once for the Options, shows the drill screen at all times
  * (with "Welcome" and "Setup" until the settings arrive) and the app menu once they are there,
- * and restarts the drill by giving it a new instance.
+ * and restarts the drill by giving it a new instance. Every change of the students, a cloud
+ * merge included, redraws the drill with the store's current document, and restarts it when the
+ * current student is another one.
  */
 export function AppRoot({ services, SetupSwitch }: AppRootProps) {
   const { loadOptions, hideSplash, drill, sounds } = services;
@@ -55,6 +57,21 @@ export function AppRoot({ services, SetupSwitch }: AppRootProps) {
     if (restart) setRestarts((n) => n + 1);
     setRedraws((n) => n + 1);
   }, []);
+
+  // Every change of the students (a cloud merge too) reaches the drill: the store's current
+  // document, and a new round when the current student is another one (or was renamed). A layout
+  // effect, so no change between the draw and the subscription is missed.
+  useLayoutEffect(() => {
+    if (!options) return;
+    let drawnFor = options.accounts.student();
+    const onStudents = () => {
+      const student = options.accounts.student();
+      update(student !== drawnFor);
+      drawnFor = student;
+    };
+    options.event.on('students', onStudents);
+    return () => options.event.off('students', onStudents);
+  }, [options, update]);
 
   return (
     <section id="home">

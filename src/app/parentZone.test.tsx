@@ -16,9 +16,11 @@ function start({
   const zone = zoneOptions(names, current);
   const idle: (() => void)[] = [];
   const load = vi.fn(() => Promise.resolve(parentZoneViews));
+  const clearFragment = vi.fn();
   const SetupSwitch = createSetupSwitch({
     timers: systemTimers,
     fragment: () => fragment,
+    clearFragment,
     backTarget: document,
     whenIdle: (action) => idle.push(action),
     load,
@@ -47,7 +49,7 @@ function start({
     });
     fireEvent.click(within(document.querySelector('.appMenu') as HTMLElement).getByRole('button', { name }));
   };
-  return { ...zone, idle, load, deps, view, wait, settle, drill, typedInDrill, window, tapInMenu };
+  return { ...zone, idle, load, clearFragment, deps, view, wait, settle, drill, typedInDrill, window, tapInMenu };
 }
 
 beforeEach(() => {
@@ -109,8 +111,11 @@ describe('the Parent Zone in the root', { timeout: 20_000 }, () => {
     expect(document.querySelector('.appMenu')).toBeNull();
     app.wait(LATE_START_DELAY);
     const made = app.deps.source.made.length;
+    expect(app.clearFragment).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(app.window()).toBeNull();
+    // A reload then starts without the window.
+    expect(app.clearFragment).toHaveBeenCalledTimes(1);
     expect(document.querySelector('.appMenu')).not.toBeNull();
     app.wait(300);
     expect(app.deps.source.made.length > made).toBe(restarted);

@@ -9,7 +9,7 @@ import { createOptionsLoader, type StoreMaker } from '../options/optionsAsync';
 import { fakeHost } from '../platform/hostFake';
 import { Logger } from '../platform/logger';
 import { FakeCloud } from '../platform/testing/fakeCloud';
-import { createAppServices, guardedStoreMaker } from './services';
+import { clearFragment, createAppServices, guardedStoreMaker } from './services';
 
 beforeEach(() => localStorage.clear());
 
@@ -38,6 +38,22 @@ describe('createAppServices', () => {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Backspace', keyCode: 8, shiftKey: true, cancelable: true }));
     document.removeEventListener('backbutton', listen);
     expect(backs).toContain('Dummy back button');
+  });
+});
+
+describe('clearFragment', () => {
+  it.each([
+    ['/index.html?lang=en#students', '/index.html?lang=en'],
+    ['/device.html#ft-roman', '/device.html'],
+    ['/#', '/'],
+    ['/index.html', '/index.html'],
+  ])('takes the fragment out of %s in place, leaving %s', (address, left) => {
+    history.replaceState({ kept: true }, '', address);
+    const entries = history.length;
+    clearFragment(window);
+    expect(location.href).toBe(new URL(left, location.origin).href);
+    expect(history.length).toBe(entries);
+    expect(history.state).toEqual({ kept: true });
   });
 });
 

@@ -47,6 +47,18 @@ export function whenIdle(win: Window, timers: Timers): (action: () => void) => v
   };
 }
 
+/** Takes the fragment ("#students") out of the page's address in place, keeping the rest and the history entry. */
+export function clearFragment(win: Window): void {
+  if (!win.location.href.includes('#')) return;
+  const address = new URL(win.location.href);
+  address.hash = '';
+  try {
+    win.history.replaceState(win.history.state, '', address.href);
+  } catch {
+    // A page whose address the browser will not rewrite (some file:// views) keeps it; a reload then opens the window again.
+  }
+}
+
 /**
  * Chooses the accounts store by platform: on "ios" with the host's cloud key-value plugin, the
  * synchronised store, once its first sync is done or has timed out; everywhere else the local one.
@@ -132,6 +144,7 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
     parentZone: {
       timers,
       fragment: () => win.location.hash,
+      clearFragment: () => clearFragment(win),
       backTarget: win.document,
       whenIdle: whenIdle(win, timers),
     },

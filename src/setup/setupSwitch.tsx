@@ -15,6 +15,8 @@ export interface ParentZoneServices {
   timers: Timers;
   /** The page address's fragment ("#students"), read when the switch is created; "" for none. */
   fragment: () => string;
+  /** Takes the fragment out of the page address, the rest kept, so a reload does not open the window again. */
+  clearFragment: () => void;
   /** Where the document-wide "backbutton" event arrives. */
   backTarget: EventTarget;
   /** Runs `action` once, when the browser has nothing more urgent to do. */
@@ -99,6 +101,7 @@ export function createSetupSwitch(services: ParentZoneServices): ComponentType<S
     const exitSetup = useCallback(() => {
       onUpdate(wasStudent.current !== options.accounts.student());
       setSetup(undefined);
+      services.clearFragment();
     }, [options, onUpdate]);
 
     if (!views) return null;
