@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from './browser';
 import { DrillPage, viewport } from './pages/drillPage';
 import { DevicePage, sharedCloud } from './pages/devicePage';
+import { ParentZonePage } from './pages/parentZonePage';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -68,7 +69,7 @@ describe('the device page', () => {
     }
   });
 
-  it('two devices on one cloud: a student added on one reaches the other after its change notice', async () => {
+  it('two devices on one cloud: a student a parent adds on one reaches the other after its change notice', async () => {
     const cloud = sharedCloud([['$Anna', docText(10)]]);
     const phone = await DevicePage.open(browser, cloud, { readyAfter: 100 });
     const tablet = await DevicePage.open(browser, cloud, { readyAfter: 100, local: [['$Zoe', docText(7)]] });
@@ -77,13 +78,26 @@ describe('the device page', () => {
       await tablet.drill.readExercise();
       expect(await tablet.studentKeys()).toEqual(['$Anna', '$Zoe']);
 
-      // What the phone's store sends when a parent adds Carl there.
-      phone.plugin!.store('$Carl', docText(12));
+      const tabletZone = new ParentZonePage(tablet.page);
+      const tabletStudent = await tabletZone.nameButton.textContent();
+      // A parent adds Carl on the phone's Students page; he starts with Anna's settings.
+      const phoneZone = new ParentZonePage(phone.page);
+      await phoneZone.openSection('Students');
+      await phoneZone.addStudent('Carl');
+      expect(await phoneZone.students()).toEqual(['Anna', 'Carl']);
       await expect.poll(() => tablet.studentKeys()).toEqual(['$Anna', '$Carl', '$Zoe']);
-      expect(JSON.parse((await tablet.storage())['$Carl']!).exercise).toBe(12);
+      const carl = (await tablet.storage())['$Carl']!;
+      expect(JSON.parse(carl).exercise).toBe(10);
+      expect(carl).toBe((await phone.storage())['$Carl']);
       // The tablet's own student, never in the cloud, is kept there and not sent by the merge.
       expect([...cloud.pairs.keys()]).toEqual(['$Anna', '$Carl']);
       expect(tablet.console.some((line) => line.startsWith('log: Settings Changed on iCloud:'))).toBe(true);
+      // The tablet's menu lists him; its current student stays its own.
+      await tabletZone.openMenu();
+      expect(await tabletZone.menuRow('Carl').isVisible()).toBe(true);
+      expect(await tabletZone.nameButton.textContent()).toBe(tabletStudent);
+      expect(phone.drill.pageErrors).toEqual([]);
+      expect(tablet.drill.pageErrors).toEqual([]);
     } finally {
       await phone.close();
       await tablet.close();

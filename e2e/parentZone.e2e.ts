@@ -131,15 +131,27 @@ describe('a parent manages students', () => {
     await drill.close();
   });
 
-  it('started at "#students" the window is open at once', async () => {
+  it('started at "#students" the window is open at once; once closed, a reload starts without it', async () => {
     const ctx = await browser.newContext(desktop);
     const page = await ctx.newPage();
-    await page.goto(`${inject('baseUrl')}#students`);
+    const drill = DrillPage.attach(page);
+    const start = new URL('?from=home', inject('baseUrl')).href;
+    await page.goto(`${start}#students`);
     const zone = new ParentZonePage(page);
     await zone.nameField.waitFor();
     expect(await zone.title()).toBe('Parent Zone');
+    const entries = await page.evaluate(() => history.length);
     await page.mouse.click(40, 400);
     await zone.window.waitFor({ state: 'detached' });
+    // The address keeps its query and its history entry; only the fragment goes.
+    expect(page.url()).toBe(start);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+
+    await page.reload();
+    await drill.readExercise();
+    await page.waitForTimeout(300);
+    expect(await zone.window.count()).toBe(0);
+    expect(drill.pageErrors).toEqual([]);
     await ctx.close();
   });
 });
