@@ -87,7 +87,8 @@ describe('a merge of the cloud while a parent is in the Parent Zone', () => {
       await expect.poll(() => phone.drill.remaining.textContent()).toBe('6');
       expect(await phone.drill.workbookItems.count()).toBe(0);
 
-      await zone.page.getByRole('button', { name: 'Close' }).click();
+      // The new round under the window took no keys: Escape still closes it.
+      await phone.page.keyboard.press('Escape');
       await zone.window.waitFor({ state: 'detached' });
       expect(await phone.studentKeys()).toEqual(['$Bob']);
       expect([...cloud.pairs.keys()]).toEqual(['$Bob']);
