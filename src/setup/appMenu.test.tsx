@@ -82,6 +82,8 @@ describe('AppMenu', { timeout: 20_000 }, () => {
     expect(m.onUpdate).toHaveBeenCalledExactlyOnceWith(true);
     expect(m.onSetupSection).not.toHaveBeenCalled();
     await closed(m);
+    // Read the check mark from the menu opened again: a closed drawer's rows may already be gone.
+    m.show();
     expect(m.row(/^B/)).toHaveAttribute('aria-current', 'true');
   });
 
