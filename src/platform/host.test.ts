@@ -114,6 +114,40 @@ describe('pageHost', () => {
     expect(globals['deviceLayerReady']).toBe(true);
   });
 
+  describe('opening outside addresses', () => {
+    function spyOpen() {
+      return vi.spyOn(window, 'open').mockReturnValue(null);
+    }
+
+    it('opens a cut-off new window in a plain browser, and has no system opener or launcher', () => {
+      const open = spyOpen();
+      const host = pageHost(window);
+      expect(host.systemOpener()).toBeUndefined();
+      expect(host.windowsLauncher()).toBeUndefined();
+      host.openWindow('https://figgle.example/');
+      expect(open).toHaveBeenCalledWith('https://figgle.example/', '_blank', 'noopener,noreferrer');
+    });
+
+    it('asks a device layer to open the address in the system', () => {
+      const open = spyOpen();
+      globals['deviceLayerReady'] = true;
+      pageHost(window).systemOpener()!.open('mailto:feedback@figgle.example');
+      expect(open).toHaveBeenCalledWith('mailto:feedback@figgle.example', '_system');
+    });
+
+    it('hands the address to the Windows launcher as a URI and survives its refusal', async () => {
+      class Uri {
+        constructor(readonly text: string) {}
+      }
+      const launchUriAsync = vi.fn((_uri: Uri) => Promise.reject(new Error('no handler')));
+      globals['Windows'] = { System: { Launcher: { launchUriAsync } }, Foundation: { Uri } };
+      pageHost(window).windowsLauncher()!.launchUri('https://figgle.example/');
+      expect(launchUriAsync.mock.calls[0]![0]).toEqual(new Uri('https://figgle.example/'));
+      // A rejection left unhandled would fail the run here.
+      await Promise.resolve();
+    });
+  });
+
   it('stands in for a missing window with no services', () => {
     expect(noHost.layerFlag()).toBeUndefined();
     expect(noHost.splashScreen()).toBeUndefined();

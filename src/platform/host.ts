@@ -21,10 +21,22 @@ export interface HardwareButtons {
   onBackPressed(handler: (press: BackPress) => void): void;
 }
 
+/** The Windows runtime's launcher for addresses outside the app. */
+export interface UriLauncher {
+  /** Hands the address to the system as a URI; the result is not waited for. */
+  launchUri(uri: string): void;
+}
+
+/** The device host's way to open an address in the system browser, store app or mail program. */
+export interface SystemOpener {
+  open(url: string): void;
+}
+
 /**
  * What the app needs from the page it runs in: the shared device-layer flag, the host's ready
  * report, its information, splash-screen and status-bar services, and the Windows runtime's
- * hardware buttons. Each service is absent in a plain browser.
+ * hardware buttons and launcher, and the ways to open an outside address. Each service is absent
+ * in a plain browser.
  */
 export interface DeviceHost {
   /** Absent: no device layer; false: it is loading; true: it has reported ready. */
@@ -41,6 +53,11 @@ export interface DeviceHost {
   /** The cloud key-value store plugin, where the host offers one. */
   cloudStore(): CloudKeyValueStore | undefined;
   matchesMedia(query: string): boolean;
+  windowsLauncher(): UriLauncher | undefined;
+  /** Present while a device layer is on the page. */
+  systemOpener(): SystemOpener | undefined;
+  /** Opens the address in a new browser window, cut off from this page. */
+  openWindow(url: string): void;
 }
 
 type Fn = (...args: never[]) => unknown;
@@ -60,8 +77,9 @@ function path(root: unknown, steps: string[]): unknown {
 /**
  * The host as a page's globals present it: `deviceLayerReady` and `device.platform` on the window,
  * "deviceready" dispatched on the document, `navigator.splashscreen`, `StatusBar`, and the
- * Windows runtime's `Windows.Phone.UI.Input.HardwareButtons` with its "backpressed" event, and
- * the cloud key-value store as `figgleCloudStore`.
+ * Windows runtime's `Windows.Phone.UI.Input.HardwareButtons` with its "backpressed" event and its
+ * `Windows.System.Launcher`, and the cloud key-value store as `figgleCloudStore`. A device layer
+ * opens an address in the system when `window.open` is given the target "_system".
  */
 export function pageHost(win: Window): DeviceHost {
   const globals = win as unknown as Record<string, unknown>;
@@ -107,6 +125,35 @@ export function pageHost(win: Window): DeviceHost {
     matchesMedia(query) {
       return typeof win.matchMedia === 'function' && win.matchMedia(query).matches;
     },
+    windowsLauncher() {
+      const launcher = path(globals, ['Windows', 'System', 'Launcher']);
+      const launch = field(launcher, 'launchUriAsync');
+      const Uri = path(globals, ['Windows', 'Foundation', 'Uri']);
+      if (!isFn(launch) || !isFn(Uri)) return undefined;
+      return {
+        launchUri(uri) {
+          const pending = (launch as (u: unknown) => unknown).call(
+            launcher,
+            new (Uri as unknown as new (u: string) => unknown)(uri),
+          );
+          // Not waited for; a refusal must not surface as an unhandled rejection.
+          const then = field(pending, 'then');
+          if (isFn(then))
+            (then as (ok: () => void, fail: () => void) => void).call(
+              pending,
+              () => undefined,
+              () => undefined,
+            );
+        },
+      };
+    },
+    systemOpener() {
+      if (this.layerFlag() === undefined) return undefined;
+      return { open: (url) => void win.open(url, '_system') };
+    },
+    openWindow(url) {
+      win.open(url, '_blank', 'noopener,noreferrer');
+    },
   };
 }
 
@@ -121,4 +168,7 @@ export const noHost: DeviceHost = {
   hardwareButtons: () => undefined,
   cloudStore: () => undefined,
   matchesMedia: () => false,
+  windowsLauncher: () => undefined,
+  systemOpener: () => undefined,
+  openWindow: () => undefined,
 };

@@ -10,7 +10,11 @@ export interface FakeHostOptions {
   windowsButtons?: boolean;
   narrow?: boolean;
   cloud?: CloudKeyValueStore;
+  windowsLauncher?: boolean;
 }
+
+/** How the fake host was asked to open an outside address. */
+export type OpenedBy = 'windows' | 'system' | 'window';
 
 /** A scripted device host for tests: a browser, a device that gets ready later, or one already ready. */
 export interface FakeHost extends DeviceHost {
@@ -21,6 +25,7 @@ export interface FakeHost extends DeviceHost {
   splashHidden: number;
   overlayCalls: boolean[];
   mediaQueries: string[];
+  opened: { by: OpenedBy; url: string }[];
 }
 
 export function fakeHost(options: FakeHostOptions = {}): FakeHost {
@@ -31,6 +36,7 @@ export function fakeHost(options: FakeHostOptions = {}): FakeHost {
     splashHidden: 0,
     overlayCalls: [],
     mediaQueries: [],
+    opened: [],
     layerFlag: () => flag,
     setLayerFlag: (ready) => {
       flag = ready;
@@ -54,6 +60,10 @@ export function fakeHost(options: FakeHostOptions = {}): FakeHost {
       host.mediaQueries.push(query);
       return options.narrow === true;
     },
+    windowsLauncher: () =>
+      options.windowsLauncher ? { launchUri: (url) => void host.opened.push({ by: 'windows', url }) } : undefined,
+    systemOpener: () => (flag === undefined ? undefined : { open: (url) => void host.opened.push({ by: 'system', url }) }),
+    openWindow: (url) => void host.opened.push({ by: 'window', url }),
     fireDeviceReady: () => {
       for (const handler of readyHandlers.splice(0)) handler();
     },
