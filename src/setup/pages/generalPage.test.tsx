@@ -1,0 +1,185 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { GeneralPage } from './generalPage';
+import { dragSlider, pageOptions, showPage } from './testing/pageFixture';
+
+function general(change?: Parameters<typeof pageOptions>[0]) {
+  const fixture = pageOptions(change);
+  const page = showPage(() => <GeneralPage options={fixture.options} />);
+  return { ...fixture, page };
+}
+
+const field = (name: string) => screen.getByRole('textbox', { name });
+const rowButton = (name: RegExp) => screen.getByRole('button', { name });
+
+describe('GeneralPage number fields', () => {
+  it.each([
+    // field, typed text, stored afterwards, shown, in error
+    ['Exercises', '1', 10, '1', true],
+    ['Exercises', '150', 10, '150', true],
+    ['Exercises', '100', 100, '100', false],
+    ['Exercises', '', 10, '', true],
+    ['Exercises', '2', 2, '2', false],
+    ['Exercises', '12.5', 13, '12.5', false],
+    ['Exercises', '2a0', 20, '20', false],
+    ['Automatic', '', 0, '', false],
+    ['Automatic', '240', 240, '240', false],
+    ['Automatic', '241', 7, '241', true],
+    ['Button', '30', 30, '30', false],
+  ] as const)('%s typed %j stores %j and shows %j (error %s)', (name, text, stored, shown, error) => {
+    const { at } = general();
+    if (name !== 'Exercises') fireEvent.click(rowButton(/^Hints/));
+    const path = { Exercises: 'exercise', Automatic: 'hint.delay', Button: 'hint.buttonDelay' }[name];
+    fireEvent.change(field(name), { target: { value: text } });
+    expect(at(path)).toBe(stored);
+    expect(field(name)).toHaveValue(shown);
+    expect(field(name)).toHaveAttribute('aria-invalid', String(error));
+  });
+
+  it('forgets an out-of-range entry when the page is left, and shows the stored value again', () => {
+    const { page, at, options } = general();
+    fireEvent.change(field('Exercises'), { target: { value: '1' } });
+    expect(options.Integer('exercise')!.valid).toBe(false);
+    page.reopen();
+    expect(field('Exercises')).toHaveValue('10');
+    expect(field('Exercises')).toHaveAttribute('aria-invalid', 'false');
+    expect(at('exercise')).toBe(10);
+  });
+
+  it('announces every entry, stored or held back', async () => {
+    const { changes } = general();
+    await userEvent.type(field('Exercises'), '5');
+    expect(field('Exercises')).toHaveValue('105');
+    expect(changes).toHaveBeenCalledTimes(1);
+  });
+
+  it('acts on the field only: typing in it does not open the row', async () => {
+    general();
+    await userEvent.click(field('Exercises'));
+    expect(rowButton(/^Exercises/)).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.queryByRole('slider')).toBeNull();
+  });
+});
+
+describe('GeneralPage sliders', () => {
+  it('writes once, when released, never while dragging', () => {
+    const { at, changes } = general();
+    fireEvent.click(rowButton(/^Exercises/));
+    const slider = screen.getByRole('slider', { name: 'Exercises' });
+    // 5..50 over 100 px: 20 sits at 33.3 px.
+    dragSlider(slider, 10, [20, 30, 33.4], () => {
+      expect(changes).not.toHaveBeenCalled();
+      expect(at('exercise')).toBe(10);
+    });
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(at('exercise')).toBe(20);
+    expect(field('Exercises')).toHaveValue('20');
+  });
+
+  it('starts again from a value typed in the field, at the nearer end when outside its span', () => {
+    const { at } = general();
+    fireEvent.click(rowButton(/^Exercises/));
+    fireEvent.change(field('Exercises'), { target: { value: '100' } });
+    const slider = screen.getByRole('slider', { name: 'Exercises' });
+    expect(slider).toHaveValue('50');
+    // A tap on the handle where it sits changes nothing.
+    dragSlider(slider, 100, []);
+    expect(at('exercise')).toBe(100);
+    fireEvent.change(field('Exercises'), { target: { value: '30' } });
+    expect(slider).toHaveValue('30');
+  });
+
+  it.each([
+    ['Exercises', ['5', '10', '20', '50']],
+    ['Automatic', ['0', '15', '30', '60', '120']],
+    ['Button', ['0', '15', '30', '60', '120']],
+  ])('%s slider marks %j', (name, marks) => {
+    general();
+    if (name !== 'Exercises') fireEvent.click(rowButton(/^Hints/));
+    fireEvent.click(rowButton(new RegExp(`^${name}`)));
+    const root = screen.getByRole('slider', { name }).closest('.MuiSlider-root') as HTMLElement;
+    expect([...root.querySelectorAll('.MuiSlider-markLabel')].map((m) => m.textContent)).toEqual(marks);
+  });
+
+  it('nested rows start closed each time the page is shown', () => {
+    const { page } = general();
+    fireEvent.click(rowButton(/^Hints/));
+    fireEvent.click(rowButton(/^Automatic/));
+    expect(screen.getByRole('slider', { name: 'Automatic' })).toBeInTheDocument();
+    page.reopen();
+    expect(rowButton(/^Hints/)).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.queryByRole('radio')).toBeNull();
+  });
+});
+
+describe('GeneralPage hint mode', () => {
+  function openHints() {
+    fireEvent.click(rowButton(/^Hints/));
+    return {
+      hints: screen.getByRole('switch', { name: 'Hints' }),
+      automatic: screen.getByRole('radio', { name: 'Automatic' }),
+      button: screen.getByRole('radio', { name: 'Button' }),
+    };
+  }
+
+  it('switching Hints off stores false and unchecks both; on again stores "request" and checks Button', () => {
+    const { at } = general();
+    const { hints, automatic, button } = openHints();
+    fireEvent.click(hints);
+    expect(at('hint.value')).toBe(false);
+    expect(automatic).not.toBeChecked();
+    expect(button).not.toBeChecked();
+    fireEvent.click(hints);
+    expect(at('hint.value')).toBe('request');
+    expect(button).toBeChecked();
+  });
+
+  it('checking Automatic stores true and turns the Hints switch on', () => {
+    const { at } = general((doc) => (doc.hint.value = false));
+    const { hints, automatic } = openHints();
+    expect(hints).not.toBeChecked();
+    fireEvent.click(automatic);
+    expect(at('hint.value')).toBe(true);
+    expect(hints).toBeChecked();
+  });
+
+  it('a tap on the switch or a radio button does not open or close the row around it', () => {
+    general();
+    const { hints, automatic } = openHints();
+    fireEvent.click(hints);
+    expect(rowButton(/^Hints/)).toHaveAttribute('aria-expanded', 'true');
+    fireEvent.click(automatic);
+    expect(rowButton(/^Automatic/)).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  it('names the Hints row with the Hint button in straight quotation marks', () => {
+    general();
+    expect(screen.getByText('Allow automatic hints or "Hint" button')).toBeInTheDocument();
+  });
+});
+
+describe('GeneralPage switches', () => {
+  it.each([
+    ['Sound Effects', 'sounds', 0, 1],
+    ['Phone Keyboard', 'keyboard', 'phone', ''],
+  ] as const)('%s: first tap stores %j, the next %j', (name, path, first, second) => {
+    const { at } = general((doc) => (doc.keyboard = ''));
+    const control = screen.getByRole('switch', { name });
+    const initially = name === 'Sound Effects';
+    expect(control.matches(':checked')).toBe(initially);
+    fireEvent.click(control);
+    expect(at(path)).toBe(name === 'Sound Effects' ? first : 'phone');
+    fireEvent.click(control);
+    expect(at(path)).toBe(name === 'Sound Effects' ? second : '');
+  });
+
+  it('a tap on the row text flips the switch', () => {
+    const { at } = general();
+    const row = screen.getByText('Allow application sound effects');
+    fireEvent.click(row);
+    expect(at('sounds')).toBe(0);
+    expect(within(row.closest('li')!).getByRole('switch')).not.toBeChecked();
+  });
+});

@@ -1,0 +1,131 @@
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import Radio from '@mui/material/Radio';
+import Switch from '@mui/material/Switch';
+import { useEffect } from 'react';
+import type { IntegerValue } from '../../options/integerValue';
+import type { Options } from '../../options/options';
+import { CommitSlider } from '../commitSlider';
+import { ExpandRow } from '../expandRow';
+import { NumberField } from '../numberField';
+import { storedNumber } from '../storedNumber';
+import { ToggleItem } from '../toggleItem';
+import { useSettingsRedraw } from '../useSettingsRedraw';
+import { write } from '../write';
+
+const EXERCISE_SPAN = { min: 5, max: 50, marks: [5, 10, 20, 50] };
+const DELAY_SPAN = { min: 0, max: 120, marks: [0, 15, 30, 60, 120] };
+
+function SliderFor({ value, span, label }: { value: IntegerValue; span: typeof DELAY_SPAN; label: string }) {
+  return (
+    <CommitSlider
+      {...span}
+      value={storedNumber(value)}
+      label={label}
+      onCommit={(n) => {
+        write(value, n as number);
+      }}
+    />
+  );
+}
+
+export interface GeneralPageProps {
+  options: Options;
+}
+
+/**
+ * Round length, hint mode and delays, sound effects and keypad layout. Leaving the page forgets
+ * every out-of-range entry left in its fields.
+ */
+export function GeneralPage({ options }: GeneralPageProps) {
+  useSettingsRedraw(options);
+  useEffect(() => () => options.resetShadows(), [options]);
+
+  const exercise = options.Integer('exercise')!;
+  const hint = options.Enum('hint.value')!;
+  const delay = options.Integer('hint.delay')!;
+  const buttonDelay = options.Integer('hint.buttonDelay')!;
+  const keyboard = options.Enum('keyboard')!;
+  const mode = hint.val;
+  const hintsOn = mode !== false && mode !== 0;
+
+  return (
+    <List className="fgGeneralPage" disablePadding>
+      <ExpandRow
+        primaryText="Exercises"
+        secondaryText="Number of math problems in a batch"
+        right={() => <NumberField value={exercise} label="Exercises" />}
+      >
+        <SliderFor value={exercise} span={EXERCISE_SPAN} label="Exercises" />
+      </ExpandRow>
+      <Divider component="li" />
+      <ExpandRow
+        primaryText="Hints"
+        secondaryText='Allow automatic hints or "Hint" button'
+        right={(ids) => (
+          <Switch
+            edge="end"
+            checked={hintsOn}
+            onChange={(_event, on) => {
+              write(hint, on ? 'request' : false);
+            }}
+            slotProps={{ input: ids }}
+          />
+        )}
+      >
+        <List disablePadding>
+          <Divider component="li" variant="inset" />
+          <ExpandRow
+            primaryText="Automatic"
+            secondaryText="Seconds before hint appears"
+            left={(ids) => (
+              <Radio
+                checked={mode === true || mode === 1}
+                onChange={() => {
+                  write(hint, true);
+                }}
+                slotProps={{ input: ids }}
+              />
+            )}
+            right={() => <NumberField value={delay} label="Automatic" />}
+          >
+            <SliderFor value={delay} span={DELAY_SPAN} label="Automatic" />
+          </ExpandRow>
+          <Divider component="li" variant="inset" />
+          <ExpandRow
+            primaryText="Button"
+            secondaryText="Seconds before hint button appears"
+            left={(ids) => (
+              <Radio
+                checked={mode === 'request'}
+                onChange={() => {
+                  write(hint, 'request');
+                }}
+                slotProps={{ input: ids }}
+              />
+            )}
+            right={() => <NumberField value={buttonDelay} label="Button" />}
+          >
+            <SliderFor value={buttonDelay} span={DELAY_SPAN} label="Button" />
+          </ExpandRow>
+        </List>
+      </ExpandRow>
+      <Divider component="li" />
+      <ToggleItem primaryText="Sound Effects" secondaryText="Allow application sound effects" link={options.Boolean('sounds')!} />
+      <Divider component="li" />
+      <ToggleItem primaryText="Phone Keyboard" secondaryText="Use Phone Keyboard layout">
+        {(ids) => (
+          <Switch
+            edge="end"
+            checked={keyboard.val === 'phone'}
+            onChange={(_event, on) => {
+              write(keyboard, on ? 'phone' : '');
+            }}
+            slotProps={{ input: ids }}
+          />
+        )}
+      </ToggleItem>
+      <Divider component="li" />
+    </List>
+  );
+}
