@@ -42,7 +42,7 @@ export function ExpandRow({ primaryText, secondaryText, left, right, children }:
         </ListItemButton>
         {right && <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', flex: 'none' }}>{right(ids)}</Box>}
       </ListItem>
-      <Collapse in={open} unmountOnExit id={`${id}-area`}>
+      <Collapse component="li" in={open} unmountOnExit id={`${id}-area`}>
         <Box sx={{ px: 4, pt: 1, pb: 1 }}>{children}</Box>
       </Collapse>
     </>

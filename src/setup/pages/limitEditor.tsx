@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import type { Options } from '../../options/options';
+import { CommitSlider } from '../commitSlider';
+import { ExpandRow } from '../expandRow';
+import { NumberField } from '../numberField';
+import { storedNumber } from '../storedNumber';
+import { write } from '../write';
+import { limitMarks } from './limitMarks';
+import { limitValues } from './settle';
+
+export interface LimitEditorProps {
+  op: string;
+  /** The row's title. */
+  name: string;
+  /** The limit's letter: "a", "d" or "z". */
+  type: string;
+  /** The limit has a lower bound too. */
+  hasMin?: boolean;
+  options: Options;
+  /** The description, shown as the row's secondary text. */
+  children: ReactNode;
+}
+
+/**
+ * One limit of an operation: number fields for Max (and Min) at the right, and behind a tap on
+ * the row a slider over the limit's range, with two handles when there is a Min. A Min above
+ * Max is allowed while the page is open (both fields in error) and swapped when it closes.
+ */
+export function LimitEditor({ op, name, type, hasMin = false, options, children }: LimitEditorProps) {
+  const { min, max } = limitValues(options, op, type, hasMin);
+  const crossed = min !== undefined && min.val > max.val;
+  const span = { min: max.min, max: max.max, marks: limitMarks(max.min, max.max) };
+  return (
+    <ExpandRow
+      primaryText={name}
+      secondaryText={children}
+      right={() => (
+        <>
+          {min && <NumberField value={min} label={`${name} Min`} error={!min.valid || crossed} />}
+          <NumberField value={max} label={min ? `${name} Max` : name} error={!max.valid || crossed} />
+        </>
+      )}
+    >
+      {min ? (
+        <CommitSlider
+          {...span}
+          value={[storedNumber(min), storedNumber(max)]}
+          label={[`${name} Min`, `${name} Max`]}
+          onCommit={(value) => {
+            const [a, b] = value as [number, number];
+            write(min, Math.min(a, b));
+            write(max, Math.max(a, b));
+          }}
+        />
+      ) : (
+        <CommitSlider {...span} value={storedNumber(max)} label={name} onCommit={(value) => write(max, value as number)} />
+      )}
+    </ExpandRow>
+  );
+}

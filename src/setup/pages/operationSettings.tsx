@@ -1,0 +1,124 @@
+import Bookmark from '@mui/icons-material/Bookmark';
+import BookmarkBorder from '@mui/icons-material/BookmarkBorder';
+import Check from '@mui/icons-material/Check';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useId, useState } from 'react';
+import type { Options } from '../../options/options';
+import { write } from '../write';
+
+/** One piece of an example exercise: a text, or an operand button for a position. */
+export type ExpressionPiece = string | { label: string | number; position: string };
+
+/** The hint-mode menu's choices, in order; `undefined` is Auto (the general mode applies). */
+export const HINT_CHOICES = [
+  { text: ' Auto', value: undefined },
+  { text: 'Button', value: 'request' },
+  { text: 'On', value: true },
+  { text: 'Off', value: false },
+] as const;
+
+const isAuto = (value: unknown) => value === undefined || value === 'inherit';
+
+function HintMenu({ options, op, name }: { options: Options; op: string; name: string }) {
+  const id = useId();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const hint = options.Enum(`${op}.hint`, `${op}.hint`)!;
+  const current = hint.val;
+  const checked = HINT_CHOICES.find((choice) => (choice.value === undefined ? isAuto(current) : choice.value === current));
+  const Icon = isAuto(current) ? BookmarkBorder : Bookmark;
+  return (
+    <>
+      <IconButton
+        className="microButton"
+        aria-label={`${name} hints: ${checked?.text.trim() ?? 'Auto'}`}
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        aria-controls={anchor ? `${id}-menu` : undefined}
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <Icon data-testid={isAuto(current) ? 'hint-auto-icon' : 'hint-set-icon'} />
+      </IconButton>
+      <Menu id={`${id}-menu`} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <MenuItem disabled>Hint</MenuItem>
+        {HINT_CHOICES.map((choice) => {
+          const on = choice === checked;
+          return (
+            <MenuItem
+              key={choice.text}
+              role="menuitemradio"
+              aria-checked={on}
+              selected={on}
+              onClick={() => {
+                write(hint, choice.value);
+                setAnchor(null);
+              }}
+            >
+              <ListItemIcon>{on && <Check fontSize="small" />}</ListItemIcon>
+              <ListItemText>{choice.text}</ListItemText>
+            </MenuItem>
+          );
+        })}
+      </Menu>
+    </>
+  );
+}
+
+function Operand({ options, op, label, position }: { options: Options; op: string; label: string | number; position: string }) {
+  const value = options.Boolean(`${op}.positions.${position}`)!;
+  const on = value.val;
+  return (
+    <Button
+      className="fgOperand"
+      variant="contained"
+      color={on ? 'secondary' : 'inherit'}
+      aria-pressed={on}
+      onClick={() => value.toggle()}
+    >
+      {label}
+    </Button>
+  );
+}
+
+export interface OperationSettingsProps {
+  op: string;
+  /** The operation's name, for the strip's and the menu's accessible names. */
+  name: string;
+  options: Options;
+  /** One text shown as it is, or the pieces of an example exercise. */
+  expression: string | readonly ExpressionPiece[];
+  /** No hint-mode menu. */
+  nohint?: boolean;
+}
+
+/**
+ * An example exercise whose operands are buttons: a button in the accent colour marks a
+ * position that may be asked, a click flips it. At the right, the operation's hint-mode menu.
+ * The page that shows the strip switches a position back on when it closes with none on.
+ */
+export function OperationSettings({ op, name, options, expression, nohint = false }: OperationSettingsProps) {
+  return (
+    <div className="fgOperationSettings" role="group" aria-label={name}>
+      {typeof expression === 'string' ? (
+        <span className="noOperands">{expression}</span>
+      ) : (
+        <span className="fgExpression">
+          {expression.map((piece, i) =>
+            typeof piece === 'string' ? (
+              <span key={i} className="fgExpressionText">
+                {piece}
+              </span>
+            ) : (
+              <Operand key={i} options={options} op={op} {...piece} />
+            ),
+          )}
+        </span>
+      )}
+      {!nohint && <HintMenu options={options} op={op} name={name} />}
+    </div>
+  );
+}

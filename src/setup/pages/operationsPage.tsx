@@ -1,0 +1,169 @@
+import Avatar from '@mui/material/Avatar';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemAvatar from '@mui/material/ListItemAvatar';
+import ListItemText from '@mui/material/ListItemText';
+import Switch from '@mui/material/Switch';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { Fragment, useId, type ReactNode } from 'react';
+import type { Operation } from '../../generators/types';
+import type { Options } from '../../options/options';
+import { LabelRow } from '../labelRow';
+import { useSettingsRedraw } from '../useSettingsRedraw';
+import { write } from '../write';
+import './pages.css';
+
+/** The four basic operations with their button labels and spoken names, in display order. */
+export const Arithmetics = [
+  { op: 'addition', label: '+', name: 'Addition' },
+  { op: 'subtraction', label: '−', name: 'Subtraction' },
+  { op: 'multiplication', label: '×', name: 'Multiplication' },
+  { op: 'division', label: '÷', name: 'Division' },
+] as const satisfies readonly { op: Operation; label: string; name: string }[];
+
+interface FurtherOperation {
+  op: Operation;
+  avatar: string;
+  name: string;
+  description: ReactNode;
+  divider: 'full' | 'inset';
+}
+
+/** The further operations, in display order, each with the divider that follows its row. */
+export const FurtherOperations: readonly FurtherOperation[] = [
+  {
+    op: 'percent',
+    avatar: '%',
+    name: 'Percentage',
+    description: 'Handling percentages is not only a usefull real-world skill but also a good help in understanding fractions.',
+    divider: 'full',
+  },
+  {
+    op: 'roman',
+    avatar: 'VI',
+    name: 'Roman Numerals',
+    description:
+      'Roman numerals are fun and provide a novel approach that brings better understanding of addition and subtraction.',
+    divider: 'full',
+  },
+  {
+    op: 'seq_arithmetic',
+    avatar: '±2',
+    name: 'Arithmetic Sequence',
+    description:
+      'Sequence like 3..4..5 is the best start to learn math even before addition. Advanced sequences 5..10..15 jump-start multiplication skills.',
+    divider: 'full',
+  },
+  {
+    op: 'fraction',
+    avatar: '½',
+    name: 'Fractions',
+    description: (
+      <>
+        Introduction to fractions and fraction reducing.
+        <br />
+        Fractions answer the kid’s question what happens if 2 is divided by 3.
+      </>
+    ),
+    divider: 'inset',
+  },
+  {
+    op: 'fraction_add',
+    avatar: '±¾',
+    name: 'Fraction Addition',
+    description: 'Practice fraction addition and subtraction. Do not forget to reduce a resulting fraction.',
+    divider: 'full',
+  },
+  {
+    op: 'linear_basic',
+    avatar: 'x',
+    name: 'Basic Equations',
+    description:
+      'Simplest linear equations are kid’s first steps into Algebra. After some practice complexity can be increased to bring back a challenge.',
+    divider: 'inset',
+  },
+  {
+    op: 'linear_parentheses',
+    avatar: '(x)',
+    name: 'Equations with Parentheses',
+    description:
+      'Learn the rules for removing parentheses by solving challenging linear equations. This is an important step before linear systems.',
+    divider: 'full',
+  },
+];
+
+function BasicOperation({ options, op, label, name }: { options: Options; op: Operation; label: string; name: string }) {
+  const value = options.Boolean(`operations.${op}`)!;
+  const on = value.val;
+  return (
+    <Button
+      variant="contained"
+      color={on ? 'secondary' : 'inherit'}
+      aria-pressed={on}
+      aria-label={name}
+      onClick={() => value.toggle()}
+    >
+      {label}
+    </Button>
+  );
+}
+
+function OperationRow({ options, entry }: { options: Options; entry: FurtherOperation }) {
+  const id = useId();
+  const value = options.Boolean(`operations.${entry.op}`)!;
+  return (
+    <LabelRow className="fgOperationRow">
+      <ListItemAvatar>
+        <Avatar>{entry.avatar}</Avatar>
+      </ListItemAvatar>
+      <ListItemText
+        primary={entry.name}
+        secondary={entry.description}
+        slotProps={{ primary: { id: `${id}-p` }, secondary: { id: `${id}-s` } }}
+      />
+      <Switch
+        edge="end"
+        checked={value.val}
+        onChange={(_event, on) => write(value, on)}
+        slotProps={{ input: { 'aria-labelledby': `${id}-p`, 'aria-describedby': `${id}-s` } }}
+      />
+    </LabelRow>
+  );
+}
+
+export interface OperationsPageProps {
+  options: Options;
+}
+
+/**
+ * Which kinds of exercise the student is drilled in: the four basic operations as buttons in a
+ * title strip, then one switch row per further operation. Switching every one off is allowed;
+ * the drill then gives addition.
+ */
+export function OperationsPage({ options }: OperationsPageProps) {
+  useSettingsRedraw(options);
+  return (
+    <List className="fgOperationsPage" disablePadding>
+      <li>
+        <Toolbar className="fgArithmeticsBar">
+          <Typography variant="h6" component="h2" className="fgArithmeticsTitle">
+            Arithmetics
+          </Typography>
+          <div className="fgArithmeticsButtons" role="group" aria-label="Arithmetics">
+            {Arithmetics.map((entry) => (
+              <BasicOperation key={entry.op} options={options} {...entry} />
+            ))}
+          </div>
+        </Toolbar>
+      </li>
+      {FurtherOperations.map((entry) => (
+        <Fragment key={entry.op}>
+          <OperationRow options={options} entry={entry} />
+          <Divider component="li" variant={entry.divider === 'inset' ? 'inset' : 'fullWidth'} />
+        </Fragment>
+      ))}
+    </List>
+  );
+}
