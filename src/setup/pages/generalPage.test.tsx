@@ -32,7 +32,7 @@ describe('GeneralPage number fields', () => {
     const { at } = general();
     if (name !== 'Exercises') fireEvent.click(rowButton(/^Hints/));
     const path = { Exercises: 'exercise', Automatic: 'hint.delay', Button: 'hint.buttonDelay' }[name];
-    fireEvent.change(field(name), { target: { value: text } });
+    fireEvent.input(field(name), { target: { value: text } });
     expect(at(path)).toBe(stored);
     expect(field(name)).toHaveValue(shown);
     expect(field(name)).toHaveAttribute('aria-invalid', String(error));
@@ -40,7 +40,7 @@ describe('GeneralPage number fields', () => {
 
   it('forgets an out-of-range entry when the page is left, and shows the stored value again', () => {
     const { page, at, options } = general();
-    fireEvent.change(field('Exercises'), { target: { value: '1' } });
+    fireEvent.input(field('Exercises'), { target: { value: '1' } });
     expect(options.Integer('exercise')!.valid).toBe(false);
     page.reopen();
     expect(field('Exercises')).toHaveValue('10');
@@ -81,13 +81,13 @@ describe('GeneralPage sliders', () => {
   it('starts again from a value typed in the field, at the nearer end when outside its span', () => {
     const { at } = general();
     fireEvent.click(rowButton(/^Exercises/));
-    fireEvent.change(field('Exercises'), { target: { value: '100' } });
+    fireEvent.input(field('Exercises'), { target: { value: '100' } });
     const slider = screen.getByRole('slider', { name: 'Exercises' });
     expect(slider).toHaveValue('50');
     // A tap on the handle where it sits changes nothing.
     dragSlider(slider, 100, []);
     expect(at('exercise')).toBe(100);
-    fireEvent.change(field('Exercises'), { target: { value: '30' } });
+    fireEvent.input(field('Exercises'), { target: { value: '30' } });
     expect(slider).toHaveValue('30');
   });
 

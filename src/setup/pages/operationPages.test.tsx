@@ -175,7 +175,7 @@ describe('limit editors', () => {
   ])('%s: %s typed %j leaves %s at %j', (Page, name, text, path, stored) => {
     const fixture = open(Page);
     const before = fixture.at(path);
-    fireEvent.change(field(name), { target: { value: text } });
+    fireEvent.input(field(name), { target: { value: text } });
     expect(fixture.at(path)).toBe(stored);
     const refused = stored === before && String(stored) !== text;
     if (refused) expect(field(name)).toHaveAttribute('aria-invalid', 'true');
@@ -183,7 +183,7 @@ describe('limit editors', () => {
 
   it('Roman: 30 in Min while Max is 25 stores 30, marks both, and leaving stores Max 30 and Min 25', () => {
     const fixture = open(RomanPage);
-    fireEvent.change(field('Value Min'), { target: { value: '30' } });
+    fireEvent.input(field('Value Min'), { target: { value: '30' } });
     expect(fixture.at('roman.limits.zMin')).toBe(30);
     expect(field('Value Min')).toHaveAttribute('aria-invalid', 'true');
     expect(field('Value Max')).toHaveAttribute('aria-invalid', 'true');
@@ -196,7 +196,7 @@ describe('limit editors', () => {
 
   it('Roman: 300 in Max is shown in error and stored nowhere; coming back shows the stored value', () => {
     const fixture = open(RomanPage);
-    fireEvent.change(field('Value Max'), { target: { value: '300' } });
+    fireEvent.input(field('Value Max'), { target: { value: '300' } });
     expect(field('Value Max')).toHaveValue('300');
     expect(field('Value Max')).toHaveAttribute('aria-invalid', 'true');
     expect(fixture.at('roman.limits.zMax')).toBe(25);
@@ -207,7 +207,7 @@ describe('limit editors', () => {
   it('an entry never stored cannot move a stored one when the page closes', () => {
     // 300 in Min is out of range: held back, so Min keeps 1 and nothing is swapped.
     const fixture = open(RomanPage);
-    fireEvent.change(field('Value Min'), { target: { value: '300' } });
+    fireEvent.input(field('Value Min'), { target: { value: '300' } });
     fixture.page.close();
     expect([fixture.at('roman.limits.zMin'), fixture.at('roman.limits.zMax')]).toEqual([1, 25]);
   });
@@ -286,8 +286,8 @@ describe('closing a page', () => {
 
   it('Sequence: both crossed limits are swapped', () => {
     const fixture = open(SequencePage);
-    fireEvent.change(field('Value Min'), { target: { value: '40' } });
-    fireEvent.change(field('Step Min'), { target: { value: '5' } });
+    fireEvent.input(field('Value Min'), { target: { value: '40' } });
+    fireEvent.input(field('Step Min'), { target: { value: '5' } });
     fixture.page.close();
     const limits = fixture.at('seq_arithmetic.limits');
     expect(limits).toMatchObject({ zMin: 20, zMax: 40, dMin: 2, dMax: 5 });
@@ -303,8 +303,8 @@ describe('while a page is open', () => {
       }
       Object.assign(doc.roman.limits, { zMin: 30, zMax: 25 });
     });
-    fireEvent.change(field('Value Min'), { target: { value: '90' } });
-    fireEvent.change(field('Step Min'), { target: { value: '9' } });
+    fireEvent.input(field('Value Min'), { target: { value: '90' } });
+    fireEvent.input(field('Step Min'), { target: { value: '9' } });
     expect(fixture.at('seq_arithmetic.limits')).toMatchObject({ zMin: 90, zMax: 20, dMin: 9, dMax: 2 });
     let seed = 1;
     const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;

@@ -7,6 +7,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import MenuList from '@mui/material/MenuList';
 import { useId, useState } from 'react';
 import type { Options } from '../../options/options';
 import { write } from '../write';
@@ -43,7 +44,9 @@ function HintMenu({ options, op, name }: { options: Options; op: string; name: s
       >
         <Icon data-testid={isAuto(current) ? 'hint-auto-icon' : 'hint-set-icon'} />
       </IconButton>
-      <Menu id={`${id}-menu`} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      {/* The plain list, not the kit's restyled one: under Preact in the tests, the restyled
+          list loses its context on the way to the entries. */}
+      <Menu id={`${id}-menu`} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} slots={{ list: MenuList }}>
         <MenuItem disabled>Hint</MenuItem>
         {HINT_CHOICES.map((choice) => {
           const on = choice === checked;
