@@ -1,0 +1,135 @@
+import Checkbox from '@mui/material/Checkbox';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemText from '@mui/material/ListItemText';
+import Radio from '@mui/material/Radio';
+import { Fragment, useId, type ReactNode } from 'react';
+import type { Options } from '../../options/options';
+import { LabelRow } from '../labelRow';
+import { SectionTitle } from '../sectionTitle';
+import { useSettingsRedraw } from '../useSettingsRedraw';
+import { write } from '../write';
+import './pages.css';
+
+const FUN = 'images/fun/';
+
+interface Choice {
+  /** The choice's spoken name, for its checkbox or radio button. */
+  name: string;
+  text?: string;
+  pictures: readonly string[];
+}
+
+/** The reward sets a round can award, with their preview pictures, in display order. */
+export const GIFTS: readonly (Choice & { gift: string })[] = [
+  { gift: 'basic', name: 'Gifts', pictures: ['gifts/gift'] },
+  { gift: 'sweets', name: 'Sweets', pictures: ['1', '2', '3', '4', '5', '6'].map((n) => `gifts/${n}`) },
+  {
+    gift: 'icecream',
+    name: 'Ice creams',
+    pictures: ['1_128', '2_128', '3_128', '4_128', '6_128'].map((n) => `gifts-icecream/${n}`),
+  },
+  { gift: 'cars', name: 'Cars', text: '26 cars', pictures: ['0', '1', '7', '23', '17', '19'].map((n) => `gifts-car/${n}`) },
+];
+
+/** The emoticon choices with their previews, in display order; false shows no faces. */
+export const EMOTICONS: readonly (Choice & { emo: false | 'basic_emo' | 'very_emo' })[] = [
+  { emo: false, name: 'None', pictures: [] },
+  { emo: 'basic_emo', name: 'Basic emoticons', pictures: ['emoticons-basic/smile_1', 'emoticons-basic/sad'] },
+  {
+    emo: 'very_emo',
+    name: 'Emoticons',
+    text: '40 emoticons',
+    pictures: ['128 (39)', '3', '128 (20)', '8', '31', '16'].map((n) => `emoticons/${n}`),
+  },
+];
+
+function Previews({ pictures }: { pictures: readonly string[] }) {
+  return (
+    <span className="fgPreviews">
+      {pictures.map((picture) => (
+        <img key={picture} src={`${FUN}${picture}.png`} alt="" width={60} height={60} />
+      ))}
+    </span>
+  );
+}
+
+/** A row whose control sits at its left, named by the choice, with the pictures as its content. */
+function ChoiceRow({ choice, control }: { choice: Choice; control: (ids: { name: string; described?: string }) => ReactNode }) {
+  const id = useId();
+  const described = choice.text === undefined ? undefined : `${id}-s`;
+  return (
+    <LabelRow className="fgChoiceRow">
+      {control({ name: choice.name, described })}
+      <ListItemText
+        primary={choice.pictures.length > 0 ? <Previews pictures={choice.pictures} /> : choice.name}
+        secondary={choice.text}
+        slotProps={{ secondary: { id: `${id}-s` } }}
+      />
+    </LabelRow>
+  );
+}
+
+export interface RewardsPageProps {
+  options: Options;
+}
+
+/**
+ * Which picture sets a finished round may award (any of them, none included: the basic gift is
+ * then awarded) and which emoticon set the drill screen shows.
+ */
+export function RewardsPage({ options }: RewardsPageProps) {
+  useSettingsRedraw(options);
+  const emoticons = options.Enum('emoticons')!;
+  return (
+    <div className="rewards">
+      <List disablePadding>
+        <li>
+          <SectionTitle text="Rewards" />
+        </li>
+        {GIFTS.map((choice, i) => {
+          const value = options.Boolean(`gifts.${choice.gift}`)!;
+          return (
+            <Fragment key={choice.gift}>
+              {i > 0 && <Divider component="li" />}
+              <ChoiceRow
+                choice={choice}
+                control={({ name, described }) => (
+                  <Checkbox
+                    className="fgLowered"
+                    checked={value.val}
+                    onChange={(_event, on) => write(value, on)}
+                    slotProps={{ input: { 'aria-label': name, 'aria-describedby': described } }}
+                  />
+                )}
+              />
+            </Fragment>
+          );
+        })}
+      </List>
+      <List disablePadding>
+        <li>
+          <SectionTitle text="Emoticons" />
+        </li>
+        {EMOTICONS.map((choice, i) => (
+          <Fragment key={String(choice.emo)}>
+            {i > 0 && <Divider component="li" />}
+            <ChoiceRow
+              choice={choice}
+              control={({ name, described }) => (
+                <Radio
+                  className={choice.pictures.length > 0 ? 'fgLowered' : undefined}
+                  name="emoticons"
+                  checked={emoticons.val === choice.emo}
+                  onChange={() => write(emoticons, choice.emo)}
+                  slotProps={{ input: { 'aria-label': name, 'aria-describedby': described } }}
+                />
+              )}
+            />
+          </Fragment>
+        ))}
+        <Divider component="li" />
+      </List>
+    </div>
+  );
+}
