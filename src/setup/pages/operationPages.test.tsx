@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Element, generatorFor } from '../../generators';
+import { generatorFor } from '../../generators/generatorFor';
+import { Element } from '../../generators/random';
 import { OPERATIONS } from '../../generators/types';
 import { limitsOf } from '../../options/limits';
 import { drawExercise } from '../../drill/round/exercisePick';

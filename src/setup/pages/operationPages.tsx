@@ -9,6 +9,7 @@ import { useSettingsRedraw } from '../useSettingsRedraw';
 import { LimitEditor } from './limitEditor';
 import { OperationSettings, type ExpressionPiece } from './operationSettings';
 import { settle, type Settlement } from './settle';
+import { DIVIDE, MINUS, TIMES } from '../../common/signs';
 import './pages.css';
 
 /** One row of an operation settings page, top to bottom. */
@@ -26,11 +27,11 @@ const at = (label: string | number, position: string): ExpressionPiece => ({ lab
 export const ARITHMETIC_ROWS: readonly SettingsRow[] = [
   title('Addition and Subtraction'),
   { kind: 'strip', op: 'addition', name: 'Addition', expression: [at(2, 'a'), '+', at(3, 'b'), '=', at(5, 'c')] },
-  { kind: 'strip', op: 'subtraction', name: 'Subtraction', expression: [at(8, 'a'), '−', at(3, 'b'), '=', at(5, 'c')] },
+  { kind: 'strip', op: 'subtraction', name: 'Subtraction', expression: [at(8, 'a'), MINUS, at(3, 'b'), '=', at(5, 'c')] },
   { kind: 'limit', op: 'addition', name: 'Sum', type: 'z', description: 'Resulting sum limit' },
   title('Multiplication and Division'),
-  { kind: 'strip', op: 'multiplication', name: 'Multiplication', expression: [at(2, 'a'), '×', at(3, 'b'), '=', at(6, 'c')] },
-  { kind: 'strip', op: 'division', name: 'Division', expression: [at(8, 'a'), '÷', at(4, 'b'), '=', at(2, 'c')] },
+  { kind: 'strip', op: 'multiplication', name: 'Multiplication', expression: [at(2, 'a'), TIMES, at(3, 'b'), '=', at(6, 'c')] },
+  { kind: 'strip', op: 'division', name: 'Division', expression: [at(8, 'a'), DIVIDE, at(4, 'b'), '=', at(2, 'c')] },
   { kind: 'limit', op: 'multiplication', name: 'Product', type: 'z', description: 'Resulting product limit' },
   { kind: 'limit', op: 'multiplication', name: 'Multiplier', type: 'a', description: 'Multiplicand and Multiplier limit' },
   divider,
@@ -59,10 +60,10 @@ export const FRACTION_ROWS: readonly SettingsRow[] = [
     kind: 'strip',
     op: 'fraction',
     name: 'Mixed number',
-    expression: ['10÷4 =', at(2, 'c'), at(1, 'd'), '/', at(2, 'e')],
+    expression: [`10${DIVIDE}4 =`, at(2, 'c'), at(1, 'd'), '/', at(2, 'e')],
     nohint: true,
   },
-  { kind: 'strip', op: 'fraction', name: 'Fractions', expression: [at(10, 'a'), '÷', at(4, 'b'), '=', at('2½', 'de')] },
+  { kind: 'strip', op: 'fraction', name: 'Fractions', expression: [at(10, 'a'), DIVIDE, at(4, 'b'), '=', at('2½', 'de')] },
   title('Fraction Addition'),
   {
     kind: 'strip',

@@ -13,14 +13,15 @@ import type { Options } from '../../options/options';
 import { LabelRow } from '../labelRow';
 import { useSettingsRedraw } from '../useSettingsRedraw';
 import { write } from '../write';
+import { DIVIDE, MINUS, TIMES } from '../../common/signs';
 import './pages.css';
 
 /** The four basic operations with their button labels and spoken names, in display order. */
 export const Arithmetics = [
   { op: 'addition', label: '+', name: 'Addition' },
-  { op: 'subtraction', label: '−', name: 'Subtraction' },
-  { op: 'multiplication', label: '×', name: 'Multiplication' },
-  { op: 'division', label: '÷', name: 'Division' },
+  { op: 'subtraction', label: MINUS, name: 'Subtraction' },
+  { op: 'multiplication', label: TIMES, name: 'Multiplication' },
+  { op: 'division', label: DIVIDE, name: 'Division' },
 ] as const satisfies readonly { op: Operation; label: string; name: string }[];
 
 interface FurtherOperation {
