@@ -44,13 +44,13 @@ export function NumberField({ value, label, error = !value.valid }: NumberFieldP
         setDraft(text);
         write(value, handedOver(text));
       }}
-      sx={{ width: 56, flex: 'none', '& .MuiInputBase-root': { minHeight: 44 } }}
+      sx={{ width: 56, flex: 'none' }}
       slotProps={{
         htmlInput: {
           inputMode: 'numeric',
           'aria-label': label,
           'aria-invalid': error,
-          style: { textAlign: 'right', paddingLeft: 6, paddingRight: 6, fontSize: 16 },
+          style: { textAlign: 'right', height: 44, boxSizing: 'border-box', padding: '0 6px', fontSize: 16 },
         },
       }}
     />

@@ -64,8 +64,10 @@ export function ParentalGate({ random, onPass, onCancel }: ParentalGateProps) {
           />
         </DialogContent>
         <DialogActions>
-          <Button onClick={onCancel}>Cancel</Button>
-          <Button type="submit" variant="contained">
+          <Button onClick={onCancel} sx={{ minHeight: 44 }}>
+            Cancel
+          </Button>
+          <Button type="submit" variant="contained" sx={{ minHeight: 44 }}>
             Continue
           </Button>
         </DialogActions>

@@ -10,7 +10,7 @@ export interface SectionTitleProps {
 /** The title strip that heads a group of rows on a settings page. */
 export function SectionTitle({ text, marginBottom = false }: SectionTitleProps) {
   return (
-    <Toolbar className="fgSectionTitle" sx={{ mb: marginBottom ? '5px' : 0 }}>
+    <Toolbar className="fgSectionTitle" disableGutters sx={{ px: 2, mb: marginBottom ? '5px' : 0 }}>
       <Typography variant="h6" component="h2">
         {text}
       </Typography>

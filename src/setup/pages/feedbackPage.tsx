@@ -1,5 +1,4 @@
 import Avatar from '@mui/material/Avatar';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
@@ -9,6 +8,7 @@ import { useState } from 'react';
 import type { RandomSource } from '../../generators/types';
 import type { ExternalLinks } from '../../platform/externalLinks';
 import { ParentalGate } from '../parentalGate';
+import { RowDivider } from '../rowDivider';
 import './pages.css';
 
 /** The version the Feedback page shows. */
@@ -43,14 +43,16 @@ export function FeedbackPage({ links, random }: FeedbackPageProps) {
           <ListItem key={row.name} disablePadding>
             <ListItemButton onClick={() => setAsked(row.href)}>
               <ListItemAvatar>
-                <Avatar aria-hidden>{row.avatar}</Avatar>
+                <Avatar aria-hidden sx={{ bgcolor: 'grey.700' }}>
+                  {row.avatar}
+                </Avatar>
               </ListItemAvatar>
               <ListItemText primary={row.name} secondary={row.description} slotProps={{ secondary: { noWrap: true } }} />
             </ListItemButton>
           </ListItem>
         ))}
         <li className="fgVersion">Version: {APP_VERSION}</li>
-        <Divider component="li" />
+        <RowDivider />
       </List>
       {asked !== undefined && (
         <ParentalGate

@@ -1,4 +1,3 @@
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import Radio from '@mui/material/Radio';
 import Switch from '@mui/material/Switch';
@@ -11,6 +10,7 @@ import { NumberField } from '../numberField';
 import { storedNumber } from '../storedNumber';
 import { ToggleItem } from '../toggleItem';
 import { useSettingsRedraw } from '../useSettingsRedraw';
+import { RowDivider } from '../rowDivider';
 import { write } from '../write';
 
 const EXERCISE_SPAN = { min: 5, max: 50, marks: [5, 10, 20, 50] };
@@ -58,7 +58,7 @@ export function GeneralPage({ options }: GeneralPageProps) {
       >
         <SliderFor value={exercise} span={EXERCISE_SPAN} label="Exercises" />
       </ExpandRow>
-      <Divider component="li" />
+      <RowDivider />
       <ExpandRow
         primaryText="Hints"
         secondaryText='Allow automatic hints or "Hint" button'
@@ -74,7 +74,7 @@ export function GeneralPage({ options }: GeneralPageProps) {
         )}
       >
         <List disablePadding>
-          <Divider component="li" variant="inset" />
+          <RowDivider inset />
           <ExpandRow
             primaryText="Automatic"
             secondaryText="Seconds before hint appears"
@@ -91,7 +91,7 @@ export function GeneralPage({ options }: GeneralPageProps) {
           >
             <SliderFor value={delay} span={DELAY_SPAN} label="Automatic" />
           </ExpandRow>
-          <Divider component="li" variant="inset" />
+          <RowDivider inset />
           <ExpandRow
             primaryText="Button"
             secondaryText="Seconds before hint button appears"
@@ -110,9 +110,9 @@ export function GeneralPage({ options }: GeneralPageProps) {
           </ExpandRow>
         </List>
       </ExpandRow>
-      <Divider component="li" />
+      <RowDivider />
       <ToggleItem primaryText="Sound Effects" secondaryText="Allow application sound effects" link={options.Boolean('sounds')!} />
-      <Divider component="li" />
+      <RowDivider />
       <ToggleItem primaryText="Phone Keyboard" secondaryText="Use Phone Keyboard layout">
         {(ids) => (
           <Switch
@@ -125,7 +125,7 @@ export function GeneralPage({ options }: GeneralPageProps) {
           />
         )}
       </ToggleItem>
-      <Divider component="li" />
+      <RowDivider />
     </List>
   );
 }

@@ -1,4 +1,3 @@
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import { useEffect } from 'react';
 import type { Operation } from '../../generators/types';
@@ -10,6 +9,7 @@ import { LimitEditor } from './limitEditor';
 import { OperationSettings, type ExpressionPiece } from './operationSettings';
 import { settle, type Settlement } from './settle';
 import { DIVIDE, MINUS, TIMES } from '../../common/signs';
+import { RowDivider } from '../rowDivider';
 import './pages.css';
 
 /** One row of an operation settings page, top to bottom. */
@@ -146,7 +146,7 @@ function Row({ options, row }: { options: Options; row: SettingsRow }) {
     case 'toggle':
       return <ToggleItem primaryText={row.primary} secondaryText={row.secondary} link={options.Boolean(row.path)!} />;
     case 'divider':
-      return <Divider component="li" />;
+      return <RowDivider />;
   }
 }
 

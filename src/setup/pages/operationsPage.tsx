@@ -1,6 +1,5 @@
 import Avatar from '@mui/material/Avatar';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
@@ -14,6 +13,7 @@ import { LabelRow } from '../labelRow';
 import { useSettingsRedraw } from '../useSettingsRedraw';
 import { write } from '../write';
 import { DIVIDE, MINUS, TIMES } from '../../common/signs';
+import { RowDivider } from '../rowDivider';
 import './pages.css';
 
 /** The four basic operations with their button labels and spoken names, in display order. */
@@ -117,7 +117,7 @@ function OperationRow({ options, entry }: { options: Options; entry: FurtherOper
   return (
     <LabelRow className="fgOperationRow">
       <ListItemAvatar>
-        <Avatar>{entry.avatar}</Avatar>
+        <Avatar sx={{ bgcolor: 'grey.700' }}>{entry.avatar}</Avatar>
       </ListItemAvatar>
       <ListItemText
         primary={entry.name}
@@ -162,7 +162,7 @@ export function OperationsPage({ options }: OperationsPageProps) {
       {FurtherOperations.map((entry) => (
         <Fragment key={entry.op}>
           <OperationRow options={options} entry={entry} />
-          <Divider component="li" variant={entry.divider === 'inset' ? 'inset' : 'fullWidth'} />
+          <RowDivider inset={entry.divider === 'inset'} />
         </Fragment>
       ))}
     </List>

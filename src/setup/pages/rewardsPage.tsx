@@ -1,5 +1,4 @@
 import Checkbox from '@mui/material/Checkbox';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemText from '@mui/material/ListItemText';
 import Radio from '@mui/material/Radio';
@@ -9,6 +8,7 @@ import { LabelRow } from '../labelRow';
 import { SectionTitle } from '../sectionTitle';
 import { useSettingsRedraw } from '../useSettingsRedraw';
 import { write } from '../write';
+import { RowDivider } from '../rowDivider';
 import './pages.css';
 
 const FUN = 'images/fun/';
@@ -91,7 +91,7 @@ export function RewardsPage({ options }: RewardsPageProps) {
           const value = options.Boolean(`gifts.${choice.gift}`)!;
           return (
             <Fragment key={choice.gift}>
-              {i > 0 && <Divider component="li" />}
+              {i > 0 && <RowDivider />}
               <ChoiceRow
                 choice={choice}
                 control={({ name, described }) => (
@@ -113,7 +113,7 @@ export function RewardsPage({ options }: RewardsPageProps) {
         </li>
         {EMOTICONS.map((choice, i) => (
           <Fragment key={String(choice.emo)}>
-            {i > 0 && <Divider component="li" />}
+            {i > 0 && <RowDivider />}
             <ChoiceRow
               choice={choice}
               control={({ name, described }) => (
@@ -128,7 +128,7 @@ export function RewardsPage({ options }: RewardsPageProps) {
             />
           </Fragment>
         ))}
-        <Divider component="li" />
+        <RowDivider />
       </List>
     </div>
   );
