@@ -15,6 +15,7 @@ import type { Options } from '../options/options';
 import { createOptionsLoader, type StoreMaker } from '../options/optionsAsync';
 import type { SettingsChannel } from '../options/types';
 import { createDeviceServices, type DeviceServices } from '../platform/device';
+import { createExternalLinks, outsideAddresses, type ExternalLinks } from '../platform/externalLinks';
 import { pageHost, type DeviceHost } from '../platform/host';
 import { Logger } from '../platform/logger';
 import { MemoryStorage, browserStorage } from '../platform/storage';
@@ -33,6 +34,8 @@ export interface AppServices {
   /** Where the drill's exercises and rewards come from, and its clock. */
   drill: DrillDeps;
   sounds: SoundLibrary;
+  /** The links out of the app, to the addresses this build was given. */
+  links: ExternalLinks;
   /** Hides the device's splash screen once the first real screen is drawn. */
   hideSplash: () => void;
   /** What the app menu and the Parent Zone window need of the page. */
@@ -140,6 +143,7 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
       timers,
     },
     sounds,
+    links: createExternalLinks(host, device.platform, win.navigator.userAgent, outsideAddresses(import.meta.env)),
     hideSplash: () => void hideSplash(device, (action) => nextFrame(action, timers, win)),
     parentZone: {
       timers,
