@@ -37,8 +37,8 @@ export function FeedbackPage({ links, random }: FeedbackPageProps) {
     { avatar: '@', name: 'Email', description: 'Send your feedback directly.', href: `mailto:${feedbackMail}` },
   ];
   return (
-    <>
-      <List className="fgFeedbackPage" disablePadding>
+    <div className="content feedback">
+      <List disablePadding>
         {rows.map((row) => (
           <ListItem key={row.name} disablePadding>
             <ListItemButton onClick={() => setAsked(row.href)}>
@@ -64,6 +64,6 @@ export function FeedbackPage({ links, random }: FeedbackPageProps) {
           }}
         />
       )}
-    </>
+    </div>
   );
 }

@@ -50,82 +50,88 @@ export function GeneralPage({ options }: GeneralPageProps) {
   const hintsOn = mode !== false && mode !== 0;
 
   return (
-    <List className="fgGeneralPage" disablePadding>
-      <ExpandRow
-        primaryText="Exercises"
-        secondaryText="Number of math problems in a batch"
-        right={() => <NumberField value={exercise} label="Exercises" />}
-      >
-        <SliderFor value={exercise} span={EXERCISE_SPAN} label="Exercises" />
-      </ExpandRow>
-      <RowDivider />
-      <ExpandRow
-        primaryText="Hints"
-        secondaryText='Allow automatic hints or "Hint" button'
-        right={(ids) => (
-          <Switch
-            edge="end"
-            checked={hintsOn}
-            onChange={(_event, on) => {
-              write(hint, on ? 'request' : false);
-            }}
-            slotProps={{ input: ids }}
-          />
-        )}
-      >
-        <List disablePadding>
-          <RowDivider inset />
-          <ExpandRow
-            primaryText="Automatic"
-            secondaryText="Seconds before hint appears"
-            left={(ids) => (
-              <Radio
-                checked={mode === true || mode === 1}
-                onChange={() => {
-                  write(hint, true);
-                }}
-                slotProps={{ input: ids }}
-              />
-            )}
-            right={() => <NumberField value={delay} label="Automatic" />}
-          >
-            <SliderFor value={delay} span={DELAY_SPAN} label="Automatic" />
-          </ExpandRow>
-          <RowDivider inset />
-          <ExpandRow
-            primaryText="Button"
-            secondaryText="Seconds before hint button appears"
-            left={(ids) => (
-              <Radio
-                checked={mode === 'request'}
-                onChange={() => {
-                  write(hint, 'request');
-                }}
-                slotProps={{ input: ids }}
-              />
-            )}
-            right={() => <NumberField value={buttonDelay} label="Button" />}
-          >
-            <SliderFor value={buttonDelay} span={DELAY_SPAN} label="Button" />
-          </ExpandRow>
-        </List>
-      </ExpandRow>
-      <RowDivider />
-      <ToggleItem primaryText="Sound Effects" secondaryText="Allow application sound effects" link={options.Boolean('sounds')!} />
-      <RowDivider />
-      <ToggleItem primaryText="Phone Keyboard" secondaryText="Use Phone Keyboard layout">
-        {(ids) => (
-          <Switch
-            edge="end"
-            checked={keyboard.val === 'phone'}
-            onChange={(_event, on) => {
-              write(keyboard, on ? 'phone' : '');
-            }}
-            slotProps={{ input: ids }}
-          />
-        )}
-      </ToggleItem>
-      <RowDivider />
-    </List>
+    <div className="content general">
+      <List disablePadding>
+        <ExpandRow
+          primaryText="Exercises"
+          secondaryText="Number of math problems in a batch"
+          right={() => <NumberField value={exercise} label="Exercises" />}
+        >
+          <SliderFor value={exercise} span={EXERCISE_SPAN} label="Exercises" />
+        </ExpandRow>
+        <RowDivider />
+        <ExpandRow
+          primaryText="Hints"
+          secondaryText='Allow automatic hints or "Hint" button'
+          right={(ids) => (
+            <Switch
+              edge="end"
+              checked={hintsOn}
+              onChange={(_event, on) => {
+                write(hint, on ? 'request' : false);
+              }}
+              slotProps={{ input: ids }}
+            />
+          )}
+        >
+          <List disablePadding>
+            <RowDivider inset />
+            <ExpandRow
+              primaryText="Automatic"
+              secondaryText="Seconds before hint appears"
+              left={(ids) => (
+                <Radio
+                  checked={mode === true || mode === 1}
+                  onChange={() => {
+                    write(hint, true);
+                  }}
+                  slotProps={{ input: ids }}
+                />
+              )}
+              right={() => <NumberField value={delay} label="Automatic" />}
+            >
+              <SliderFor value={delay} span={DELAY_SPAN} label="Automatic" />
+            </ExpandRow>
+            <RowDivider inset />
+            <ExpandRow
+              primaryText="Button"
+              secondaryText="Seconds before hint button appears"
+              left={(ids) => (
+                <Radio
+                  checked={mode === 'request'}
+                  onChange={() => {
+                    write(hint, 'request');
+                  }}
+                  slotProps={{ input: ids }}
+                />
+              )}
+              right={() => <NumberField value={buttonDelay} label="Button" />}
+            >
+              <SliderFor value={buttonDelay} span={DELAY_SPAN} label="Button" />
+            </ExpandRow>
+          </List>
+        </ExpandRow>
+        <RowDivider />
+        <ToggleItem
+          primaryText="Sound Effects"
+          secondaryText="Allow application sound effects"
+          link={options.Boolean('sounds')!}
+        />
+        <RowDivider />
+        <ToggleItem primaryText="Phone Keyboard" secondaryText="Use Phone Keyboard layout">
+          {(ids) => (
+            <Switch
+              edge="end"
+              checked={keyboard.val === 'phone'}
+              onChange={(_event, on) => {
+                write(keyboard, on ? 'phone' : '');
+              }}
+              slotProps={{ input: ids }}
+            />
+          )}
+        </ToggleItem>
+        <RowDivider />
+      </List>
+    </div>
   );
 }

@@ -163,11 +163,13 @@ function SettingsPage({ options, rows }: SettingsPageProps & { rows: readonly Se
   useSettingsRedraw(options);
   useEffect(() => () => settle(options, settlementsOf(rows)), [options, rows]);
   return (
-    <List className="fgSettingsPage" disablePadding>
-      {rows.map((row, i) => (
-        <Row key={i} options={options} row={row} />
-      ))}
-    </List>
+    <div className="content operationSettings">
+      <List disablePadding>
+        {rows.map((row, i) => (
+          <Row key={i} options={options} row={row} />
+        ))}
+      </List>
+    </div>
   );
 }
 

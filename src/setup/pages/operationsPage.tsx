@@ -146,25 +146,27 @@ export interface OperationsPageProps {
 export function OperationsPage({ options }: OperationsPageProps) {
   useSettingsRedraw(options);
   return (
-    <List className="fgOperationsPage" disablePadding>
-      <li>
-        <Toolbar className="fgArithmeticsBar">
-          <Typography variant="h6" component="h2" className="fgArithmeticsTitle">
-            Arithmetics
-          </Typography>
-          <div className="fgArithmeticsButtons" role="group" aria-label="Arithmetics">
-            {Arithmetics.map((entry) => (
-              <BasicOperation key={entry.op} options={options} {...entry} />
-            ))}
-          </div>
-        </Toolbar>
-      </li>
-      {FurtherOperations.map((entry) => (
-        <Fragment key={entry.op}>
-          <OperationRow options={options} entry={entry} />
-          <RowDivider inset={entry.divider === 'inset'} />
-        </Fragment>
-      ))}
-    </List>
+    <div className="content operations">
+      <List disablePadding>
+        <li>
+          <Toolbar className="fgArithmeticsBar">
+            <Typography variant="h6" component="h2" className="fgArithmeticsTitle">
+              Arithmetics
+            </Typography>
+            <div className="fgArithmeticsButtons" role="group" aria-label="Arithmetics">
+              {Arithmetics.map((entry) => (
+                <BasicOperation key={entry.op} options={options} {...entry} />
+              ))}
+            </div>
+          </Toolbar>
+        </li>
+        {FurtherOperations.map((entry) => (
+          <Fragment key={entry.op}>
+            <OperationRow options={options} entry={entry} />
+            <RowDivider inset={entry.divider === 'inset'} />
+          </Fragment>
+        ))}
+      </List>
+    </div>
   );
 }

@@ -82,7 +82,7 @@ export function RewardsPage({ options }: RewardsPageProps) {
   useSettingsRedraw(options);
   const emoticons = options.Enum('emoticons')!;
   return (
-    <div className="rewards">
+    <div className="content rewards">
       <List disablePadding>
         <li>
           <SectionTitle text="Rewards" />
