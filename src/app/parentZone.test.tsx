@@ -5,6 +5,7 @@ import { LATE_START_DELAY } from '../drill/round/drillController';
 import { countingDeps } from '../drill/testing/drillFixtures';
 import { parentZoneViews } from '../setup/parentZone';
 import { PRELOAD_DELAY, SETUP_DELAY, createSetupSwitch, sectionOfFragment } from '../setup/setupSwitch';
+import { testPageServices } from '../setup/testing/pageServices';
 import { zoneOptions } from '../setup/testing/zoneFixtures';
 import { AppRoot } from './appRoot';
 
@@ -23,6 +24,7 @@ function start({
     clearFragment,
     backTarget: document,
     whenIdle: (action) => idle.push(action),
+    pages: testPageServices(),
     load,
   });
   const deps = countingDeps();

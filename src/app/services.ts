@@ -131,6 +131,7 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
   const sounds = new SoundLibrary({ setTimeout: timers.setTimeout });
   sounds.start();
   void sounds.useDevice(device.ready(), () => findNativeAudio(win));
+  const links = createExternalLinks(host, device.platform, win.navigator.userAgent, outsideAddresses(import.meta.env));
   return {
     logger,
     device,
@@ -143,7 +144,7 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
       timers,
     },
     sounds,
-    links: createExternalLinks(host, device.platform, win.navigator.userAgent, outsideAddresses(import.meta.env)),
+    links,
     hideSplash: () => void hideSplash(device, (action) => nextFrame(action, timers, win)),
     parentZone: {
       timers,
@@ -151,6 +152,7 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
       clearFragment: () => clearFragment(win),
       backTarget: win.document,
       whenIdle: whenIdle(win, timers),
+      pages: { links, random: Math.random },
     },
   };
 }

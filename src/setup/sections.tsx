@@ -4,6 +4,11 @@ import GroupIcon from '@mui/icons-material/Group';
 import SchoolIcon from '@mui/icons-material/School';
 import SettingsIcon from '@mui/icons-material/Settings';
 import FaceIcon from '@mui/icons-material/Face';
+import { FeedbackPage } from './pages/feedbackPage';
+import { GeneralPage } from './pages/generalPage';
+import { ArithmeticPage, EquationsPage, FractionsPage, PercentPage, RomanPage, SequencePage } from './pages/operationPages';
+import { OperationsPage } from './pages/operationsPage';
+import { RewardsPage } from './pages/rewardsPage';
 import { StudentsPage } from './pages/studentsPage';
 import type { PageProps } from './types';
 
@@ -37,18 +42,18 @@ function TextIcon({ text }: { text: string }) {
  * by naming it in its row.
  */
 export const sections: readonly SectionRow[] = [
-  { key: 'feedback', title: 'Feedback', icon: <FeedbackIcon /> },
+  { key: 'feedback', title: 'Feedback', icon: <FeedbackIcon />, Page: FeedbackPage },
   { key: 'students', title: 'Students', icon: <GroupIcon />, Page: StudentsPage },
-  { key: 'operations', title: 'Operations', icon: <SchoolIcon /> },
-  { key: 'general', title: 'General', icon: <SettingsIcon /> },
-  { key: 'rewards', title: 'Rewards', icon: <FaceIcon /> },
+  { key: 'operations', title: 'Operations', icon: <SchoolIcon />, Page: OperationsPage },
+  { key: 'general', title: 'General', icon: <SettingsIcon />, Page: GeneralPage },
+  { key: 'rewards', title: 'Rewards', icon: <FaceIcon />, Page: RewardsPage },
   { key: '--' },
-  { key: 'ft-arithmetic', title: 'Arithmetics', icon: <TextIcon text="±" /> },
-  { key: 'ft-percent', title: 'Percentage', icon: <TextIcon text="%" /> },
-  { key: 'ft-roman', title: 'Roman', icon: <TextIcon text="V" /> },
-  { key: 'ft-sequence', title: 'Sequence', icon: <TextIcon text=".." /> },
-  { key: 'ft-fraction', title: 'Fractions', icon: <TextIcon text="½" /> },
-  { key: 'ft-equation', title: 'Equations', icon: <TextIcon text="x" /> },
+  { key: 'ft-arithmetic', title: 'Arithmetics', icon: <TextIcon text="±" />, Page: ArithmeticPage },
+  { key: 'ft-percent', title: 'Percentage', icon: <TextIcon text="%" />, Page: PercentPage },
+  { key: 'ft-roman', title: 'Roman', icon: <TextIcon text="V" />, Page: RomanPage },
+  { key: 'ft-sequence', title: 'Sequence', icon: <TextIcon text=".." />, Page: SequencePage },
+  { key: 'ft-fraction', title: 'Fractions', icon: <TextIcon text="½" />, Page: FractionsPage },
+  { key: 'ft-equation', title: 'Equations', icon: <TextIcon text="x" />, Page: EquationsPage },
 ];
 
 export function isDivider(row: SectionRow): row is SectionDivider {

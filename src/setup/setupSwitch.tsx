@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Compone
 import { TimerGroup, type Timers } from '../common/timers';
 import { LATE_START_DELAY } from '../drill/round/drillController';
 import type { ParentZoneViews } from './parentZone';
-import type { SetupSwitchProps } from './types';
+import type { PageServices, SetupSwitchProps } from './types';
 
 /** From a section's request in the menu to the window's opening. */
 export const SETUP_DELAY = 50;
@@ -21,6 +21,8 @@ export interface ParentZoneServices {
   backTarget: EventTarget;
   /** Runs `action` once, when the browser has nothing more urgent to do. */
   whenIdle: (action: () => void) => void;
+  /** What the pages reach beyond the settings. */
+  pages: PageServices;
   /** Fetches the menu and window; the default is their own lazily loaded chunk. */
   load?: () => Promise<ParentZoneViews>;
 }
@@ -107,7 +109,13 @@ export function createSetupSwitch(services: ParentZoneServices): ComponentType<S
     if (!views) return null;
     const { AppMenu, SetupWindow } = views;
     return setup !== undefined ? (
-      <SetupWindow section={setup} options={options} onClose={exitSetup} backTarget={services.backTarget} />
+      <SetupWindow
+        section={setup}
+        options={options}
+        onClose={exitSetup}
+        backTarget={services.backTarget}
+        pages={services.pages}
+      />
     ) : (
       <AppMenu options={options} menuEvent={menuEvent} onSetupSection={goSetup} onUpdate={onUpdate} startOpen={menuAsked} />
     );

@@ -5,6 +5,7 @@ import type { Options } from '../options/options';
 import { BACK_BUTTON_EVENT } from '../platform/device';
 import { isDivider, sections } from './sections';
 import { SetupWindow } from './setupWindow';
+import { testPageServices } from './testing/pageServices';
 import { zoneOptions } from './testing/zoneFixtures';
 
 /** The window as its host shows it: removed when it asks to close. */
@@ -25,6 +26,7 @@ function Host({
       options={options}
       section={section}
       backTarget={backTarget}
+      pages={testPageServices()}
       onClose={() => {
         onClose();
         setShown(false);
@@ -81,7 +83,15 @@ describe('SetupWindow', { timeout: 20_000 }, () => {
   it('asks to close only once when two ways come before the host removes it', () => {
     const zone = zoneOptions(['Anna']);
     const onClose = vi.fn();
-    render(<SetupWindow options={zone.options} section="students" onClose={onClose} backTarget={new EventTarget()} />);
+    render(
+      <SetupWindow
+        options={zone.options}
+        section="students"
+        onClose={onClose}
+        backTarget={new EventTarget()}
+        pages={testPageServices()}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     fireEvent.keyUp(screen.getByRole('dialog'), { key: 'Escape' });
     fireEvent.click(overlay());
@@ -126,7 +136,15 @@ describe('SetupWindow', { timeout: 20_000 }, () => {
     const Page = students.Page;
     students.Page = RecordingPage;
     try {
-      const view = render(<SetupWindow options={zone.options} section="students" onClose={vi.fn()} backTarget={backTarget} />);
+      const view = render(
+        <SetupWindow
+          options={zone.options}
+          section="students"
+          onClose={vi.fn()}
+          backTarget={backTarget}
+          pages={testPageServices()}
+        />,
+      );
       view.unmount();
     } finally {
       students.Page = Page;
@@ -148,13 +166,20 @@ describe('SetupWindow', { timeout: 20_000 }, () => {
     expect(screen.queryByRole('textbox', { name: 'Student Name' })).toBeNull();
   });
 
-  it.each(['--', 'no-such-section', 'ft-roman'])('at "%s" (no page yet) shows an empty page area and stays usable', (key) => {
+  it.each(['--', 'no-such-section'])('at "%s" (no page) shows an empty page area and stays usable', (key) => {
     const { view, onClose } = open(key);
     const content = view.container.querySelector('.underBar > .content');
     expect(content).not.toBeNull();
     expect(content).toBeEmptyDOMElement();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(sections.filter((row) => !isDivider(row)).map((row) => row.key))('at "%s" shows its own page', (key) => {
+    const { view } = open(key);
+    const content = view.container.querySelector('.underBar > .content');
+    expect(content).not.toBeNull();
+    expect(content).not.toBeEmptyDOMElement();
   });
 
   it('the menu button shows the navigation list as the page, and a row there shows that section', () => {

@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import MenuIcon from '@mui/icons-material/Menu';
 import CloseIcon from '@mui/icons-material/Close';
 import type { Options } from '../options/options';
+import type { PageServices } from './types';
 import { BACK_BUTTON_EVENT } from '../platform/device';
 import { NavigationList } from './navigationList';
 import { sectionOf } from './sections';
@@ -22,13 +23,25 @@ export interface SetupWindowProps {
   onClose: () => void;
   /** Where the document-wide "backbutton" event arrives. */
   backTarget: EventTarget;
+  /** What the pages reach beyond the settings. */
+  pages: PageServices;
 }
 
 /** What the window shows right of (or, on small screens, instead of) the navigation list. */
-function ShownPage({ section, options, onSection }: { section: string; options: Options; onSection: (key: string) => void }) {
+function ShownPage({
+  section,
+  options,
+  pages,
+  onSection,
+}: {
+  section: string;
+  options: Options;
+  pages: PageServices;
+  onSection: (key: string) => void;
+}) {
   if (section === NAVIGATION_SECTION) return <NavigationList className="content" section={section} onSection={onSection} />;
   const Page = sectionOf(section)?.Page;
-  return Page ? <Page options={options} /> : <div className="content" />;
+  return Page ? <Page options={options} pages={pages} /> : <div className="content" />;
 }
 
 /**
@@ -36,7 +49,7 @@ function ShownPage({ section, options, onSection }: { section: string; options: 
  * chosen section's page beside it. A click outside it, its close button, Escape and the back
  * button close it; when it goes it saves the current student's document before its page goes.
  */
-export function SetupWindow({ section: first, options, onClose, backTarget }: SetupWindowProps) {
+export function SetupWindow({ section: first, options, onClose, backTarget, pages }: SetupWindowProps) {
   const [section, setSection] = useState(first);
   const dialog = useRef<HTMLDivElement>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -118,7 +131,7 @@ export function SetupWindow({ section: first, options, onClose, backTarget }: Se
         </AppBar>
         <div className="underBar">
           <NavigationList className="navigation" section={section} onSection={setSection} />
-          <ShownPage key={section} section={section} options={options} onSection={setSection} />
+          <ShownPage key={section} section={section} options={options} pages={pages} onSection={setSection} />
         </div>
       </div>
     </div>

@@ -1,5 +1,7 @@
 import type { EventChannel } from '../common/eventChannel';
+import type { RandomSource } from '../generators/types';
 import type { Options } from '../options/options';
+import type { ExternalLinks } from '../platform/externalLinks';
 
 /** The root's channel to the app menu: "menu" opens its drawer. */
 export type MenuChannel = EventChannel<{ menu: [] }>;
@@ -14,7 +16,15 @@ export interface SetupSwitchProps {
   onWindowShown?: (shown: boolean) => void;
 }
 
+/** What the pages reach beyond the settings: the links out of the app, and a random source. */
+export interface PageServices {
+  links: ExternalLinks;
+  /** Picks the number of the grown-ups' check before a link leaves the app. */
+  random: RandomSource;
+}
+
 /** What every Parent Zone page is given. */
 export interface PageProps {
   options: Options;
+  pages: PageServices;
 }

@@ -14,7 +14,7 @@ function feedback(platform?: string) {
   const host = fakeHost();
   const addresses = outsideAddresses({});
   const links = createExternalLinks(host, () => platform, 'Mozilla/5.0 (X11; Linux x86_64)', addresses);
-  showPage(() => <FeedbackPage links={links} random={HALF} />);
+  showPage(() => <FeedbackPage pages={{ links, random: HALF }} />);
   return { host, addresses };
 }
 

@@ -5,8 +5,7 @@ import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useState } from 'react';
-import type { RandomSource } from '../../generators/types';
-import type { ExternalLinks } from '../../platform/externalLinks';
+import type { PageProps } from '../types';
 import { ParentalGate } from '../parentalGate';
 import { RowDivider } from '../rowDivider';
 import './pages.css';
@@ -14,19 +13,13 @@ import './pages.css';
 /** The version the Feedback page shows. */
 export const APP_VERSION = '2.0.1';
 
-export interface FeedbackPageProps {
-  /** The links out of the app. */
-  links: ExternalLinks;
-  /** Picks the number of the grown-ups' check. */
-  random: RandomSource;
-}
-
 /**
  * Ways to reach the makers (social page, store rating, web site, mail) and the version. Every
  * link goes through the grown-ups' check first; the store address is worked out once, when
  * the page is made.
  */
-export function FeedbackPage({ links, random }: FeedbackPageProps) {
+export function FeedbackPage({ pages }: Pick<PageProps, 'pages'>) {
+  const { links, random } = pages;
   const [store] = useState(() => links.storeUrl());
   const [asked, setAsked] = useState<string>();
   const { social, webSite, feedbackMail } = links.addresses;

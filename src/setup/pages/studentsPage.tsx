@@ -50,7 +50,7 @@ function attempt(action: () => void): void {
 }
 
 /** The Students page: add, rename and remove students, and choose the current one. */
-export function StudentsPage({ options }: PageProps) {
+export function StudentsPage({ options }: Pick<PageProps, 'options'>) {
   const { accounts } = options;
   const [name, setName] = useState('');
   const [editAcc, setEditAcc] = useState<string>();
