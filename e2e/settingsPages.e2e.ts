@@ -130,7 +130,7 @@ describe('a parent sets up the drill', () => {
     await zone.openSection('Operations');
     await zone.goTo('Feedback');
 
-    const gate = drill.page.getByRole('dialog');
+    const gate = drill.page.getByRole('dialog', { name: 'For grown-ups' });
     await zone.window.getByRole('button', { name: /^Email/ }).click();
     await gate.getByRole('button', { name: 'Cancel' }).click();
     await gate.waitFor({ state: 'detached' });

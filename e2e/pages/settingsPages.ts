@@ -11,10 +11,7 @@ export class SettingsPages extends ParentZonePage {
   async goTo(title: string): Promise<void> {
     const row = this.window.getByRole('navigation').getByRole('button', { name: title, exact: true });
     await row.click();
-    await this.page.waitForFunction(
-      (name) => document.querySelector('.navigation [aria-current="page"]')?.textContent?.trim() === name,
-      title,
-    );
+    await this.window.locator('.navigation [aria-current="page"]', { hasText: title }).waitFor();
   }
 
   /** The number field of a row, by the row's text ("Product", "Value Min"). */
@@ -26,6 +23,9 @@ export class SettingsPages extends ParentZonePage {
   async openRow(name: string): Promise<void> {
     const row = this.window.getByRole('button', { name: new RegExp(`^${name}`) });
     if ((await row.getAttribute('aria-expanded')) !== 'true') await row.click();
+    // The nested area has slid open once its transition has ended.
+    const area = this.window.locator(`[id="${await row.getAttribute('aria-controls')}"]`);
+    await area.and(this.window.locator('.MuiCollapse-entered')).waitFor();
   }
 
   /**
@@ -34,7 +34,7 @@ export class SettingsPages extends ParentZonePage {
    */
   async dragSlider(name: string, value: number, min: number, max: number): Promise<void> {
     const thumb = this.window.getByRole('slider', { name, exact: true });
-    const rail = this.window.locator('.MuiSlider-root', { has: thumb });
+    const rail = thumb.locator('xpath=ancestor::*[contains(@class, "MuiSlider-root")][1]');
     const box = (await rail.boundingBox())!;
     const handle = (await thumb.locator('xpath=..').boundingBox())!;
     const y = box.y + box.height / 2;
