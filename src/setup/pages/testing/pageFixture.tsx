@@ -57,6 +57,8 @@ export function dragSlider(slider: HTMLElement, from: number, path: number[], be
     height: 10,
     toJSON: () => ({}),
   });
+  // jsdom has no pointer capture; the slider asks for it and lets go of it.
+  Object.assign(root, { setPointerCapture() {}, releasePointerCapture() {}, hasPointerCapture: () => false });
   const pointer = { pointerId: 1, pointerType: 'mouse', clientY: 5 };
   fireEvent.pointerDown(root, { ...pointer, clientX: from, button: 0, buttons: 1 });
   for (const x of path) fireEvent.pointerMove(document, { ...pointer, clientX: x, buttons: 1 });
