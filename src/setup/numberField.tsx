@@ -5,14 +5,14 @@ import type { IntegerValue } from '../options/integerValue';
 import { write } from './write';
 
 /** What a number field keeps of typed text: digits and at most one decimal point. */
-export function numericText(text: string): string {
+function numericText(text: string): string {
   const kept = text.replace(/[^\d.]/g, '');
   const dot = kept.indexOf('.');
   return dot < 0 ? kept : kept.slice(0, dot + 1) + kept.slice(dot + 1).replace(/\./g, '');
 }
 
 /** The text handed to the typed value: a number, or empty text when the field holds none. */
-export function handedOver(text: string): string {
+function handedOver(text: string): string {
   return /^(\d+\.?\d*|\.\d+)$/.test(text) ? text : '';
 }
 

@@ -10,7 +10,7 @@ import type { RandomSource } from '../generators/types';
 import { inWords } from './numberWords';
 
 /** A number for the grown-up to type: three digits, so it cannot be guessed by tapping about. */
-export function gateNumber(random: RandomSource): number {
+function gateNumber(random: RandomSource): number {
   return 100 + Math.floor(random() * 900);
 }
 

@@ -9,7 +9,7 @@ import { ExpandRow } from '../expandRow';
 import { NumberField } from '../numberField';
 import { storedNumber } from '../storedNumber';
 import { ToggleItem } from '../toggleItem';
-import { useSettingsRedraw } from '../useSettingsRedraw';
+import { useRedrawOn } from '../useRedrawOn';
 import { RowDivider } from '../rowDivider';
 import { write } from '../write';
 
@@ -38,7 +38,7 @@ export interface GeneralPageProps {
  * every out-of-range entry left in its fields.
  */
 export function GeneralPage({ options }: GeneralPageProps) {
-  useSettingsRedraw(options);
+  useRedrawOn(options.event, 'change');
   useEffect(() => () => options.resetShadows(), [options]);
 
   const exercise = options.Integer('exercise')!;

@@ -4,7 +4,7 @@ import type { Operation } from '../../generators/types';
 import type { Options } from '../../options/options';
 import { SectionTitle } from '../sectionTitle';
 import { ToggleItem } from '../toggleItem';
-import { useSettingsRedraw } from '../useSettingsRedraw';
+import { useRedrawOn } from '../useRedrawOn';
 import { LimitEditor } from './limitEditor';
 import { OperationSettings, type ExpressionPiece } from './operationSettings';
 import { settle, type Settlement } from './settle';
@@ -24,7 +24,7 @@ const title = (text: string): SettingsRow => ({ kind: 'title', text });
 const divider: SettingsRow = { kind: 'divider' };
 const at = (label: string | number, position: string): ExpressionPiece => ({ label, position });
 
-export const ARITHMETIC_ROWS: readonly SettingsRow[] = [
+const ARITHMETIC_ROWS: readonly SettingsRow[] = [
   title('Addition and Subtraction'),
   { kind: 'strip', op: 'addition', name: 'Addition', expression: [at(2, 'a'), '+', at(3, 'b'), '=', at(5, 'c')] },
   { kind: 'strip', op: 'subtraction', name: 'Subtraction', expression: [at(8, 'a'), MINUS, at(3, 'b'), '=', at(5, 'c')] },
@@ -37,7 +37,7 @@ export const ARITHMETIC_ROWS: readonly SettingsRow[] = [
   divider,
 ];
 
-export const PERCENT_ROWS: readonly SettingsRow[] = [
+const PERCENT_ROWS: readonly SettingsRow[] = [
   title('Percentage'),
   { kind: 'strip', op: 'percent', name: 'Percentage', expression: [at(20, 'a'), '% of', at(40, 'b'), '=', at(8, 'c')] },
   { kind: 'limit', op: 'percent', name: 'Base', type: 'z', description: 'Base value limit' },
@@ -45,7 +45,7 @@ export const PERCENT_ROWS: readonly SettingsRow[] = [
   divider,
 ];
 
-export const ROMAN_ROWS: readonly SettingsRow[] = [
+const ROMAN_ROWS: readonly SettingsRow[] = [
   title('Roman Numerals'),
   { kind: 'strip', op: 'roman', name: 'Roman Numerals', expression: [at('XXI', 'a'), '=', at(21, 'b')] },
   { kind: 'limit', op: 'roman', name: 'Value', type: 'z', hasMin: true, description: 'Number range' },
@@ -53,7 +53,7 @@ export const ROMAN_ROWS: readonly SettingsRow[] = [
   divider,
 ];
 
-export const FRACTION_ROWS: readonly SettingsRow[] = [
+const FRACTION_ROWS: readonly SettingsRow[] = [
   title('Fraction Basics'),
   // The mixed-number answer two and one half: its whole part, numerator and denominator.
   {
@@ -75,7 +75,7 @@ export const FRACTION_ROWS: readonly SettingsRow[] = [
   divider,
 ];
 
-export const EQUATION_ROWS: readonly SettingsRow[] = [
+const EQUATION_ROWS: readonly SettingsRow[] = [
   title('Basic Equations'),
   { kind: 'strip', op: 'linear_basic', name: 'Basic Equations', expression: '2x - 7 = 3 - 3x' },
   { kind: 'toggle', primary: 'Simple mode', secondary: 'X is left-side only', path: 'linear_basic.limits.simple' },
@@ -87,7 +87,7 @@ export const EQUATION_ROWS: readonly SettingsRow[] = [
   divider,
 ];
 
-export const SEQUENCE_ROWS: readonly SettingsRow[] = [
+const SEQUENCE_ROWS: readonly SettingsRow[] = [
   title('Arithmetic Sequence'),
   {
     kind: 'strip',
@@ -115,7 +115,7 @@ export const SEQUENCE_ROWS: readonly SettingsRow[] = [
 ];
 
 /** The close-time fix-ups of a page's rows, in page order. */
-export function settlementsOf(rows: readonly SettingsRow[]): Settlement[] {
+function settlementsOf(rows: readonly SettingsRow[]): Settlement[] {
   return rows.flatMap((row): Settlement[] => {
     if (row.kind === 'strip') return [{ kind: 'positions', op: row.op }];
     if (row.kind === 'limit') return [{ kind: 'limit', op: row.op, type: row.type, hasMin: row.hasMin ?? false }];
@@ -160,7 +160,7 @@ export interface SettingsPageProps {
  * and drops held entries, in page order.
  */
 function SettingsPage({ options, rows }: SettingsPageProps & { rows: readonly SettingsRow[] }) {
-  useSettingsRedraw(options);
+  useRedrawOn(options.event, 'change');
   useEffect(() => () => settle(options, settlementsOf(rows)), [options, rows]);
   return (
     <div className="content operationSettings">

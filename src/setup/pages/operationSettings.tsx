@@ -16,7 +16,7 @@ import { write } from '../write';
 export type ExpressionPiece = string | { label: string | number; position: string };
 
 /** The hint-mode menu's choices, in order; `undefined` is Auto (the general mode applies). */
-export const HINT_CHOICES = [
+const HINT_CHOICES = [
   { text: ' Auto', value: undefined },
   { text: 'Button', value: 'request' },
   { text: 'On', value: true },

@@ -10,14 +10,14 @@ import { Fragment, useId, type ReactNode } from 'react';
 import type { Operation } from '../../generators/types';
 import type { Options } from '../../options/options';
 import { LabelRow } from '../labelRow';
-import { useSettingsRedraw } from '../useSettingsRedraw';
+import { useRedrawOn } from '../useRedrawOn';
 import { write } from '../write';
 import { DIVIDE, MINUS, TIMES } from '../../common/signs';
 import { RowDivider } from '../rowDivider';
 import './pages.css';
 
 /** The four basic operations with their button labels and spoken names, in display order. */
-export const Arithmetics = [
+const Arithmetics = [
   { op: 'addition', label: '+', name: 'Addition' },
   { op: 'subtraction', label: MINUS, name: 'Subtraction' },
   { op: 'multiplication', label: TIMES, name: 'Multiplication' },
@@ -33,7 +33,7 @@ interface FurtherOperation {
 }
 
 /** The further operations, in display order, each with the divider that follows its row. */
-export const FurtherOperations: readonly FurtherOperation[] = [
+const FurtherOperations: readonly FurtherOperation[] = [
   {
     op: 'percent',
     avatar: '%',
@@ -144,7 +144,7 @@ export interface OperationsPageProps {
  * the drill then gives addition.
  */
 export function OperationsPage({ options }: OperationsPageProps) {
-  useSettingsRedraw(options);
+  useRedrawOn(options.event, 'change');
   return (
     <div className="content operations">
       <List disablePadding>

@@ -6,7 +6,7 @@ import { Fragment, useId, type ReactNode } from 'react';
 import type { Options } from '../../options/options';
 import { LabelRow } from '../labelRow';
 import { SectionTitle } from '../sectionTitle';
-import { useSettingsRedraw } from '../useSettingsRedraw';
+import { useRedrawOn } from '../useRedrawOn';
 import { write } from '../write';
 import { RowDivider } from '../rowDivider';
 import './pages.css';
@@ -21,7 +21,7 @@ interface Choice {
 }
 
 /** The reward sets a round can award, with their preview pictures, in display order. */
-export const GIFTS: readonly (Choice & { gift: string })[] = [
+const GIFTS: readonly (Choice & { gift: string })[] = [
   { gift: 'basic', name: 'Gifts', pictures: ['gifts/gift'] },
   { gift: 'sweets', name: 'Sweets', pictures: ['1', '2', '3', '4', '5', '6'].map((n) => `gifts/${n}`) },
   {
@@ -33,7 +33,7 @@ export const GIFTS: readonly (Choice & { gift: string })[] = [
 ];
 
 /** The emoticon choices with their previews, in display order; false shows no faces. */
-export const EMOTICONS: readonly (Choice & { emo: false | 'basic_emo' | 'very_emo' })[] = [
+const EMOTICONS: readonly (Choice & { emo: false | 'basic_emo' | 'very_emo' })[] = [
   { emo: false, name: 'None', pictures: [] },
   { emo: 'basic_emo', name: 'Basic emoticons', pictures: ['emoticons-basic/smile_1', 'emoticons-basic/sad'] },
   {
@@ -79,7 +79,7 @@ export interface RewardsPageProps {
  * then awarded) and which emoticon set the drill screen shows.
  */
 export function RewardsPage({ options }: RewardsPageProps) {
-  useSettingsRedraw(options);
+  useRedrawOn(options.event, 'change');
   const emoticons = options.Enum('emoticons')!;
   return (
     <div className="content rewards">
