@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// The control kit's first render in a file is slow on a busy machine: each group gets 20 s.
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createExternalLinks, outsideAddresses } from '../../platform/externalLinks';
@@ -26,7 +27,7 @@ function pass(number = '550') {
   fireEvent.click(within(gate).getByRole('button', { name: 'Continue' }));
 }
 
-describe('FeedbackPage', () => {
+describe('FeedbackPage', { timeout: 20_000 }, () => {
   it.each([
     ['Facebook', 'Like us at Facebook.', (a: ReturnType<typeof outsideAddresses>) => a.social],
     ['Rating', 'Please review the app in the store.', (a: ReturnType<typeof outsideAddresses>) => a.stores.windowsWeb],

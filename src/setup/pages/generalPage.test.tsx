@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// The control kit's first render in a file is slow on a busy machine: each group gets 20 s.
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { GeneralPage } from './generalPage';
@@ -13,7 +14,7 @@ function general(change?: Parameters<typeof pageOptions>[0]) {
 const field = (name: string) => screen.getByRole('textbox', { name });
 const rowButton = (name: RegExp) => screen.getByRole('button', { name });
 
-describe('GeneralPage number fields', () => {
+describe('GeneralPage number fields', { timeout: 20_000 }, () => {
   it.each([
     // field, typed text, stored afterwards, shown, in error
     ['Exercises', '1', 10, '1', true],
@@ -62,7 +63,7 @@ describe('GeneralPage number fields', () => {
   });
 });
 
-describe('GeneralPage sliders', () => {
+describe('GeneralPage sliders', { timeout: 20_000 }, () => {
   it('writes once, when released, never while dragging', () => {
     const { at, changes } = general();
     fireEvent.click(rowButton(/^Exercises/));
@@ -113,7 +114,7 @@ describe('GeneralPage sliders', () => {
   });
 });
 
-describe('GeneralPage hint mode', () => {
+describe('GeneralPage hint mode', { timeout: 20_000 }, () => {
   function openHints() {
     fireEvent.click(rowButton(/^Hints/));
     return {
@@ -159,7 +160,7 @@ describe('GeneralPage hint mode', () => {
   });
 });
 
-describe('GeneralPage switches', () => {
+describe('GeneralPage switches', { timeout: 20_000 }, () => {
   it.each([
     ['Sound Effects', 'sounds', 0, 1],
     ['Phone Keyboard', 'keyboard', 'phone', ''],

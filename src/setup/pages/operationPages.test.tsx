@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// The control kit's first render in a file is slow on a busy machine: each group gets 20 s.
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { generatorFor } from '../../generators/generatorFor';
@@ -32,7 +33,7 @@ function positions(fixture: Fixture, op: string) {
   return fixture.at(`${op}.positions`);
 }
 
-describe('operand buttons', () => {
+describe('operand buttons', { timeout: 20_000 }, () => {
   it('are drawn in the accent colour while their position is on, and a click flips it', () => {
     const fixture = open(ArithmeticPage);
     const [a, , c] = operands('Addition');
@@ -86,7 +87,7 @@ describe('operand buttons', () => {
   });
 });
 
-describe('hint-mode menu', () => {
+describe('hint-mode menu', { timeout: 20_000 }, () => {
   function menuOf(name: string) {
     const button = within(strip(name)).getByRole('button', { name: /hints/ });
     fireEvent.click(button);
@@ -157,7 +158,7 @@ describe('hint-mode menu', () => {
   });
 });
 
-describe('limit editors', () => {
+describe('limit editors', { timeout: 20_000 }, () => {
   it.each<[Page, string, string, string, number]>([
     ['ArithmeticPage', 'Sum', '50', 'addition.limits.zMax', 50],
     ['ArithmeticPage', 'Product', '400', 'multiplication.limits.zMax', 400],
@@ -255,7 +256,7 @@ describe('limit editors', () => {
   });
 });
 
-describe('closing a page', () => {
+describe('closing a page', { timeout: 20_000 }, () => {
   it('Arithmetics: addition with no position left gets c back; subtraction is untouched', () => {
     const fixture = open(ArithmeticPage, (doc) => (doc.subtraction.positions = { a: 1, b: 0, c: 0 }));
     const [a, b, c] = operands('Addition');
@@ -295,7 +296,7 @@ describe('closing a page', () => {
   });
 });
 
-describe('while a page is open', () => {
+describe('while a page is open', { timeout: 20_000 }, () => {
   it('the drill draws sound exercises from every operation even with no position on and Min above Max', () => {
     const fixture = open(SequencePage, (doc) => {
       for (const op of OPERATIONS) {

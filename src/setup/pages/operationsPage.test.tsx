@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// The control kit's first render in a file is slow on a busy machine: each group gets 20 s.
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { OPERATIONS } from '../../generators/types';
@@ -11,7 +12,7 @@ function operations() {
   return fixture;
 }
 
-describe('OperationsPage', () => {
+describe('OperationsPage', { timeout: 20_000 }, () => {
   it('shows the four basic operations in order, with the real minus, times and division signs', () => {
     operations();
     const buttons = screen.getAllByRole('button');

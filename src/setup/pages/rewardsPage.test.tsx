@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// The control kit's first render in a file is slow on a busy machine: each group gets 20 s.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { RewardsPage } from './rewardsPage';
@@ -15,7 +16,7 @@ const radio = (name: string) => screen.getByRole('radio', { name });
 const picturesOf = (control: HTMLElement) =>
   [...control.closest('li')!.querySelectorAll('img')].map((img) => img.getAttribute('src'));
 
-describe('RewardsPage gifts', () => {
+describe('RewardsPage gifts', { timeout: 20_000 }, () => {
   it.each([
     ['Gifts', 'basic', ['images/fun/gifts/gift.png']],
     ['Sweets', 'sweets', [1, 2, 3, 4, 5, 6].map((n) => `images/fun/gifts/${n}.png`)],
@@ -47,7 +48,7 @@ describe('RewardsPage gifts', () => {
   });
 });
 
-describe('RewardsPage emoticons', () => {
+describe('RewardsPage emoticons', { timeout: 20_000 }, () => {
   it.each([
     ['None', false],
     ['Basic emoticons', 'basic_emo'],
