@@ -1,7 +1,12 @@
-import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+// Runs before each unit-test file. Files that need a DOM say so on their first line
+// (`// @vitest-environment jsdom`); only they get the jest-dom matchers and React Testing
+// Library's cleanup, so the files that run in plain Node load neither.
+import type {} from '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 
-afterEach(() => {
-  cleanup();
-});
+if (typeof document !== 'undefined') {
+  const [{ cleanup }] = await Promise.all([import('@testing-library/react'), import('@testing-library/jest-dom/vitest')]);
+  afterEach(() => {
+    cleanup();
+  });
+}

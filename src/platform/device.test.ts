@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { BACK_BUTTON_EVENT, createDeviceServices, runPreStart } from './device';
 import { fakeHost } from './hostFake';
