@@ -17,13 +17,29 @@ describe('levels', () => {
     expect(toDb(0)).toBe(-Infinity);
   });
 
-  it('gives a sine the RMS of its amplitude over √2 and its amplitude as peak', () => {
+  it('gives a sine the RMS of its amplitude over √2, and as peak its amplitude less what sampling can miss', () => {
+    // Samples step 2πf/44100 round the circle, so one always lands within πf/44100 of the crest,
+    // and no sample passes the amplitude: a peak between a·cos(πf/44100) and a. Where the crest
+    // falls midway between two samples (f = 2450, 3150, 4410, 4900 Hz), the sampled peak is 1.5 to 5 %
+    // under the amplitude, so a fixed 1 % bound only held for the frequencies drawn by chance.
+    const tiny = 1e-6; // Float32Array rounding
     fc.assert(
       fc.property(fc.double({ min: 0.01, max: 1, noNaN: true }), fc.integer({ min: 100, max: 5000 }), (a, f) => {
         const s = sine(a, f, 0.2);
-        return Math.abs(rms(s) - a / Math.SQRT2) < a * 0.01 && Math.abs(peak(s) - a) < a * 0.01;
+        const least = a * Math.cos((Math.PI * f) / SAMPLE_RATE);
+        return Math.abs(rms(s) - a / Math.SQRT2) < a * 0.01 && peak(s) >= least * (1 - tiny) && peak(s) <= a * (1 + tiny);
       }),
-      { numRuns: 40 },
+      {
+        numRuns: 40,
+        examples: [
+          [1, 2450],
+          [0.5, 3150],
+          [1, 4410],
+          [0.2, 4900],
+          [1, 100],
+          [1, 5000],
+        ],
+      },
     );
   });
 
