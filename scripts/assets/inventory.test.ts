@@ -4,54 +4,28 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { firstMp3Frame, readPngHeader } from './fileChecks';
+import { emoticonPath, emoticonSets } from '../../src/drill/feedback/emoticonSets';
+import { giftSets, rewardEntry, rewardPath } from '../../src/drill/feedback/giftSets';
+import { soundFiles } from '../../src/drill/sounds/soundFiles';
 
-// The pictures and sounds the app asks for, written out from the app's own tables of
-// names rather than taken from the scripts that draw them.
+// The pictures and sounds the app asks for, taken from the app's own tables of names (so a name
+// added there needs its file here) rather than from the scripts that draw them. The counts below
+// are written out on their own: a name dropped from a table together with its file still shows.
 const publicDir = resolve(dirname(fileURLToPath(import.meta.url)), '../../public');
+const base = 'images/fun/';
 
-const moods = {
-  basicBoring: ['nervous', 'ok'],
-  basicHappy: ['satisfied', 'smile_1', 'smile_7'],
-  basicSad: ['sad', 'cry'],
-  veryBoring: ['8', '12', '14', '27', '29', '40', '128 (6)', '128 (22)', '128 (23)', '128 (24)', '128 (25)'],
-  veryHappy: ['2', '4', '16', '22', '38', '39', '128 (1)', '128 (2)', '128 (16)', '128 (18)', '128 (20)', '128 (39)', '128'],
-  verySad: [
-    '3',
-    '13',
-    '15',
-    '30',
-    '31',
-    '37',
-    '128 (3)',
-    '128 (4)',
-    '128 (5)',
-    '128 (8)',
-    '128 (9)',
-    '128 (10)',
-    '128 (11)',
-    '128 (32)',
-    '128 (33)',
-    '128 (35)',
-  ],
-};
-
-const inFolder = (folder: string, names: readonly string[]) => names.map((n) => `images/fun/${folder}/${n}.png`);
-
-const groups: Record<string, string[]> = {
-  basicBoring: inFolder('emoticons-basic', moods.basicBoring),
-  basicHappy: inFolder('emoticons-basic', moods.basicHappy),
-  basicSad: inFolder('emoticons-basic', moods.basicSad),
-  veryBoring: inFolder('emoticons', moods.veryBoring),
-  veryHappy: inFolder('emoticons', moods.veryHappy),
-  verySad: inFolder('emoticons', moods.verySad),
-  basicGift: inFolder('gifts', ['gift']),
-  sweets: inFolder('gifts', ['1', '2', '3', '4', '5', '6']),
-  icecream: inFolder('gifts-icecream', ['1_128', '2_128', '3_128', '4_128', '6_128']),
-  cars: inFolder(
-    'gifts-car',
-    Array.from({ length: 27 }, (_, i) => String(i)),
+const groups: Record<string, string[]> = Object.fromEntries([
+  ...Object.entries(emoticonSets).flatMap(([name, set]) =>
+    Object.entries(set.pictures).map(([mood, pictures]) => [
+      `${name} ${mood}`,
+      pictures.map((picture) => emoticonPath(base, set, picture)),
+    ]),
   ),
-};
+  ...Object.entries(giftSets).map(([name, set]) => [
+    `${name} rewards`,
+    set.pictures.map((picture) => rewardPath(base, rewardEntry(set, picture))),
+  ]),
+]);
 
 const promo = [
   'images/fun/gifts/3.png',
@@ -61,7 +35,7 @@ const promo = [
 ];
 
 const expectedPictures = Object.values(groups).flat();
-const sounds = ['key', 'clear', 'hint', 'correct', 'wrong', 'complete'].map((n) => `sounds/${n}.mp3`);
+const sounds = Object.values(soundFiles);
 const read = (path: string) => new Uint8Array(readFileSync(join(publicDir, path)));
 const digest = (path: string) => createHash('sha256').update(read(path)).digest('hex');
 
@@ -98,7 +72,7 @@ describe('picture inventory', () => {
   );
 
   it('draws the 40 faces of the larger emoticon set all differently', () => {
-    const faces = [...groups.veryBoring!, ...groups.veryHappy!, ...groups.verySad!];
+    const faces = Object.entries(groups).flatMap(([group, files]) => (group.startsWith('very_emo') ? files : []));
     expect(new Set(faces.map(digest)).size).toBe(40);
   });
 
@@ -118,6 +92,7 @@ describe('sound inventory', () => {
   });
 
   it('holds exactly the six sounds', () => {
+    expect(sounds).toHaveLength(6);
     expect(readdirSync(join(publicDir, 'sounds')).sort()).toEqual(sounds.map((s) => s.slice('sounds/'.length)).sort());
   });
 });
