@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { generatorFor } from '../generators/generatorFor';
-import { limitSpace as LIMITS, positionKeys as POSITIONS } from '../generators/limitSpace.testkit';
+import { limitSpace as LIMITS, positionKeys as POSITIONS } from '../options/testing/limitSpace';
 import { seeded } from '../generators/randomSources';
 import type { Limits, Operation } from '../generators/types';
 import { hintProblems } from './testing/checks';
