@@ -1,22 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchChromium } from './browser';
+import { describe, expect, test } from './fixtures';
 import { DrillPage, viewport } from './pages/drillPage';
 import { KeypadPage } from './pages/keypadPage';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const desktop = viewport(1024, 768);
 const phone = { viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 
 describe('a child plays a default round', () => {
-  it('by keyboard, reading each exercise off the screen, and sees the round complete', async () => {
+  test('by keyboard, reading each exercise off the screen, and sees the round complete', async ({ browser }) => {
     const drill = await DrillPage.open(browser, { device: desktop });
     // The first round starts 200 ms after the settings load, so the bar counts the whole round once an exercise shows.
     await drill.readExercise();
@@ -32,13 +22,15 @@ describe('a child plays a default round', () => {
     await drill.completed.waitFor();
     expect(await drill.workbookItems.count()).toBe(10);
     expect(await drill.page.locator('.workbook li.correct').count()).toBe(10);
-    expect(await drill.page.locator('#ind_correct').textContent()).toBe('10');
+    expect(await drill.rightCount.textContent()).toBe('10');
     expect(await drill.page.locator('.completed .rewards img').count()).toBe(1);
     expect(drill.pageErrors).toEqual([]);
     await drill.close();
   });
 
-  it('with taps on a touch phone, one character per tap, then holds "Next Round" and gets one new round', async () => {
+  test('with taps on a touch phone, one character per tap, then holds "Next Round" and gets one new round', async ({
+    browser,
+  }) => {
     const drill = await DrillPage.open(browser, { device: phone, record: true });
     const keypad = new KeypadPage(drill.page);
     for (let n = 1; n <= 10; n++) {
@@ -60,17 +52,18 @@ describe('a child plays a default round', () => {
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const cdp = await drill.page.context().newCDPSession(drill.page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await drill.page.waitForTimeout(700);
+    await drill.runFor(700);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await drill.readExercise();
-    await drill.page.waitForTimeout(500);
+    // Time enough for a second round to start, had the held touch pressed twice.
+    await drill.runFor(500);
     expect(await drill.remaining.textContent()).toBe('10');
     await drill.close();
   });
 });
 
 describe('keypad presses', () => {
-  it('a mouse click types once, and clear and OK work by click', async () => {
+  test('a mouse click types once, and clear and OK work by click', async ({ browser }) => {
     const drill = await DrillPage.open(browser, { device: desktop, record: true });
     const keypad = new KeypadPage(drill.page);
     expect(await keypad.labels()).toEqual(['9', '8', '7', '6', '5', '4', '3', '2', '1', 'C', '0', 'OK']);
@@ -87,11 +80,13 @@ describe('keypad presses', () => {
     await drill.close();
   });
 
-  it('keys during the verdict pause do nothing', async () => {
+  test('keys during the verdict pause do nothing', async ({ browser }) => {
     const drill = await DrillPage.open(browser, { device: desktop });
     const { answer } = await drill.readExercise();
     await drill.answer(answer);
     await drill.verdict();
+    // The page's time stands still while the keys go in, so the pause cannot end under them.
+    await drill.holdClock();
     await drill.typeKeys('77');
     await drill.pressEnter();
     expect(await drill.typed()).toBe(answer);
@@ -103,7 +98,7 @@ describe('keypad presses', () => {
 });
 
 describe('a wrong answer', () => {
-  it('comes back at the end as "wasWrong", and the round completes only after it is answered right', async () => {
+  test('comes back at the end as "wasWrong", and the round completes only after it is answered right', async ({ browser }) => {
     const drill = await DrillPage.open(browser, { device: phone });
     const keypad = new KeypadPage(drill.page);
     const first = await drill.readExercise();
@@ -126,10 +121,11 @@ describe('a wrong answer', () => {
     expect(await drill.state()).toBe('');
     await keypad.tap('OK');
     expect(await drill.verdict()).toBe('correct');
+    await drill.afterVerdict(11);
     await drill.completed.waitFor();
     expect(await drill.workbookItems.count()).toBe(11);
     expect(await drill.page.locator('.workbook li.wrong').count()).toBe(1);
-    expect(await drill.page.locator('#ind_incorrect').textContent()).toBe('1');
+    expect(await drill.wrongCount.textContent()).toBe('1');
     await drill.close();
   });
 });

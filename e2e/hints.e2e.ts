@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { STEP_MS } from '../src/hints/visualHintPlayer';
 import { freshSettings } from '../src/options/defaultSettings';
 import type { Settings } from '../src/options/types';
-import { launchChromium } from './browser';
+import { describe, expect, test } from './fixtures';
 import { DrillPage, viewport } from './pages/drillPage';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** The unnamed student's document: one operation only, asking the result, hints at once. */
 function drillOnly(op: 'addition' | 'multiplication', limits: Record<string, number>, value: true | 'request' = true): Settings {
@@ -25,7 +17,7 @@ function drillOnly(op: 'addition' | 'multiplication', limits: Record<string, num
 }
 
 /** Opens the drill screen on a document written beforehand. */
-function open(settings: Settings, width: number, height: number): Promise<DrillPage> {
+function open(browser: Browser, settings: Settings, width: number, height: number): Promise<DrillPage> {
   return DrillPage.open(browser, { device: viewport(width, height), settings });
 }
 
@@ -55,28 +47,26 @@ const sizes: [number, number][] = [
 ];
 
 describe.each(sizes)('hint pictures at %ix%i', (width, height) => {
-  it('an addition up to 10 counts out its sum on fingers', async () => {
-    const drill = await open(drillOnly('addition', { zMax: 10 }), width, height);
+  test('an addition up to 10 counts out its sum on fingers', async ({ browser }) => {
+    const drill = await open(browser, drillOnly('addition', { zMax: 10 }), width, height);
     await drill.picture.locator('.handprint').waitFor({ timeout: 10_000 });
-    await drill.page.waitForFunction(() => /=/.test(document.querySelector('.fg_hint_g .caption')?.textContent ?? ''), null, {
-      timeout: 10_000,
-    });
+    // The picture counts out one step at a time; its caption ends in the sum once it has finished.
+    await drill.runUntil(async () => /=/.test(await caption(drill, '.handprint')), STEP_MS, 10 * STEP_MS);
     const match = /^(\d+) \+ (\d+) = (\d+)$/.exec(await caption(drill, '.handprint'));
     expect(match).not.toBeNull();
     const [a, b, c] = (match ?? []).slice(1).map(Number) as [number, number, number];
     expect(a + b).toBe(c);
     expect(await drill.picture.locator('.finger.c').count()).toBe(c);
     await expectInView(drill, '.handprint');
-    await drill.page.waitForTimeout(3200);
-    await drill.page.screenshot({ path: `/tmp/hints-hand-${width}x${height}.png` });
     expect(drill.problems).toEqual([]);
     await drill.close();
   });
 
-  it('a small multiplication fills a grid to its product', async () => {
-    const drill = await open(drillOnly('multiplication', { aMax: 5, zMax: 25 }), width, height);
+  test('a small multiplication fills a grid to its product', async ({ browser }) => {
+    const drill = await open(browser, drillOnly('multiplication', { aMax: 5, zMax: 25 }), width, height);
     await drill.picture.locator('.gridV').waitFor({ timeout: 10_000 });
-    await drill.picture.locator('.caption .res').waitFor({ timeout: 15_000 });
+    const result = drill.picture.locator('.caption .res');
+    await drill.runUntil(async () => (await result.count()) > 0, STEP_MS, 15 * STEP_MS);
     const match = /^(\d+) × (\d+) = (\d+)$/.exec(await caption(drill, '.gridV'));
     expect(match).not.toBeNull();
     const [a, b, c] = (match ?? []).slice(1).map(Number) as [number, number, number];
@@ -84,8 +74,6 @@ describe.each(sizes)('hint pictures at %ix%i', (width, height) => {
     expect(await drill.picture.locator('.g').count()).toBe(c);
     expect(await drill.picture.locator('.g.sel').count()).toBe(c);
     await expectInView(drill, '.gridV');
-    await drill.page.waitForTimeout(1200);
-    await drill.page.screenshot({ path: `/tmp/hints-grid-${width}x${height}.png` });
 
     // A tap in the middle of the picture lands on its "Show again" button, which lies over all of it.
     const grid = await drill.picture.locator('.gridV').boundingBox();
@@ -96,7 +84,7 @@ describe.each(sizes)('hint pictures at %ix%i', (width, height) => {
     await drill.close();
   });
 
-  it('a sequence walk writes its dots, and a fraction sum its fraction, in small type', async () => {
+  test('a sequence walk writes its dots, and a fraction sum its fraction, in small type', async ({ browser }) => {
     for (const [op, positions] of [
       ['seq_arithmetic', { a: 0, b: 0, c: 0, d: 1 }],
       ['fraction_add', { ab: 0, cd: 0, ef: 1 }],
@@ -106,7 +94,7 @@ describe.each(sizes)('hint pictures at %ix%i', (width, height) => {
       doc[op].positions = positions;
       doc.hint = { value: true, delay: 0, buttonDelay: 0 };
       doc.sounds = false;
-      const drill = await open(doc, width, height);
+      const drill = await open(browser, doc, width, height);
       await drill.hintArea.locator('.hint .small').first().waitFor({ timeout: 10_000 });
       const [text, small] = await drill.page.evaluate(() =>
         ['.fg_hint .hint p', '.fg_hint .hint .small'].map((s) =>
@@ -119,16 +107,13 @@ describe.each(sizes)('hint pictures at %ix%i', (width, height) => {
     }
   });
 
-  it('the H key presses the offered Hint button and the hint comes', async () => {
-    const drill = await open(drillOnly('addition', { zMax: 100 }, 'request'), width, height);
-    await drill.hintArea.locator('.request .med_button').waitFor({ timeout: 10_000 });
-    await drill.page.screenshot({ path: `/tmp/hints-button-${width}x${height}.png` });
-    await drill.page.locator('.fgScreen').first().focus();
+  test('the H key presses the offered Hint button and the hint comes', async ({ browser }) => {
+    const drill = await open(browser, drillOnly('addition', { zMax: 100 }, 'request'), width, height);
+    await drill.hintArea.locator('.request').getByRole('button', { name: 'Hint', exact: true }).waitFor({ timeout: 10_000 });
+    await drill.screen.focus();
     await drill.page.keyboard.press('h');
     await drill.page.locator('.fg_hint .hint, .fg_hint_g .handprint').first().waitFor({ timeout: 5000 });
-    expect(await drill.hintArea.locator('.med_button').count()).toBe(0);
-    await drill.page.waitForTimeout(600);
-    await drill.page.screenshot({ path: `/tmp/hints-request-${width}x${height}.png` });
+    expect(await drill.hintButton.count()).toBe(0);
     expect(drill.problems).toEqual([]);
     await drill.close();
   });

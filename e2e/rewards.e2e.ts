@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { freshSettings } from '../src/options/defaultSettings';
 import type { Settings } from '../src/options/types';
-import { launchChromium } from './browser';
+import { describe, expect, test } from './fixtures';
 import { DrillPage, viewport } from './pages/drillPage';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** Additions up to 10 asking the sum, rounds of two, no hints; faces, rewards and sounds as by default. */
 function shortRounds(): Settings {
@@ -24,7 +15,7 @@ function shortRounds(): Settings {
 }
 
 /** Opens the drill screen on short rounds (or on `settings`), recording its sounds and vibrations. */
-function open(width: number, height: number, settings: Settings = shortRounds()): Promise<DrillPage> {
+function open(browser: Browser, width: number, height: number, settings: Settings = shortRounds()): Promise<DrillPage> {
   return DrillPage.open(browser, { device: viewport(width, height), settings, record: true });
 }
 
@@ -60,8 +51,8 @@ const sizes: [number, number][] = [
 ];
 
 describe.each(sizes)('a completed round at %ix%i', (width, height) => {
-  it('answers with faces, then shows the reward and "Next Round", and Space starts the next round', async () => {
-    const drill = await open(width, height);
+  test('answers with faces, then shows the reward and "Next Round", and Space starts the next round', async ({ browser }) => {
+    const drill = await open(browser, width, height);
     const { page } = drill;
 
     // A wrong answer first: a sad face, and the exercise comes back at the end of the round.
@@ -69,15 +60,15 @@ describe.each(sizes)('a completed round at %ix%i', (width, height) => {
     await drill.answer((first + 1) % 10);
     await face(drill, 'sad').waitFor({ state: 'attached' });
     expect(await loaded(drill, '.emoticons img.sad')).toBe(true);
+    await drill.afterVerdict(1);
 
     await drill.answer(await sum(drill));
     await face(drill, 'happy').waitFor({ state: 'attached' });
-    // The face is at its fullest 0.8 s after it appears.
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: `/tmp/figgle-face-${width}x${height}.png` });
+    await drill.afterVerdict(2);
 
     expect(await sum(drill, true)).toBe(first);
     await drill.answer(first);
+    await drill.afterVerdict(3);
     await drill.completed.waitFor({ timeout: 5000 });
 
     const reward = page.locator('.completed .rewards img');
@@ -91,8 +82,6 @@ describe.each(sizes)('a completed round at %ix%i', (width, height) => {
       'correct',
       'correct',
     ]);
-    await page.waitForTimeout(900);
-    await page.screenshot({ path: `/tmp/figgle-completed-${width}x${height}.png` });
 
     const button = await drill.nextRound.boundingBox();
     expect(button).not.toBeNull();
@@ -118,10 +107,10 @@ describe.each(sizes)('a completed round at %ix%i', (width, height) => {
 });
 
 describe('the workbook', () => {
-  it('draws the dots of a sequence in small type, as the exercise line does', async () => {
+  test('draws the dots of a sequence in small type, as the exercise line does', async ({ browser }) => {
     const doc = shortRounds();
     for (const name of Object.keys(doc.operations)) doc.operations[name] = name === 'seq_arithmetic' ? 1 : 0;
-    const drill = await open(1024, 768, doc);
+    const drill = await open(browser, 1024, 768, doc);
     const { page } = drill;
     await page.locator('.fg_stmt .qq').waitFor();
     await drill.answer(1);

@@ -1,27 +1,13 @@
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchChromium } from './browser';
+import { expect, test } from './fixtures';
+import { DrillPage } from './pages/drillPage';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-it('the app loads with no console error', async () => {
-  const page = await browser.newPage();
-  const problems: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(m.text());
-  });
-  page.on('pageerror', (e) => problems.push(String(e)));
-  await page.goto(inject('baseUrl'));
-  await page.locator('.fgScreen').first().waitFor();
-  await page.waitForTimeout(500);
-  expect(problems).toEqual([]);
-  await page.close();
+test('the app loads with no console error', async ({ browser }) => {
+  // Real time: what the page loads and starts by itself in its first half second is heard out.
+  const drill = await DrillPage.open(browser, { clock: false });
+  await drill.screen.waitFor();
+  await drill.page.waitForTimeout(500);
+  expect(drill.problems).toEqual([]);
+  await drill.close();
 });
 
 it('paints the first screen from the page itself, before any script runs', async () => {

@@ -1,5 +1,6 @@
 import { inject } from 'vitest';
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import { VERDICT_PAUSE } from '../../src/drill/round/drillController';
 import type { Settings } from '../../src/options/types';
 
 /** An exercise as a child reads it off the screen: the line's text and the answer it asks. */
@@ -31,6 +32,11 @@ export interface DrillOptions {
   seed?: number;
   /** Where the built app is served; the browser-test run's own server when absent. */
   baseUrl?: string;
+  /**
+   * The page's clock, installed before the app loads, so a test can run through the app's waits
+   * (`runFor`, `afterVerdict`) instead of sitting them out. It runs at real speed otherwise. On by default.
+   */
+  clock?: boolean;
 }
 
 /** A breach of the page's Content-Security-Policy, as the page reported it. */
@@ -66,15 +72,25 @@ export class DrillPage {
   readonly line: Locator;
   readonly asked: Locator;
   readonly workbookItems: Locator;
+  /** The bar's count of exercises still to go in the round. */
   readonly remaining: Locator;
+  /** The bar's count of right answers. */
+  readonly rightCount: Locator;
+  /** The bar's count of wrong answers. */
+  readonly wrongCount: Locator;
   readonly completed: Locator;
   readonly nextRound: Locator;
+  /** The Hint button, where hints come on request. */
+  readonly hintButton: Locator;
   /** The hint beside the exercise: texts and the Hint button. */
   readonly hintArea: Locator;
   /** The hint's picture: hands, grids and their captions. */
   readonly picture: Locator;
 
-  private constructor(readonly page: Page) {
+  private constructor(
+    readonly page: Page,
+    private readonly clocked: boolean,
+  ) {
     page.on('console', (m) => {
       if (m.type() === 'error') this.problems.push(m.text());
     });
@@ -82,13 +98,17 @@ export class DrillPage {
       this.problems.push(String(e));
       this.pageErrors.push(String(e));
     });
-    this.screen = page.locator('#fgScreen');
+    this.screen = page.getByRole('region', { name: 'Figgle drill' });
     this.line = page.locator('.fg_stmt');
     this.asked = page.locator('.fg_stmt .qq');
     this.workbookItems = page.locator('.workbook li');
-    this.remaining = page.locator('#ind_remaining');
+    this.remaining = page.getByLabel('still to go', { exact: true });
+    // The workbook marks its answers with the same names; the bar stands before it.
+    this.rightCount = this.screen.getByLabel('right', { exact: true }).first();
+    this.wrongCount = this.screen.getByLabel('wrong', { exact: true }).first();
     this.completed = page.locator('.completed');
     this.nextRound = page.getByRole('button', { name: 'Next Round' });
+    this.hintButton = page.getByRole('button', { name: 'Hint', exact: true });
     this.hintArea = page.locator('.fg_hint');
     this.picture = page.locator('.fg_hint_g');
   }
@@ -101,11 +121,11 @@ export class DrillPage {
   /** Opens the app in a fresh browser context. */
   static async open(
     browser: Browser,
-    { device = {}, settings, storedText, record = false, pausedClock = false, seed, baseUrl }: DrillOptions = {},
+    { device = {}, settings, storedText, record = false, clock = true, pausedClock = false, seed, baseUrl }: DrillOptions = {},
   ): Promise<DrillPage> {
     const ctx = await browser.newContext(device);
     const page = await ctx.newPage();
-    const drill = new DrillPage(page);
+    const drill = new DrillPage(page, clock || pausedClock);
     await ctx.addInitScript(() => {
       const violations: { directive: string; blocked: string; source: string }[] = [];
       Object.assign(window, { figglePolicyViolations: violations });
@@ -133,8 +153,8 @@ export class DrillPage {
         const native = { setTimeout, clearTimeout, setInterval, clearInterval, requestAnimationFrame, cancelAnimationFrame };
         Object.assign(window, { figgleNativeTimers: native });
       });
-      await page.clock.install();
     }
+    if (clock || pausedClock) await page.clock.install();
     if (record) {
       await ctx.addInitScript(() => {
         const record = { loads: [] as string[], plays: [] as string[], vibrations: [] as number[] };
@@ -271,11 +291,44 @@ export class DrillPage {
     return (await shown.getAttribute('class'))?.includes('correct') ? 'correct' : 'wrong';
   }
 
-  /** Waits until the verdict pause is over: the next exercise, a repeat or the completed round is on screen. */
+  /**
+   * Waits until the verdict pause is over: the next exercise, a repeat or the completed round is on
+   * screen. With the clock installed, the pause is run through rather than sat out.
+   */
   async afterVerdict(answersGiven: number): Promise<void> {
-    await this.page.waitForFunction(
-      (n) => document.querySelectorAll('.workbook li').length >= n && !document.querySelector('.fg_stmt.correct, .fg_stmt.wrong'),
-      answersGiven,
-    );
+    const over = (n: number) =>
+      document.querySelectorAll('.workbook li').length >= n && !document.querySelector('.fg_stmt.correct, .fg_stmt.wrong');
+    if (this.clocked) {
+      const shownOrOver = (n: number) =>
+        document.querySelector('.fg_stmt.correct, .fg_stmt.wrong')
+          ? 'shown'
+          : document.querySelectorAll('.workbook li').length >= n && 'over';
+      const state = await this.page.waitForFunction(shownOrOver, answersGiven);
+      if ((await state.jsonValue()) === 'shown') await this.runFor(VERDICT_PAUSE);
+    }
+    await this.page.waitForFunction(over, answersGiven);
+  }
+
+  /** Stops the page's time where it is: no timer fires until `runFor` moves it on; needs the clock. */
+  async holdClock(): Promise<void> {
+    if (!this.clocked) throw new Error('The page was opened without its clock');
+    await this.page.clock.pauseAt(await this.page.evaluate(() => Date.now()));
+  }
+
+  /** Runs the page's clock on by `ms`, firing every timer due meanwhile; needs the clock. */
+  async runFor(ms: number): Promise<void> {
+    if (!this.clocked) throw new Error('The page was opened without its clock');
+    await this.page.clock.runFor(ms);
+  }
+
+  /**
+   * Runs the page's clock on in steps of `stepMs` until `done` says so, at most `limitMs` of page
+   * time; needs the clock.
+   */
+  async runUntil(done: () => Promise<boolean>, stepMs: number, limitMs: number): Promise<void> {
+    for (let ran = 0; !(await done()); ran += stepMs) {
+      if (ran >= limitMs) throw new Error(`Not done after ${limitMs} ms of page time`);
+      await this.runFor(stepMs);
+    }
   }
 }
