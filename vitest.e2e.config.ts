@@ -9,5 +9,10 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // Files that share a worker share its Chromium too (the `browser` fixture of e2e/fixtures.ts).
+    isolate: false,
+    // Each test has a browser context of its own, so the tests of a file run side by side.
+    sequence: { concurrent: true },
+    maxConcurrency: 4,
   },
 });

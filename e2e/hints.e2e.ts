@@ -2,19 +2,9 @@ import type { Browser } from 'playwright-core';
 import { STEP_MS } from '../src/hints/visualHintPlayer';
 import { freshSettings } from '../src/options/defaultSettings';
 import type { Settings } from '../src/options/types';
+import { drillOnly } from './documents';
 import { describe, expect, test } from './fixtures';
 import { DrillPage, viewport } from './pages/drillPage';
-
-/** The unnamed student's document: one operation only, asking the result, hints at once. */
-function drillOnly(op: 'addition' | 'multiplication', limits: Record<string, number>, value: true | 'request' = true): Settings {
-  const doc = freshSettings();
-  for (const name of Object.keys(doc.operations)) doc.operations[name] = name === op ? 1 : 0;
-  doc[op].limits = limits;
-  doc[op].positions = { a: 0, b: 0, c: 1 };
-  doc.hint = { value, delay: 0, buttonDelay: 0 };
-  doc.sounds = false;
-  return doc;
-}
 
 /** Opens the drill screen on a document written beforehand. */
 function open(browser: Browser, settings: Settings, width: number, height: number): Promise<DrillPage> {

@@ -1,18 +1,8 @@
 import type { Browser } from 'playwright-core';
-import { freshSettings } from '../src/options/defaultSettings';
 import type { Settings } from '../src/options/types';
+import { shortRounds } from './documents';
 import { describe, expect, test } from './fixtures';
 import { DrillPage, viewport } from './pages/drillPage';
-
-/** Additions up to 10 asking the sum, rounds of two, no hints; faces, rewards and sounds as by default. */
-function shortRounds(): Settings {
-  const doc = freshSettings();
-  for (const name of Object.keys(doc.operations)) doc.operations[name] = name === 'addition' ? 1 : 0;
-  doc.addition.positions = { a: 0, b: 0, c: 1 };
-  doc.hint = { value: false, delay: 7, buttonDelay: 1 };
-  doc.exercise = 2;
-  return doc;
-}
 
 /** Opens the drill screen on short rounds (or on `settings`), recording its sounds and vibrations. */
 function open(browser: Browser, width: number, height: number, settings: Settings = shortRounds()): Promise<DrillPage> {

@@ -1,0 +1,72 @@
+// Pictures of the screens to look at, not tests: `npm run screenshots` writes them to screenshots/.
+// The page runs in real time, so every animation is seen at the moment the waits below pick.
+import { mkdirSync } from 'node:fs';
+import { describe, test } from '../fixtures';
+import { drillOnly, shortRounds } from '../documents';
+import { DrillPage, viewport } from '../pages/drillPage';
+
+const folder = 'screenshots';
+mkdirSync(folder, { recursive: true });
+
+const sizes: [number, number][] = [
+  [1024, 768],
+  [360, 640],
+  [640, 360],
+];
+
+describe.each(sizes)('at %ix%i', (width, height) => {
+  const device = viewport(width, height);
+  const shot = (drill: DrillPage, name: string) => drill.page.screenshot({ path: `${folder}/${name}-${width}x${height}.png` });
+
+  test('the drill screen, a hand counting out a sum, a grid filled to a product', async ({ browser }) => {
+    let drill = await DrillPage.open(browser, { device, clock: false });
+    await drill.readExercise();
+    await shot(drill, 'drill');
+    await drill.close();
+
+    drill = await DrillPage.open(browser, { device, clock: false, settings: drillOnly('addition', { zMax: 10 }) });
+    await drill.page.waitForFunction(() => /=/.test(document.querySelector('.fg_hint_g .caption')?.textContent ?? ''), null, {
+      timeout: 15_000,
+    });
+    await drill.page.waitForTimeout(3200);
+    await shot(drill, 'hints-hand');
+    await drill.close();
+
+    drill = await DrillPage.open(browser, { device, clock: false, settings: drillOnly('multiplication', { aMax: 5, zMax: 25 }) });
+    await drill.picture.locator('.caption .res').waitFor({ timeout: 15_000 });
+    await drill.page.waitForTimeout(1200);
+    await shot(drill, 'hints-grid');
+    await drill.close();
+  });
+
+  test('the offered Hint button, and the hint it brings', async ({ browser }) => {
+    const drill = await DrillPage.open(browser, {
+      device,
+      clock: false,
+      settings: drillOnly('addition', { zMax: 100 }, 'request'),
+    });
+    await drill.hintButton.waitFor({ timeout: 10_000 });
+    await shot(drill, 'hints-button');
+    await drill.screen.focus();
+    await drill.page.keyboard.press('h');
+    await drill.page.locator('.fg_hint .hint, .fg_hint_g .handprint').first().waitFor({ timeout: 5000 });
+    await drill.page.waitForTimeout(600);
+    await shot(drill, 'hints-request');
+    await drill.close();
+  });
+
+  test('a happy face, and the completed round with its reward', async ({ browser }) => {
+    const drill = await DrillPage.open(browser, { device, clock: false, settings: shortRounds() });
+    await drill.answer((await drill.readExercise()).answer);
+    await drill.page.locator('.emoticons img.happy').waitFor({ state: 'attached' });
+    // The face is at its fullest 0.8 s after it appears.
+    await drill.page.waitForTimeout(800);
+    await shot(drill, 'face');
+    await drill.afterVerdict(1);
+    await drill.answer((await drill.readExercise()).answer);
+    await drill.completed.waitFor({ timeout: 5000 });
+    await drill.page.waitForTimeout(900);
+    await shot(drill, 'completed');
+    await drill.close();
+  });
+});
