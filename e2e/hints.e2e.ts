@@ -66,8 +66,10 @@ describe.each(sizes)('hint pictures at %ix%i', (width, height) => {
     await expectInView(drill, '.gridV');
 
     // A tap in the middle of the picture lands on its "Show again" button, which lies over all of it.
+    // It starts the picture over: it clears at once, before the page's time moves on to the next step.
     const grid = await drill.picture.locator('.gridV').boundingBox();
     expect(grid).not.toBeNull();
+    await drill.holdClock();
     await drill.page.mouse.click(grid!.x + grid!.width / 2, grid!.y + grid!.height / 2);
     expect(await drill.picture.locator('.g.sel').count()).toBe(0);
     expect(drill.problems).toEqual([]);

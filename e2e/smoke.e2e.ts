@@ -1,3 +1,4 @@
+import { inject } from 'vitest';
 import { expect, test } from './fixtures';
 import { DrillPage } from './pages/drillPage';
 
@@ -10,7 +11,7 @@ test('the app loads with no console error', async ({ browser }) => {
   await drill.close();
 });
 
-it('paints the first screen from the page itself, before any script runs', async () => {
+test('paints the first screen from the page itself, before any script runs', async ({ browser }) => {
   const ctx = await browser.newContext({ javaScriptEnabled: false });
   const page = await ctx.newPage();
   await page.goto(inject('baseUrl'));

@@ -309,10 +309,20 @@ export class DrillPage {
     await this.page.waitForFunction(over, answersGiven);
   }
 
-  /** Stops the page's time where it is: no timer fires until `runFor` moves it on; needs the clock. */
+  /** Stops the page's time a moment ahead: no timer fires until `runFor` moves it on; needs the clock. */
   async holdClock(): Promise<void> {
     if (!this.clocked) throw new Error('The page was opened without its clock');
-    await this.page.clock.pauseAt(await this.page.evaluate(() => Date.now()));
+    // The clock cannot be paused in its past, and it goes on running while this reads it: aim a little
+    // ahead, and again should the moment have passed.
+    for (let lead = 25; ; lead *= 2) {
+      const now = await this.page.evaluate(() => Date.now());
+      try {
+        await this.page.clock.pauseAt(now + lead);
+        return;
+      } catch (e) {
+        if (lead >= 400 || !String(e).includes('past')) throw e;
+      }
+    }
   }
 
   /** Runs the page's clock on by `ms`, firing every timer due meanwhile; needs the clock. */
