@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventChannel } from '../common/eventChannel';
 import { systemTimers } from '../common/timers';
 import { CloudOptions } from '../options/cloudOptions';
@@ -12,6 +12,17 @@ import { FakeCloud } from '../platform/testing/fakeCloud';
 import { clearFragment, createAppServices, guardedStoreMaker } from './services';
 
 beforeEach(() => localStorage.clear());
+
+// The sound library loads its sounds 100 ms after the services are made. The one-shot timers run
+// at real speed but are flushed after each test, so that load happens while the page still exists
+// and not after the file's page has gone.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+});
+afterEach(() => {
+  vi.runOnlyPendingTimers();
+  vi.useRealTimers();
+});
 
 describe('createAppServices', () => {
   it('in a browser gives the local store over local storage and the app channel, once', async () => {
