@@ -1,47 +1,40 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Browser } from 'playwright-core';
-import { launchChromium } from './browser';
+import { describe, expect, test } from './fixtures';
 import { DrillPage, viewport } from './pages/drillPage';
 import { DevicePage, sharedCloud } from './pages/devicePage';
 import { ParentZonePage } from './pages/parentZonePage';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
 const docText = (exercise: number) => JSON.stringify({ exercise });
 
 describe('the device page', () => {
-  it.each([
+  test.for([
     ['a phone, 360 px wide', viewport(360, 640), [false]],
     ['a tablet, 1024 px wide', viewport(1024, 768), []],
-  ])('under a host on %s starts to its first exercise and hides the splash screen once', async (_case, device, overlays) => {
-    const cloud = sharedCloud([['$Anna', docText(10)]]);
-    const phone = await DevicePage.open(browser, cloud, { device, readyAfter: 300 });
-    try {
-      await phone.drill.readExercise();
-      await phone.page.waitForFunction(() => (window as unknown as { fgHost: { splashHides: number } }).fgHost.splashHides > 0);
-      await phone.page.waitForTimeout(300);
-      const host = await phone.host();
-      expect(host.splashHides).toBe(1);
-      expect(host.overlays).toEqual(overlays);
-      // The iOS store took the cloud's student at its first sync.
-      expect((await phone.storage())['$Anna']).toBeDefined();
-      expect(phone.plugin?.calls[0]).toEqual(['watchChanges']);
-      expect(phone.plugin?.calls).toContainEqual(['fetchAll']);
-      expect(phone.drill.pageErrors).toEqual([]);
-    } finally {
-      await phone.close();
-    }
-  });
+  ] as const)(
+    'under a host on %s starts to its first exercise and hides the splash screen once',
+    async ([, device, overlays], { browser }) => {
+      const cloud = sharedCloud([['$Anna', docText(10)]]);
+      const phone = await DevicePage.open(browser, cloud, { device, readyAfter: 300 });
+      try {
+        await phone.drill.readExercise();
+        await phone.page.waitForFunction(() => (window as unknown as { fgHost: { splashHides: number } }).fgHost.splashHides > 0);
+        await phone.page.waitForTimeout(300);
+        const host = await phone.host();
+        expect(host.splashHides).toBe(1);
+        expect(host.overlays).toEqual(overlays);
+        // The iOS store took the cloud's student at its first sync.
+        expect((await phone.storage())['$Anna']).toBeDefined();
+        expect(phone.plugin?.calls[0]).toEqual(['watchChanges']);
+        expect(phone.plugin?.calls).toContainEqual(['fetchAll']);
+        expect(phone.drill.pageErrors).toEqual([]);
+      } finally {
+        await phone.close();
+      }
+    },
+  );
 
-  it('without the host script says so in the console and still starts as a browser page', async () => {
+  test('without the host script says so in the console and still starts as a browser page', async ({ browser }) => {
     const cloud = sharedCloud();
     const desk = await DevicePage.open(browser, cloud, { noHost: true });
     try {
@@ -56,7 +49,7 @@ describe('the device page', () => {
     }
   });
 
-  it('runs from the built folder opened as file://, as a host may show it', async () => {
+  test('runs from the built folder opened as file://, as a host may show it', async ({ browser }) => {
     const ctx = await browser.newContext();
     try {
       const page = await ctx.newPage();
@@ -69,7 +62,9 @@ describe('the device page', () => {
     }
   });
 
-  it('two devices on one cloud: a student a parent adds on one reaches the other after its change notice', async () => {
+  test('two devices on one cloud: a student a parent adds on one reaches the other after its change notice', async ({
+    browser,
+  }) => {
     const cloud = sharedCloud([['$Anna', docText(10)]]);
     const phone = await DevicePage.open(browser, cloud, { readyAfter: 100 });
     const tablet = await DevicePage.open(browser, cloud, { readyAfter: 100, local: [['$Zoe', docText(7)]] });

@@ -83,10 +83,10 @@ describe('keypad presses', () => {
   test('keys during the verdict pause do nothing', async ({ browser }) => {
     const drill = await DrillPage.open(browser, { device: desktop });
     const { answer } = await drill.readExercise();
+    // The page's time stands still from the answer on, so the pause cannot end under the keys.
+    await drill.holdClock();
     await drill.answer(answer);
     await drill.verdict();
-    // The page's time stands still while the keys go in, so the pause cannot end under them.
-    await drill.holdClock();
     await drill.typeKeys('77');
     await drill.pressEnter();
     expect(await drill.typed()).toBe(answer);

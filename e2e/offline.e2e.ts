@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { inject } from 'vitest';
 import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build, type Plugin } from 'vite';
-import { launchChromium } from './browser';
+import { describe, expect, test } from './fixtures';
 import { DrillPage } from './pages/drillPage';
 // @ts-expect-error plain ES module without types
 import { serveStatic } from '../scripts/static-server.mjs';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** Waits until the page's service worker has installed every file and is active. */
 async function workerActive(page: Page): Promise<void> {
@@ -49,7 +41,7 @@ function deploy(from: string, to: string): void {
 }
 
 describe('offline', () => {
-  it('the browser page, loaded once, then offline and reloaded, reaches its first exercise', async () => {
+  test('the browser page, loaded once, then offline and reloaded, reaches its first exercise', async ({ browser }) => {
     const ctx = await browser.newContext();
     try {
       const page = await ctx.newPage();
@@ -73,7 +65,7 @@ describe('offline', () => {
     }
   });
 
-  it('a new version waits for the next start: the running round and a reload keep the old files', async () => {
+  test('a new version waits for the next start: the running round and a reload keep the old files', async ({ browser }) => {
     const folder = mkdtempSync(join(tmpdir(), 'figgle-sw-'));
     cpSync('dist', folder, { recursive: true });
     const { server, url } = (await serveStatic(folder, 0)) as { server: import('node:http').Server; url: string };

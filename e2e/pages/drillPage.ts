@@ -115,7 +115,7 @@ export class DrillPage {
 
   /** The drill page of a page opened some other way (the device page). */
   static attach(page: Page): DrillPage {
-    return new DrillPage(page);
+    return new DrillPage(page, false);
   }
 
   /** Opens the app in a fresh browser context. */
