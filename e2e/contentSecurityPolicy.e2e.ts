@@ -1,16 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
 import { freshSettings } from '../src/options/defaultSettings';
-import { launchChromium } from './browser';
+import { describe, expect, test } from './fixtures';
 import { DrillPage, viewport } from './pages/drillPage';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** Rounds of three additions and subtractions with hints shown at once, sounds, faces and rewards as by default. */
 function hintedRounds() {
@@ -21,7 +11,7 @@ function hintedRounds() {
 }
 
 describe('the built page under its Content-Security-Policy', () => {
-  it('plays a round with hints, a wrong answer, sounds and a reward, and nothing breaches the policy', async () => {
+  test('plays a round with hints, a wrong answer, sounds and a reward, and nothing breaches the policy', async ({ browser }) => {
     const drill = await DrillPage.open(browser, { device: viewport(1024, 768), settings: hintedRounds(), record: true });
     const policy = await drill.page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(policy).toMatch(/script-src 'self'(;|$)/);
@@ -38,6 +28,7 @@ describe('the built page under its Content-Security-Policy', () => {
     await drill.page.locator('.fg_stmt.wasWrong').waitFor();
     await drill.answer(solveRepeat(await drill.lineText()));
     expect(await drill.verdict()).toBe('correct');
+    await drill.afterVerdict(4);
     await drill.completed.waitFor();
     await drill.page.locator('.completed .rewards img').first().waitFor();
     expect(await drill.sounds()).toEqual(expect.arrayContaining(['wrong', 'correct', 'complete']));

@@ -1,17 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
 import { storedDocumentCases } from '../src/app/testing/storedDocuments';
 import { fromInt } from '../src/generators/roman';
-import { launchChromium } from './browser';
+import { describe, expect, test } from './fixtures';
 import { DrillPage, viewport } from './pages/drillPage';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const operators: Record<string, (a: number, b: number) => number> = {
   '+': (a, b) => a + b,
@@ -47,7 +37,7 @@ function romanValue(numeral: string): number {
 }
 
 describe.each(storedDocumentCases)('stored in the browser: a document with %s', (_name, storedText) => {
-  it('starts to its first exercise within 2 s and judges a right answer right', async () => {
+  test('starts to its first exercise within 2 s and judges a right answer right', async ({ browser }) => {
     const drill = await DrillPage.open(browser, { device: viewport(1024, 768), storedText });
     await drill.page.locator('.fg_stmt:not(.correct):not(.wrong) .fg_stmtLine .qq').first().waitFor({ timeout: 2000 });
     const line = await drill.lineText();
