@@ -13,6 +13,6 @@ export default defineConfig({
     isolate: false,
     // Each test has a browser context of its own, so the tests of a file run side by side.
     sequence: { concurrent: true },
-    maxConcurrency: 4,
+    maxConcurrency: 2,
   },
 });

@@ -1,17 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchChromium } from './browser';
+import { describe, expect, test } from './fixtures';
 import { DrillPage, viewport } from './pages/drillPage';
 import { ParentZonePage } from './pages/parentZonePage';
 import { inject } from 'vitest';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const desktop = viewport(1024, 768);
 
@@ -23,7 +13,7 @@ async function answerOne(drill: DrillPage, answered: number): Promise<void> {
 }
 
 describe('a parent manages students', () => {
-  it('adds, renames, closes with Escape, and finds everything again after a reload', async () => {
+  test('adds, renames, closes with Escape, and finds everything again after a reload', async ({ browser }) => {
     const drill = await DrillPage.open(browser, { device: desktop });
     const zone = new ParentZonePage(drill.page);
     await answerOne(drill, 1);
@@ -73,7 +63,7 @@ describe('a parent manages students', () => {
     await drill.close();
   });
 
-  it('keys typed into the Parent Zone never reach the keypad, and names stay text', async () => {
+  test('keys typed into the Parent Zone never reach the keypad, and names stay text', async ({ browser }) => {
     const drill = await DrillPage.open(browser, { device: desktop, record: true });
     const zone = new ParentZonePage(drill.page);
     await drill.readExercise();
@@ -107,7 +97,9 @@ describe('a parent manages students', () => {
     await drill.close();
   });
 
-  it('on a 360 x 640 phone the window opens without the navigation column; the menu button shows the list', async () => {
+  test('on a 360 x 640 phone the window opens without the navigation column; the menu button shows the list', async ({
+    browser,
+  }) => {
     const drill = await DrillPage.open(browser, {
       device: { viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 },
     });
@@ -131,7 +123,7 @@ describe('a parent manages students', () => {
     await drill.close();
   });
 
-  it('started at "#students" the window is open at once; once closed, a reload starts without it', async () => {
+  test('started at "#students" the window is open at once; once closed, a reload starts without it', async ({ browser }) => {
     const ctx = await browser.newContext(desktop);
     const page = await ctx.newPage();
     const drill = DrillPage.attach(page);

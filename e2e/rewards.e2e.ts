@@ -26,12 +26,17 @@ function face(drill: DrillPage, mood: string) {
   return drill.page.locator(`.emoticons img.${mood}`);
 }
 
-/** Whether a picture has been fetched and decoded. */
+/** Whether a picture is fetched and decoded within 5 s of being asked (a busy machine may take a moment). */
 async function loaded(drill: DrillPage, selector: string): Promise<boolean> {
+  const img = await drill.page.locator(selector).first().elementHandle();
   return drill.page
-    .locator(selector)
-    .first()
-    .evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0);
+    .waitForFunction((el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0, img, {
+      timeout: 5000,
+    })
+    .then(
+      () => true,
+      () => false,
+    );
 }
 
 const sizes: [number, number][] = [

@@ -286,9 +286,12 @@ export class DrillPage {
 
   /** Waits for the verdict and gives it. */
   async verdict(): Promise<'correct' | 'wrong'> {
-    const shown = this.page.locator('.fg_stmt.correct, .fg_stmt.wrong');
-    await shown.waitFor();
-    return (await shown.getAttribute('class'))?.includes('correct') ? 'correct' : 'wrong';
+    // Found and read in one step: the line may lose its verdict before a second look.
+    const shown = await this.page.waitForFunction(() => {
+      const line = document.querySelector('.fg_stmt.correct, .fg_stmt.wrong');
+      return line && (line.classList.contains('correct') ? 'correct' : 'wrong');
+    });
+    return (await shown.jsonValue()) as 'correct' | 'wrong';
   }
 
   /**
