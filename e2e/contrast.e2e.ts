@@ -1,15 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from './fixtures';
 import { drillStates, openAt } from './pages/drillStates';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 interface Contrast {
   what: string;
@@ -111,7 +102,7 @@ describe.each([
   ['1024x768', 1024, 768],
   ['360x640', 360, 640],
 ])('contrast at %s', (_size, width, height) => {
-  it.each(drillStates)('every text of the drill in the state %s stands out from its background', async (state) => {
+  test.for(drillStates)('every text of the drill in the state %s stands out from its background', async (state, { browser }) => {
     const drill = await openAt(browser, state, { viewport: { width, height } });
     // Colours as each state settles: a press, a fade or a filling finger is over.
     await drill.page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));

@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { freshSettings } from '../src/options/defaultSettings';
 import type { Settings } from '../src/options/types';
-import { launchChromium } from './browser';
+import { describe, expect, test } from './fixtures';
 import { DrillPage } from './pages/drillPage';
 import { intersects } from './pages/measure';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const AFTER_VERDICT_MS = 1600;
 
@@ -27,7 +18,7 @@ function only(op: string, limits: Settings['addition']['limits'], exercise: numb
   return doc;
 }
 
-async function open(settings: Settings, device: BrowserContextOptions, seed = 11): Promise<DrillPage> {
+async function open(browser: Browser, settings: Settings, device: BrowserContextOptions, seed = 11): Promise<DrillPage> {
   const drill = await DrillPage.open(browser, { device, settings, pausedClock: true, seed });
   await drill.page.clock.runFor(300);
   return drill;
@@ -40,8 +31,8 @@ const sizes: [number, number][] = [
 ];
 
 describe.each(sizes)('at %ix%i', (width, height) => {
-  it('the hand picture keeps its share of the column beside a workbook of 30 answers', async () => {
-    const drill = await open(only('addition', { zMax: 10 }, 31), { viewport: { width, height } });
+  test('the hand picture keeps its share of the column beside a workbook of 30 answers', async ({ browser }) => {
+    const drill = await open(browser, only('addition', { zMax: 10 }, 31), { viewport: { width, height } });
     for (let n = 0; n < 30; n++) {
       await drill.answer((await drill.readExercise()).answer);
       await drill.page.clock.runFor(AFTER_VERDICT_MS);
@@ -66,9 +57,9 @@ describe.each([
   [360, 640],
   [640, 360],
 ])('at %ix%i, long lines stay on screen', (width, height) => {
-  it('the widest walk along a sequence wraps inside the screen, its asked term in view', async () => {
+  test('the widest walk along a sequence wraps inside the screen, its asked term in view', async ({ browser }) => {
     const doc = only('seq_arithmetic', { dMin: 3, dMax: 3, zMin: 80, zMax: 100, divisible: true, negativeDif: true }, 2);
-    const drill = await open(doc, { viewport: { width, height } });
+    const drill = await open(browser, doc, { viewport: { width, height } });
     await drill.page.clock.runFor(200);
     const hint = drill.page.locator('.fg_hint .hint');
     await hint.waitFor();
@@ -87,9 +78,9 @@ describe.each([
     await drill.close();
   });
 
-  it('the widest workbook entries fit their column or wrap in it, the newest scrolled into view whole', async () => {
+  test('the widest workbook entries fit their column or wrap in it, the newest scrolled into view whole', async ({ browser }) => {
     // Equations with parentheses at the largest limits give the longest entries; wrong answers keep them coming.
-    const drill = await open(only('linear_parentheses', { aMax: 20, zMax: 100, simple: false }, 6), {
+    const drill = await open(browser, only('linear_parentheses', { aMax: 20, zMax: 100, simple: false }, 6), {
       viewport: { width, height },
     });
     for (let n = 0; n < 6; n++) {
@@ -138,10 +129,10 @@ describe.each([
   [360, 640],
   [640, 360],
 ])('at %ix%i, the face after an answer', (width, height) => {
-  it('stays clear of the progress bar and its counts', async () => {
+  test('stays clear of the progress bar and its counts', async ({ browser }) => {
     const doc = only('addition', { zMax: 10 }, 3);
     doc.hint = { value: false, delay: 7, buttonDelay: 1 };
-    const drill = await open(doc, { viewport: { width, height } });
+    const drill = await open(browser, doc, { viewport: { width, height } });
     await drill.answer((await drill.readExercise()).answer);
     await drill.page.locator('.emoticons img').waitFor();
     for (const ms of [0, 1000, 1500, 2500]) {

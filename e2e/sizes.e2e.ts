@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContextOptions } from 'playwright-core';
-import { launchChromium } from './browser';
+import type { BrowserContextOptions } from 'playwright-core';
+import { afterAll } from 'vitest';
+import { describe, expect, test } from './fixtures';
 import { drillStates, openAt } from './pages/drillStates';
 import { targetBoxes, textSizes } from './pages/measure';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const phone = (width: number, height: number): BrowserContextOptions => ({
   viewport: { width, height },
@@ -37,20 +29,23 @@ afterAll(() => {
 const shownAt = (size: string) => drillStates.filter((s) => size !== '320x480' || (s !== 'hand' && s !== 'grid'));
 
 describe.each(phones)('on a phone at %s', (size, device) => {
-  it.each(shownAt(size))('every button of the drill is at least 44x44 and every text at least 14 px: %s', async (state) => {
-    const drill = await openAt(browser, state, device);
-    await drill.page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
-    const boxes = await targetBoxes(drill.page);
-    expect(boxes.length).toBeGreaterThan(0);
-    const small = boxes.filter((b) => b.width < 44 || b.height < 44);
-    expect(small).toEqual([]);
-    const texts = await textSizes(drill.page);
-    expect(texts.length).toBeGreaterThan(0);
-    expect(texts.filter((t) => t.size < 14)).toEqual([]);
-    seen.target = Math.min(seen.target, ...boxes.flatMap((b) => [b.width, b.height]));
-    seen.text = Math.min(seen.text, ...texts.map((t) => t.size));
-    await drill.close();
-  });
+  test.for(shownAt(size))(
+    'every button of the drill is at least 44x44 and every text at least 14 px: %s',
+    async (state, { browser }) => {
+      const drill = await openAt(browser, state, device);
+      await drill.page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+      const boxes = await targetBoxes(drill.page);
+      expect(boxes.length).toBeGreaterThan(0);
+      const small = boxes.filter((b) => b.width < 44 || b.height < 44);
+      expect(small).toEqual([]);
+      const texts = await textSizes(drill.page);
+      expect(texts.length).toBeGreaterThan(0);
+      expect(texts.filter((t) => t.size < 14)).toEqual([]);
+      seen.target = Math.min(seen.target, ...boxes.flatMap((b) => [b.width, b.height]));
+      seen.text = Math.min(seen.text, ...texts.map((t) => t.size));
+      await drill.close();
+    },
+  );
 });
 
 /** Browser zoom: the window keeps its device pixels and the page gets fewer, larger CSS pixels. */
@@ -63,7 +58,9 @@ describe.each([
   [768, 1024],
   [1920, 1080],
 ])('browser zoom on a %ix%i window', (width, height) => {
-  it('draws the keys and the exercise larger at every zoom from 125 % to 200 % than at 100 %, the exercise still beside the keypad', async () => {
+  test('draws the keys and the exercise larger at every zoom from 125 % to 200 % than at 100 %, the exercise still beside the keypad', async ({
+    browser,
+  }) => {
     const drawn: { key: number; line: number }[] = [];
     for (const zoom of [1, 1.25, 1.5, 1.75, 2]) {
       const drill = await openAt(browser, 'asking', zoomed(width, height, zoom));
