@@ -102,10 +102,11 @@ export class DrillPage {
     this.line = page.locator('.fg_stmt');
     this.asked = page.locator('.fg_stmt .qq');
     this.workbookItems = page.locator('.workbook li');
-    this.remaining = page.getByLabel('still to go', { exact: true });
-    // The workbook marks its answers with the same names; the bar stands before it.
-    this.rightCount = this.screen.getByLabel('right', { exact: true }).first();
-    this.wrongCount = this.screen.getByLabel('wrong', { exact: true }).first();
+    // The bar is one progress bar to a screen reader; its segments have no names of their own.
+    const bar = page.getByRole('progressbar', { name: 'Round progress' });
+    this.remaining = bar.locator('#ind_remaining');
+    this.rightCount = bar.locator('#ind_correct');
+    this.wrongCount = bar.locator('#ind_incorrect');
     this.completed = page.locator('.completed');
     this.nextRound = page.getByRole('button', { name: 'Next Round' });
     this.hintButton = page.getByRole('button', { name: 'Hint', exact: true });
