@@ -11,8 +11,5 @@ export default defineConfig({
     maxWorkers: 4,
     // Files that share a worker share its Chromium too (the `browser` fixture of e2e/fixtures.ts).
     isolate: false,
-    // Each test has a browser context of its own, so the tests of a file run side by side.
-    sequence: { concurrent: true },
-    maxConcurrency: 2,
   },
 });

@@ -200,7 +200,7 @@ export class DrillPage {
       });
     }
     await page.goto(baseUrl ?? inject('baseUrl'));
-    if (pausedClock) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 400);
+    if (pausedClock) await drill.pauseAhead(400);
     return drill;
   }
 
@@ -315,16 +315,22 @@ export class DrillPage {
 
   /** Stops the page's time a moment ahead: no timer fires until `runFor` moves it on; needs the clock. */
   async holdClock(): Promise<void> {
+    await this.pauseAhead(25);
+  }
+
+  /**
+   * Lets the page's time run `ms` on, then holds it. The clock cannot be paused in its past, and it
+   * goes on running while this reads it: should the moment have passed, aim again from the new time.
+   */
+  private async pauseAhead(ms: number): Promise<void> {
     if (!this.clocked) throw new Error('The page was opened without its clock');
-    // The clock cannot be paused in its past, and it goes on running while this reads it: aim a little
-    // ahead, and again should the moment have passed.
-    for (let lead = 25; ; lead *= 2) {
+    for (let tries = 1; ; tries++) {
       const now = await this.page.evaluate(() => Date.now());
       try {
-        await this.page.clock.pauseAt(now + lead);
+        await this.page.clock.pauseAt(now + ms);
         return;
       } catch (e) {
-        if (lead >= 400 || !String(e).includes('past')) throw e;
+        if (tries >= 5 || !String(e).includes('past')) throw e;
       }
     }
   }
