@@ -8,9 +8,9 @@ import jsxA11y from 'eslint-plugin-jsx-a11y';
  * The folders of src/, lowest first. A folder may import the ones before it, never one after it;
  * the README's folder table is this list.
  */
-const layers = ['common', 'platform', 'generators', 'options', 'ui', 'hints', 'drill', 'setup', 'app'];
+const layers = ['common', 'platform', 'generators', 'options', 'record', 'ui', 'hints', 'drill', 'setup', 'app'];
 /** The layers that hold plain logic: no React, no MUI. */
-const plainLayers = new Set(['common', 'platform', 'generators', 'options']);
+const plainLayers = new Set(['common', 'platform', 'generators', 'options', 'record']);
 
 const layerRules = layers.map((layer, i) => {
   const above = layers.slice(i + 1);

@@ -35,3 +35,22 @@ export class FaultyStorage extends MemoryStorage {
     super.removeItem(key);
   }
 }
+
+/** A memory storage that holds at most `capacity` characters of keys and values, as a browser's quota does. */
+export class LimitedStorage extends MemoryStorage {
+  constructor(public capacity: number) {
+    super();
+  }
+
+  /** Characters held now. */
+  used(): number {
+    return this.entries().reduce((sum, [k, v]) => sum + k.length + v.length, 0);
+  }
+
+  override setItem(key: string, value: string): void {
+    const old = this.getItem(key);
+    const after = this.used() - (old === null ? 0 : key.length + old.length) + key.length + value.length;
+    if (after > this.capacity) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    super.setItem(key, value);
+  }
+}

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { factMasteries, masteryOf, weakestFacts } from './mastery';
+import { recordOf, sum, entry, type Outcome } from './testing/recordFixtures';
+import type { AnswerEntry } from './types';
+
+const MS = 6000;
+const answers = (...hows: Outcome[]) => hows.map((how) => sum(3, 5, how));
+
+describe('mastery of a fact', () => {
+  it.each([
+    ['no answers', [], 'new', 0],
+    ['one right answer is not yet mastery', answers('ok'), 'learning', 1],
+    ['two right answers are', answers('ok', 'ok'), 'mastered', 1],
+    ['a hint does not count as mastered', answers('ok', 'hint', 'hint'), 'weak', 1 / 3],
+    ['nor does a right retry', answers('no', 'retry', 'ok'), 'weak', 1 / 3],
+    ['four in five is mastered', answers('no', 'ok', 'ok', 'ok', 'ok'), 'mastered', 0.8],
+    ['three in five is learning', answers('no', 'no', 'ok', 'ok', 'ok'), 'learning', 0.6],
+    ['only the last ten answers count', [...answers('no', 'no', 'no', 'no', 'no'), ...Array(10).fill(sum(3, 5))], 'mastered', 1],
+    ['too slow is not mastered', [sum(3, 5, 'ok', { ms: MS + 1 }), sum(3, 5, 'ok', { ms: MS + 1 })], 'weak', 0],
+    ['just in time is', [sum(3, 5, 'ok', { ms: MS }), sum(3, 5, 'ok', { ms: MS })], 'mastered', 1],
+  ] as [string, AnswerEntry[], string, number][])('%s', (_, list, level, share) => {
+    const mastery = masteryOf(list, MS);
+    expect(mastery.level).toBe(level);
+    expect(mastery.share).toBeCloseTo(share);
+  });
+
+  it('is read per asked position, and names the weakest one', () => {
+    const record = recordOf({
+      '2026-12-22': [sum(3, 5, 'ok', { position: 'c' }), sum(3, 5, 'no', { position: 'b' })],
+      '2026-12-23': [
+        sum(3, 5, 'ok', { position: 'c' }),
+        sum(3, 5, 'hint', { position: 'b' }),
+        sum(3, 5, 'ok', { position: 'a' }),
+      ],
+    });
+    const fact = factMasteries(record, MS).get('addition|3,5');
+    expect(fact?.byPosition.c?.level).toBe('mastered');
+    expect(fact?.byPosition.b).toMatchObject({ answers: 2, mastered: 0, wrong: 1, hinted: 1, level: 'weak' });
+    expect(fact?.byPosition.a?.level).toBe('learning');
+    expect(fact?.weakestPosition).toBe('b');
+    expect(fact?.history.map((h) => h.day)).toEqual(['2026-12-22', '2026-12-22', '2026-12-23', '2026-12-23', '2026-12-23']);
+  });
+
+  it('keeps facts of the four operations and leaves other operations out', () => {
+    const record = recordOf({
+      '2026-12-23': [
+        entry('subtraction', [8, 3, 5]),
+        entry('multiplication', [3, 4, 12]),
+        entry('division', [12, 4, 3]),
+        entry('percent', [1, 2, 3]),
+      ],
+    });
+    expect([...factMasteries(record, MS).keys()]).toEqual(['subtraction|8,3', 'multiplication|3,4', 'division|4,3']);
+  });
+});
+
+describe('the weakest facts', () => {
+  const rank = (list: AnswerEntry[], count?: number) =>
+    weakestFacts(factMasteries(recordOf({ '2026-12-23': list }), MS).values(), count).map((m) => m.key.split('|')[1]);
+
+  it.each([
+    ['mastered facts are left out', [sum(1, 1), sum(1, 1), sum(2, 2, 'no')], ['2,2']],
+    [
+      'a lower share of mastered answers ranks first',
+      [sum(1, 1, 'no'), sum(1, 1), sum(2, 2, 'no'), sum(2, 2, 'no'), sum(2, 2)],
+      ['2,2', '1,1'],
+    ],
+    ['at the same share, more wrong answers rank first', [sum(1, 1, 'hint'), sum(2, 2, 'no')], ['2,2', '1,1']],
+    ['then the slower median time', [sum(1, 1, 'no', { ms: 1000 }), sum(2, 2, 'no', { ms: 4000 })], ['2,2', '1,1']],
+    [
+      'then more answers',
+      [sum(1, 1, 'no', { ms: 1000 }), sum(2, 2, 'no', { ms: 1000 }), sum(2, 2, 'hint', { ms: 1000 })],
+      ['2,2', '1,1'],
+    ],
+    ['and the fact itself settles a tie', [sum(2, 2, 'no'), sum(1, 1, 'no')], ['1,1', '2,2']],
+    ['nothing answered, nothing weak', [], []],
+  ] as [string, AnswerEntry[], string[]][])('%s', (_, list, expected) => {
+    expect(rank(list)).toEqual(expected);
+  });
+
+  it('offers at most ten', () => {
+    const list = Array.from({ length: 15 }, (_, i) => sum(1, i, 'no', { ms: 1000 + i }));
+    const ranked = rank(list);
+    expect(ranked).toHaveLength(10);
+    expect(ranked[0]).toBe('1,14');
+  });
+});

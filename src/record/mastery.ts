@@ -1,0 +1,136 @@
+import { factKey, factOf, GRID_OPERATIONS, type Fact, type GridOperation } from './facts';
+import { isFirstTime } from './fold';
+import type { AnswerEntry, ProgressRecord } from './types';
+
+/** How many of a fact's most recent answers its mastery is read from. */
+export const RECENT_ANSWERS = 10;
+/** How many weakest facts "Practise these" offers. */
+export const WEAKEST_COUNT = 10;
+
+export type MasteryLevel = 'new' | 'weak' | 'learning' | 'mastered';
+
+/** How well one fact is known, over its most recent answers (all asked positions, or one). */
+export interface Mastery {
+  /** Answers looked at (at most `RECENT_ANSWERS`). */
+  answers: number;
+  /** Of those: right at the first try, without a hint, within the mastery time. */
+  mastered: number;
+  wrong: number;
+  hinted: number;
+  /** `mastered` / `answers`; 0 without answers. */
+  share: number;
+  /** Median time of those answers in milliseconds; 0 without answers. */
+  medianMs: number;
+  level: MasteryLevel;
+}
+
+/** One fact's mastery, overall and per asked position, with every answer of it, oldest first. */
+export interface FactMastery extends Mastery {
+  fact: Fact;
+  key: string;
+  byPosition: Record<string, Mastery>;
+  /** Every answer of the fact in the record's raw days, with its day. */
+  history: { day: string; entry: AnswerEntry }[];
+  /** The asked position that is known least. */
+  weakestPosition: string;
+}
+
+/** The median of some numbers; 0 for none. */
+export function median(values: readonly number[]): number {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+/**
+ * Mastery of a list of answers (oldest first), read from the last `RECENT_ANSWERS`: an answer
+ * counts as mastered when it was right at the first try, without a hint, within `masteryMs`.
+ * A fact is mastered with at least two such answers making 80 % of the recent ones, weak
+ * under 50 %.
+ */
+export function masteryOf(entries: readonly AnswerEntry[], masteryMs: number): Mastery {
+  const recent = entries.slice(-RECENT_ANSWERS);
+  const mastered = recent.filter((e) => isFirstTime(e) && e.ms <= masteryMs).length;
+  const answers = recent.length;
+  const share = answers ? mastered / answers : 0;
+  const level: MasteryLevel =
+    answers === 0 ? 'new' : mastered >= 2 && share >= 0.8 ? 'mastered' : share < 0.5 ? 'weak' : 'learning';
+  return {
+    answers,
+    mastered,
+    wrong: recent.filter((e) => !e.right).length,
+    hinted: recent.filter((e) => e.hinted).length,
+    share,
+    medianMs: median(recent.map((e) => e.ms)),
+    level,
+  };
+}
+
+/** Positions in a steady order: single letters first, alphabetically. */
+function byLetters(a: string, b: string): number {
+  return a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
+}
+
+/** The mastery of every fact of the grid operations answered in the record's raw days, by fact key. */
+export function factMasteries(record: ProgressRecord, masteryMs: number): Map<string, FactMastery> {
+  const answersOf = new Map<string, { fact: Fact; history: { day: string; entry: AnswerEntry }[] }>();
+  for (const day of record.days) {
+    for (const entry of day.answers) {
+      const fact = factOf(entry.op, entry.values);
+      if (!fact) continue;
+      const key = factKey(fact);
+      let found = answersOf.get(key);
+      if (!found) answersOf.set(key, (found = { fact, history: [] }));
+      found.history.push({ day: day.day, entry });
+    }
+  }
+  const ms = masteryMs;
+  const result = new Map<string, FactMastery>();
+  for (const [key, { fact, history }] of answersOf) {
+    const entries = history.map((h) => h.entry);
+    const positions = [...new Set(entries.map((e) => e.position))].sort(byLetters);
+    const byPosition = Object.fromEntries(
+      positions.map((p) => [
+        p,
+        masteryOf(
+          entries.filter((e) => e.position === p),
+          ms,
+        ),
+      ]),
+    ) as Record<string, Mastery>;
+    const weakestPosition =
+      [...positions].sort((p, q) => {
+        const [x, y] = [byPosition[p] as Mastery, byPosition[q] as Mastery];
+        return x.share - y.share || y.answers - x.answers || byLetters(p, q);
+      })[0] ?? 'c';
+    result.set(key, { ...masteryOf(entries, ms), fact, key, byPosition, history, weakestPosition });
+  }
+  return result;
+}
+
+/**
+ * The facts a child knows least, weakest first, at most `WEAKEST_COUNT`: every answered fact
+ * that is not mastered, ranked by the share of mastered answers (lowest first), then by more
+ * wrong answers, then by the slower median time, then by more answers; the fact key settles a tie.
+ */
+export function weakestFacts(masteries: Iterable<FactMastery>, count = WEAKEST_COUNT): FactMastery[] {
+  return [...masteries]
+    .filter((m) => m.answers > 0 && m.level !== 'mastered')
+    .sort(
+      (x, y) =>
+        x.share - y.share ||
+        y.wrong - x.wrong ||
+        y.medianMs - x.medianMs ||
+        y.answers - x.answers ||
+        (x.key < y.key ? -1 : x.key > y.key ? 1 : 0),
+    )
+    .slice(0, count);
+}
+
+/** The facts of one operation, by key. */
+export function masteriesOf(masteries: Map<string, FactMastery>, op: GridOperation): FactMastery[] {
+  return [...masteries.values()].filter((m) => m.fact.op === op);
+}
+
+export { GRID_OPERATIONS };

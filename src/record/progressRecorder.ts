@@ -1,0 +1,336 @@
+import { TimerGroup, type Cancel, type Timers } from '../common/timers';
+import type { Letter, Operation } from '../generators/types';
+import type { Logger } from '../platform/logger';
+import type { KeyValueStorage } from '../platform/storage';
+import { dayOf } from './days';
+import { capRecord, dropOldestDay, foldOlderDays, oldestDay } from './fold';
+import { DamagedRecord, decodeRecord, decodeRecordSettings, RecordEncoder } from './recordFormat';
+import {
+  emptyRecord,
+  type AnswerEntry,
+  type CheckedAnswer,
+  type DrawnUnder,
+  type ProgressRecord,
+  type RecordSettings,
+} from './types';
+
+/** Where a student's answers are kept. Not a "$" key: the accounts store reads those as students, and the cloud syncs them. */
+export const RECORD_PREFIX = 'fg-record:';
+/** Where the Progress page's settings of a student are kept. */
+export const RECORD_SETTINGS_PREFIX = 'fg-record-set:';
+/** Where a damaged record is set aside (the last one only). */
+export const RECORD_ASIDE_PREFIX = 'fg-record-aside:';
+const PREFIXES = [RECORD_PREFIX, RECORD_SETTINGS_PREFIX, RECORD_ASIDE_PREFIX];
+
+/** True for the keys of answer records, their settings and set-aside texts. */
+export function isRecordKey(key: string): boolean {
+  return PREFIXES.some((prefix) => key.startsWith(prefix));
+}
+
+/** A write waits this long after the last answer ... */
+export const FLUSH_DELAY = 3000;
+/** ... but no longer than this after the first answer not yet written. */
+export const FLUSH_MAX_WAIT = 20000;
+/** The largest stored text of one student's record: a month of 500 answers a day takes about half of it. */
+export const MAX_RECORD_CHARS = 900_000;
+
+const LETTERS: Letter[] = ['a', 'b', 'c', 'd', 'e', 'f', 'x'];
+
+export interface RecorderDeps {
+  storage: KeyValueStorage;
+  log: Logger;
+  timers: Timers;
+  /** The clock, for the day of each answer. */
+  now: () => number;
+  /** Runs a write when the page has nothing more urgent to do; at once when absent. */
+  whenIdle?: (action: () => void) => void;
+  maxChars?: number;
+}
+
+interface Pending {
+  day: string;
+  answer: CheckedAnswer;
+}
+
+function reason(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * Keeps each student's answer record: `record` only notes an answer (no storage, no parsing),
+ * and the notes are written a few seconds after the last answer, once the page is idle, or at
+ * once by `flush` (the app calls it when the page is hidden). Each write folds days older than
+ * the raw window into totals and keeps the text under its size cap, oldest days first; a full
+ * storage drops more oldest days, with a log line for each. A stored record that cannot be read
+ * is set aside and a new one started.
+ */
+export class ProgressRecorder {
+  private readonly records = new Map<string, ProgressRecord>();
+  private readonly settingsOf = new Map<string, RecordSettings>();
+  private pending = new Map<string, Pending[]>();
+  private readonly timers: TimerGroup;
+  private readonly encoder = new RecordEncoder();
+  private cancelDelay: Cancel = () => {};
+  private firstPendingAt: number | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly deps: RecorderDeps) {
+    this.timers = new TimerGroup(deps.timers);
+  }
+
+  /** Notes one checked answer of `student`; written later. */
+  record(student: string, answer: CheckedAnswer): void {
+    const now = this.deps.now();
+    let list = this.pending.get(student);
+    if (!list) this.pending.set(student, (list = []));
+    list.push({ day: dayOf(now), answer });
+    this.firstPendingAt ??= now;
+    this.cancelDelay();
+    const wait = Math.min(FLUSH_DELAY, Math.max(0, this.firstPendingAt + FLUSH_MAX_WAIT - now));
+    this.cancelDelay = this.timers.after(wait, () => {
+      const idle = this.deps.whenIdle;
+      if (idle) idle(() => this.flush());
+      else this.flush();
+    });
+  }
+
+  /** Writes every noted answer now. */
+  flush(): void {
+    this.cancelDelay();
+    this.firstPendingAt = undefined;
+    const pending = this.pending;
+    if (pending.size === 0) return;
+    this.pending = new Map();
+    for (const [student, list] of pending) {
+      const record = this.loaded(student);
+      for (const { day, answer } of list) appendAnswer(record, day, answer);
+      this.write(student, record);
+    }
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** A student's record with every noted answer in it, folded up to today; for the Progress page. */
+  recordOf(student: string): ProgressRecord {
+    if (this.pending.has(student)) this.flush();
+    const record = this.loaded(student);
+    const folded = foldOlderDays(record, dayOf(this.deps.now()));
+    if (folded !== record) this.records.set(student, folded);
+    return folded;
+  }
+
+  /** Reads a student's record into memory ahead of need, so the first write or page costs no parsing. */
+  preload(student: string): void {
+    this.loaded(student);
+  }
+
+  /** Tells `listener` after every write; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The Progress page's settings of a student. */
+  settings(student: string): RecordSettings {
+    let settings = this.settingsOf.get(student);
+    if (!settings) {
+      settings = decodeRecordSettings(this.read(RECORD_SETTINGS_PREFIX + student));
+      this.settingsOf.set(student, settings);
+    }
+    return { ...settings };
+  }
+
+  /** Changes and stores the Progress page's settings of a student at once. */
+  setSettings(student: string, change: Partial<RecordSettings>): void {
+    const settings = { ...this.settings(student), ...change };
+    this.settingsOf.set(student, settings);
+    this.store(RECORD_SETTINGS_PREFIX + student, JSON.stringify(settings));
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Moves a student's record, its settings and anything set aside to the new name. */
+  rename(oldName: string, newName: string): void {
+    this.flush();
+    for (const prefix of PREFIXES) {
+      const text = this.read(prefix + oldName);
+      this.remove(prefix + oldName);
+      if (text !== null) this.store(prefix + newName, text);
+      else this.remove(prefix + newName);
+    }
+    for (const map of [this.records, this.settingsOf] as Map<string, unknown>[]) {
+      const value = map.get(oldName);
+      map.delete(oldName);
+      map.delete(newName);
+      if (value !== undefined) map.set(newName, value);
+    }
+  }
+
+  /** Forgets a student's record, its settings and anything set aside. */
+  forget(student: string): void {
+    this.pending.delete(student);
+    this.records.delete(student);
+    this.settingsOf.delete(student);
+    for (const prefix of PREFIXES) this.remove(prefix + student);
+  }
+
+  /**
+   * Frees room for something more important (a settings document): drops the oldest day of
+   * the stored record holding the oldest day, and logs it. Answers false when no record has a day left.
+   */
+  shedOldestDay(): boolean {
+    let oldest: { student: string; day: string } | undefined;
+    for (const key of this.keys()) {
+      if (!key.startsWith(RECORD_PREFIX)) continue;
+      const student = key.slice(RECORD_PREFIX.length);
+      const day = oldestDay(this.loaded(student));
+      if (day !== undefined && (!oldest || day < oldest.day)) oldest = { student, day };
+    }
+    if (!oldest) {
+      // Set-aside texts are the last thing worth keeping.
+      const aside = this.keys().find((k) => k.startsWith(RECORD_ASIDE_PREFIX));
+      if (aside === undefined) return false;
+      this.deps.log.warn(`Storage is full: the set-aside progress record ${JSON.stringify(aside)} was removed`);
+      return this.remove(aside);
+    }
+    const record = dropOldestDay(this.loaded(oldest.student));
+    this.records.set(oldest.student, record);
+    this.deps.log.warn(`Storage is full: progress of ${JSON.stringify(oldest.student)} on ${oldest.day} was dropped`);
+    return this.write(oldest.student, record, false);
+  }
+
+  /** Stops the pending write timer; noted answers stay in memory. */
+  dispose(): void {
+    this.timers.cancelAll();
+  }
+
+  private loaded(student: string): ProgressRecord {
+    let record = this.records.get(student);
+    if (record) return record;
+    const text = this.read(RECORD_PREFIX + student);
+    record = emptyRecord();
+    if (text !== null) {
+      try {
+        record = decodeRecord(text);
+      } catch (error) {
+        const why = error instanceof DamagedRecord ? error.message : reason(error);
+        this.deps.log.warn(`The progress record of ${JSON.stringify(student)} could not be read (${why}); it is set aside`);
+        this.remove(RECORD_PREFIX + student);
+        this.store(RECORD_ASIDE_PREFIX + student, text);
+      }
+    }
+    this.records.set(student, record);
+    return record;
+  }
+
+  /** Writes a record, folded and capped; a full storage drops its oldest days until it fits. */
+  private write(student: string, record: ProgressRecord, mayShed = true): boolean {
+    const size = (r: ProgressRecord) => this.encoder.encode(r).length;
+    const capped = capRecord(foldOlderDays(record, dayOf(this.deps.now())), size, this.deps.maxChars ?? MAX_RECORD_CHARS);
+    if (capped.dropped.length > 0)
+      this.deps.log.warn(
+        `The progress record of ${JSON.stringify(student)} is at its size limit: dropped ${capped.dropped.join(', ')}`,
+      );
+    let kept = capped.record;
+    for (;;) {
+      if (this.store(RECORD_PREFIX + student, this.encoder.encode(kept), false)) break;
+      const day = oldestDay(kept);
+      if (!mayShed || day === undefined) {
+        this.deps.log.error(`The progress record of ${JSON.stringify(student)} could not be stored; it stays in memory`);
+        this.records.set(student, kept);
+        return false;
+      }
+      kept = dropOldestDay(kept);
+      this.deps.log.warn(`Storage is full: progress of ${JSON.stringify(student)} on ${day} was dropped`);
+    }
+    this.records.set(student, kept);
+    return true;
+  }
+
+  private keys(): string[] {
+    const keys: string[] = [];
+    try {
+      for (let i = 0; i < this.deps.storage.length; i++) {
+        const key = this.deps.storage.key(i);
+        if (key !== null) keys.push(key);
+      }
+    } catch (error) {
+      this.deps.log.error(`Progress storage could not be listed: ${reason(error)}`);
+    }
+    return keys;
+  }
+
+  private read(key: string): string | null {
+    try {
+      return this.deps.storage.getItem(key);
+    } catch (error) {
+      this.deps.log.error(`Progress storage could not read ${JSON.stringify(key)}: ${reason(error)}`);
+      return null;
+    }
+  }
+
+  private store(key: string, text: string, logFailure = true): boolean {
+    try {
+      this.deps.storage.setItem(key, text);
+      return true;
+    } catch (error) {
+      if (logFailure) this.deps.log.error(`Progress storage could not write ${JSON.stringify(key)}: ${reason(error)}`);
+      return false;
+    }
+  }
+
+  private remove(key: string): boolean {
+    try {
+      this.deps.storage.removeItem(key);
+      return true;
+    } catch (error) {
+      this.deps.log.error(`Progress storage could not remove ${JSON.stringify(key)}: ${reason(error)}`);
+      return false;
+    }
+  }
+}
+
+/** The index of `drawn` in the record's list of drawing settings, added when new. */
+function underIndex(record: ProgressRecord, drawn: DrawnUnder): number {
+  const text = JSON.stringify(drawn);
+  const found = record.under.findIndex((u) => JSON.stringify(u) === text);
+  if (found >= 0) return found;
+  record.under.push(JSON.parse(text) as DrawnUnder);
+  return record.under.length - 1;
+}
+
+/** An answer as the record keeps it. */
+export function entryOf(answer: CheckedAnswer, under: number): AnswerEntry {
+  const { statement } = answer;
+  const values = LETTERS.map((l) => {
+    const v = statement[l];
+    return v === undefined ? null : v;
+  });
+  while (values.length > 0 && values[values.length - 1] === null) values.pop();
+  const entry: AnswerEntry = {
+    op: statement.op as Operation,
+    position: statement.position,
+    values,
+    typed: [...statement.position].map((l) => answer.answers[l] ?? ''),
+    right: answer.correct,
+    hinted: answer.hinted,
+    repeat: answer.repeat,
+    ms: Math.max(0, Math.round(answer.ms)),
+    under,
+  };
+  if (statement.sign) entry.sign = statement.sign;
+  return entry;
+}
+
+/** Adds an answer to the record's day (a new day goes at the end; days run oldest first). */
+function appendAnswer(record: ProgressRecord, day: string, answer: CheckedAnswer): void {
+  const entry = entryOf(answer, underIndex(record, answer.drawn));
+  let last = record.days[record.days.length - 1];
+  if (!last || last.day < day) record.days.push((last = { day, answers: [] }));
+  else if (last.day > day) {
+    // The clock went back: the answer joins the day it names, or a new one in its place.
+    const at = record.days.findIndex((d) => d.day >= day);
+    const found = record.days[at];
+    if (found?.day === day) last = found;
+    else record.days.splice(at, 0, (last = { day, answers: [] }));
+  }
+  last.answers.push(entry);
+}
