@@ -15,7 +15,8 @@ const plainLayers = new Set(['common', 'platform', 'generators', 'options', 'rec
 const layerRules = layers.map((layer, i) => {
   const above = layers.slice(i + 1);
   const patterns = above.map((higher) => ({
-    regex: `^\\.\\.?/(?:\\.\\./)*(?:src/)?${higher}(?:/|$)`,
+    // "./name" is a file beside the importer; only "../" leaves the folder for another layer.
+    regex: `^(?:\\.\\./)+(?:src/)?${higher}(?:/|$)`,
     message: `src/${layer}/ sits below src/${higher}/ and must not import it.`,
   }));
   if (plainLayers.has(layer)) {

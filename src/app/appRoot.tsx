@@ -1,9 +1,14 @@
-import { useCallback, useLayoutEffect, useState, type ComponentType } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { EventChannel } from '../common/eventChannel';
 import { DrillScreen } from '../drill/drillScreen';
 import type { Options } from '../options/options';
 import type { DrillDeps } from '../drill/round/drillController';
 import type { SoundRequests } from '../drill/sounds/soundPlayer';
+import type { DrillAnswer } from '../drill/types';
+import { practiseSource } from '../drill/round/practiseSource';
+import { factMasteries, practiseFacts } from '../record/mastery';
+import type { ProgressRecorder } from '../record/progressRecorder';
+import { ProgressContext } from '../setup/progress/progressContext';
 import type { MenuChannel, SetupSwitchProps } from '../setup/types';
 
 export type { MenuChannel, SetupSwitchProps };
@@ -14,6 +19,8 @@ export interface RootServices {
   hideSplash: () => void;
   drill: DrillDeps;
   sounds: SoundRequests;
+  /** Each student's answer record; nothing is recorded without it. */
+  progress?: ProgressRecorder;
 }
 
 export interface AppRootProps {
@@ -31,7 +38,7 @@ export interface AppRootProps {
  * current student is another one.
  */
 export function AppRoot({ services, SetupSwitch }: AppRootProps) {
-  const { loadOptions, hideSplash, drill, sounds } = services;
+  const { loadOptions, hideSplash, drill, sounds, progress } = services;
   const [menuEvent] = useState<MenuChannel>(() => new EventChannel());
   const [options, setOptions] = useState<Options>();
   const [restarts, setRestarts] = useState(0);
@@ -51,6 +58,38 @@ export function AppRoot({ services, SetupSwitch }: AppRootProps) {
   }, [loadOptions]);
 
   const openAppMenu = useCallback(() => menuEvent.emit('menu'), [menuEvent]);
+
+  // The drill reads the Options through this at each answer and each round's start.
+  const current = useRef(options);
+  useLayoutEffect(() => {
+    current.current = options;
+  }, [options]);
+
+  /** Each checked answer goes to the current student's record; a finished practice round switches practising off. */
+  const onAnswerChecked = useCallback(
+    (answer: DrillAnswer) => {
+      const student = current.current?.accounts.student();
+      if (!progress || student === undefined) return;
+      progress.record(student, answer);
+      if (answer.roundComplete && answer.drawn.practise) {
+        // Out of the verdict's way: the setting is written once the verdict is drawn.
+        drill.timers.setTimeout(() => progress.setSettings(student, { practise: false }), 0);
+      }
+    },
+    [progress, drill],
+  );
+
+  /** While a parent has "Practise these" on, a round draws only the current student's weakest facts. */
+  const [drillDeps] = useState<DrillDeps>(() => ({
+    ...drill,
+    roundSource: () => {
+      const student = current.current?.accounts.student();
+      if (!progress || student === undefined) return undefined;
+      const { practise, masteryMs } = progress.settings(student);
+      if (!practise) return undefined;
+      return practiseSource(drill.source, practiseFacts(factMasteries(progress.recordOf(student), masteryMs)));
+    },
+  }));
 
   /** Redraws the root, passing the current settings again; with `restart`, a new drill screen. */
   const update = useCallback((restart: boolean) => {
@@ -76,7 +115,9 @@ export function AppRoot({ services, SetupSwitch }: AppRootProps) {
   return (
     <section id="home">
       {options && SetupSwitch && (
-        <SetupSwitch options={options} onUpdate={update} menuEvent={menuEvent} onWindowShown={setWindowShown} />
+        <ProgressContext.Provider value={progress}>
+          <SetupSwitch options={options} onUpdate={update} menuEvent={menuEvent} onWindowShown={setWindowShown} />
+        </ProgressContext.Provider>
       )}
       <DrillScreen
         key={restarts}
@@ -84,8 +125,9 @@ export function AppRoot({ services, SetupSwitch }: AppRootProps) {
         settings={options?.settings()}
         student={options?.accounts.student()}
         onReady={options ? hideSplash : undefined}
-        deps={drill}
+        deps={drillDeps}
         sounds={sounds}
+        onAnswerChecked={onAnswerChecked}
         inert={windowShown}
       />
     </section>

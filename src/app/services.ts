@@ -2,8 +2,6 @@ import { EventChannel } from '../common/eventChannel';
 import { systemTimers, type Timers } from '../common/timers';
 import { generatorFor } from '../generators/generatorFor';
 import { Element } from '../generators/random';
-import type { RandomSource } from '../generators/types';
-import type { ExerciseSource } from '../drill/round/exercisePick';
 import { award } from '../drill/feedback/award';
 import type { DrillDeps } from '../drill/round/drillController';
 import { findNativeAudio } from '../drill/sounds/nativeAudio';
@@ -18,7 +16,9 @@ import { createDeviceServices, type DeviceServices } from '../platform/device';
 import { createExternalLinks, outsideAddresses, type ExternalLinks } from '../platform/externalLinks';
 import { pageHost, type DeviceHost } from '../platform/host';
 import { Logger } from '../platform/logger';
-import { MemoryStorage, browserStorage } from '../platform/storage';
+import { browserStorage } from '../platform/storage';
+import { ProgressRecorder } from '../record/progressRecorder';
+import { recordedAccounts, roomMakingStorage } from '../record/recordedAccounts';
 import type { ParentZoneServices } from '../setup/setupSwitch';
 import { hideSplash, nextFrame } from './appSplash';
 
@@ -38,6 +38,8 @@ export interface AppServices {
   links: ExternalLinks;
   /** Hides the device's splash screen once the first real screen is drawn. */
   hideSplash: () => void;
+  /** Each student's answer record. */
+  progress: ProgressRecorder;
   /** What the app menu and the Parent Zone window need of the page. */
   parentZone: ParentZoneServices;
 }
@@ -65,52 +67,35 @@ export function clearFragment(win: Window): void {
 /**
  * Chooses the accounts store by platform: on "ios" with the host's cloud key-value plugin, the
  * synchronised store, once its first sync is done or has timed out; everywhere else the local one.
+ * Its storage makes room for a settings document by dropping the oldest days of the answer
+ * records, and the records follow renamed and removed students.
  */
-function appStoreMaker(logger: Logger, host: DeviceHost, timers: Timers): StoreMaker {
+function appStoreMaker(logger: Logger, host: DeviceHost, timers: Timers, progress: ProgressRecorder): StoreMaker {
   return (platform, event) => {
-    const storage = browserStorage();
+    const storage = roomMakingStorage(browserStorage(), () => progress.shedOldestDay());
     const plugin = platform === 'ios' ? host.cloudStore() : undefined;
-    if (CloudOptions.Available(plugin)) return CloudOptions.Create(event, { storage, log: logger, plugin, timers });
-    return new LocalOptions(event, storage, logger);
+    if (CloudOptions.Available(plugin))
+      return CloudOptions.Create(event, { storage, log: logger, plugin, timers }).then((store) =>
+        recordedAccounts(store, progress),
+      );
+    return recordedAccounts(new LocalOptions(event, storage, logger), progress);
   };
 }
 
-/** Where the drill's exercises come from: the generator table, the weighted draw and the limits lookup over `random`. */
-export function exerciseSource(random: RandomSource): ExerciseSource {
-  return { generatorFor, element: (weights, random) => Element(weights, random), limitsOf, random };
-}
-
-function reason(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-/**
- * A store maker that cannot leave the app without settings: when `make` throws or fails, the
- * error is logged and the app runs on a default document in memory, so it still reaches its
- * first exercise, and nothing it saves in that run can write over what is stored.
- */
-export function guardedStoreMaker(make: StoreMaker, logger: Logger): StoreMaker {
-  const inMemory: StoreMaker = (_platform, event) => new LocalOptions(event, new MemoryStorage(), logger);
-  const fallBack = (error: unknown, ...args: Parameters<StoreMaker>) => {
-    logger.error(`Settings could not be loaded; this run uses the defaults and saves nothing: ${reason(error)}`);
-    return inMemory(...args);
-  };
-  return (platform, event) => {
-    try {
-      return Promise.resolve(make(platform, event)).catch((error: unknown) => fallBack(error, platform, event));
-    } catch (error) {
-      return fallBack(error, platform, event);
-    }
-  };
-}
-
-/** The platform name, or none (the browser's) when asking for it fails. */
-function platformOrNone(platformAsync: () => Promise<string | undefined>, logger: Logger) {
-  return () =>
-    platformAsync().catch((error: unknown) => {
-      logger.error(`The platform name could not be learnt: ${reason(error)}`);
-      return undefined;
-    });
+/** The answer record over the page's storage, written when idle and at once when the page is hidden. */
+function createProgress(win: Window, timers: Timers, logger: Logger): ProgressRecorder {
+  const progress = new ProgressRecorder({
+    storage: browserStorage(),
+    log: logger,
+    timers,
+    now: () => Date.now(),
+    whenIdle: whenIdle(win, timers),
+  });
+  win.addEventListener('pagehide', () => progress.flush());
+  win.document.addEventListener('visibilitychange', () => {
+    if (win.document.visibilityState === 'hidden') progress.flush();
+  });
+  return progress;
 }
 
 /**
@@ -123,11 +108,8 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
   const timers = systemTimers;
   const device = createDeviceServices(host, win.document, logger);
   const settingsEvent: SettingsChannel = new EventChannel();
-  const loadOptions = createOptionsLoader(
-    platformOrNone(device.platformAsync, logger),
-    settingsEvent,
-    guardedStoreMaker(appStoreMaker(logger, host, timers), logger),
-  );
+  const progress = createProgress(win, timers, logger);
+  const loadOptions = createOptionsLoader(device.platformAsync, settingsEvent, appStoreMaker(logger, host, timers, progress));
   const sounds = new SoundLibrary({ setTimeout: timers.setTimeout });
   sounds.start();
   void sounds.useDevice(device.ready(), () => findNativeAudio(win));
@@ -139,13 +121,14 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
     settingsEvent,
     loadOptions,
     drill: {
-      source: exerciseSource(Math.random),
+      source: { generatorFor, element: (weights, random) => Element(weights, random), limitsOf, random: Math.random },
       award,
       timers,
     },
     sounds,
     links,
     hideSplash: () => void hideSplash(device, (action) => nextFrame(action, timers, win)),
+    progress,
     parentZone: {
       timers,
       fragment: () => win.location.hash,

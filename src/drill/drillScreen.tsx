@@ -13,6 +13,7 @@ import { StatementEntry } from './entry/statementEntry';
 import { Workbook } from './feedback/workbook';
 import { rewardName } from './feedback/giftSets';
 import { statementSpeech } from './entry/statementSpeech';
+import type { DrillAnswer } from './types';
 import './drill.css';
 
 export interface DrillScreenProps {
@@ -28,6 +29,8 @@ export interface DrillScreenProps {
   deps: DrillDeps;
   /** The sound library that plays the screen's requests. */
   sounds: SoundRequests;
+  /** Told of each checked answer, after its verdict is shown. */
+  onAnswerChecked?: (answer: DrillAnswer) => void;
   /** Set while a window covers the screen: the round goes on, but no key or focus reaches it. */
   inert?: boolean;
 }
@@ -67,10 +70,20 @@ function isStray(target: EventTarget | null): boolean {
  * rewards), the hints, the workbook and the keypad, over one round controller. Replacing the
  * screen (a new React key) drops its session and silences its timers.
  */
-export function DrillScreen({ settings, student, onSetup, onReady, deps, sounds, inert = false }: DrillScreenProps) {
+export function DrillScreen({
+  settings,
+  student,
+  onSetup,
+  onReady,
+  deps,
+  sounds,
+  onAnswerChecked,
+  inert = false,
+}: DrillScreenProps) {
   const [drill] = useState(() => new DrillController(settings, deps));
   useLayoutEffect(() => {
     drill.setSettings(settings);
+    drill.setOnChecked(onAnswerChecked);
   });
   const [screenKit] = useState(() => screenServices(deps.timers, new Hotkeys()));
   const { hotkeys } = screenKit;

@@ -1,5 +1,6 @@
 import type { EventChannel } from '../common/eventChannel';
 import type { Statement } from '../generators/types';
+import type { CheckedAnswer } from '../record/types';
 
 /** What was typed for each asked letter of a statement; values are always texts. */
 export type Answers = Partial<Record<string, string>>;
@@ -56,3 +57,8 @@ export type SoundEvents = { play: [name: SoundName] };
 export type MoodChannel = EventChannel<MoodEvents>;
 export type InputChannel = EventChannel<InputEvents>;
 export type SoundChannel = EventChannel<SoundEvents>;
+
+/** A checked answer as the drill screen reports it to the app, and whether it completed the round. */
+export interface DrillAnswer extends CheckedAnswer {
+  roundComplete: boolean;
+}

@@ -134,3 +134,14 @@ export function masteriesOf(masteries: Map<string, FactMastery>, op: GridOperati
 }
 
 export { GRID_OPERATIONS };
+
+/** A fact to practise and the position to ask of it. */
+export interface PractiseFact {
+  fact: Fact;
+  position: string;
+}
+
+/** What "Practise these" asks: the weakest facts, each at its weakest position. */
+export function practiseFacts(masteries: Map<string, FactMastery>): PractiseFact[] {
+  return weakestFacts(masteries.values()).map((m) => ({ fact: m.fact, position: m.weakestPosition }));
+}

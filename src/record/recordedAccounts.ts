@@ -3,35 +3,30 @@ import type { KeyValueStorage } from '../platform/storage';
 import { isRecordKey, type ProgressRecorder } from './progressRecorder';
 
 /**
- * The accounts store with each student's answer record following the student: a rename moves
+ * Makes each student's answer record follow the student in the accounts store: a rename moves
  * the record, a removal removes it, and the first named student takes over the unnamed one's
- * record as it takes over its settings. The store itself and what it stores are unchanged; a
- * refused operation raises before the record is touched.
+ * record as it takes over its settings. The store keeps its class and its stored form; only
+ * these three calls of this one instance are hooked, and a refused call raises before the
+ * record is touched.
  */
-export function recordedAccounts(store: AccountsStore, recorder: ProgressRecorder): AccountsStore {
-  return {
-    event: store.event,
-    settings: () => store.settings(),
-    saveCurrent: () => store.saveCurrent(),
-    student: () => store.student(),
-    students: () => store.students(),
-    selectStudent: (name) => store.selectStudent(name),
-    canAddStudent: (name) => store.canAddStudent(name),
-    addStudent: (name) => {
-      const wasUnnamed = store.student() === '';
-      store.addStudent(name);
-      if (wasUnnamed && store.student() === name) recorder.rename('', name);
-    },
-    removeStudent: (name) => {
-      store.removeStudent(name);
-      recorder.forget(name);
-    },
-    renameStudent: (oldName, newName) => {
-      store.renameStudent(oldName, newName);
-      recorder.rename(oldName, newName);
-    },
-    AccountsAllowed: () => store.AccountsAllowed(),
+export function recordedAccounts<S extends AccountsStore>(store: S, recorder: ProgressRecorder): S {
+  const add = store.addStudent.bind(store);
+  const remove = store.removeStudent.bind(store);
+  const rename = store.renameStudent.bind(store);
+  store.addStudent = (name) => {
+    const wasUnnamed = store.student() === '';
+    add(name);
+    if (wasUnnamed && store.student() === name) recorder.rename('', name);
   };
+  store.removeStudent = (name) => {
+    remove(name);
+    recorder.forget(name);
+  };
+  store.renameStudent = (oldName, newName) => {
+    rename(oldName, newName);
+    recorder.rename(oldName, newName);
+  };
+  return store;
 }
 
 /**

@@ -311,3 +311,64 @@ describe('drawing exercises from the settings', () => {
     for (const { statement } of history) expect(statement.maxLength).toBe(String(statement.a).length + 3);
   });
 });
+
+describe('checked answers told to the app', () => {
+  function reporting() {
+    const run = setup();
+    const told: import('../types').DrillAnswer[] = [];
+    run.drill.setOnChecked((a) => told.push(a));
+    vi.advanceTimersByTime(START_DELAY);
+    return { ...run, told };
+  }
+
+  it('each answer with what was typed, right or wrong, hinted, a repeat, and its time from the exercise appearing', () => {
+    const { drill, told, answer, holder } = reporting();
+    holder.settings!.exercise = 2;
+    drill.sync();
+    vi.advanceTimersByTime(2500);
+    answer(false, '7');
+    vi.advanceTimersByTime(800);
+    drill.onHint();
+    answer(true, '3');
+    vi.advanceTimersByTime(400);
+    answer(true, '2');
+    expect(told.map((t) => [t.statement.a, t.answers.c, t.correct, t.hinted, t.repeat, t.ms, t.roundComplete])).toEqual([
+      [1, '7', false, false, false, 2500, false],
+      [2, '3', true, true, false, 800, false],
+      [1, '2', true, false, true, 400, true],
+    ]);
+  });
+
+  it('keeps the settings an exercise was drawn under, also when a parent changes them before the answer', () => {
+    const { told, answer, holder } = reporting();
+    holder.settings!.operations = { ...holder.settings!.operations, subtraction: 0 };
+    // The exercise on screen was drawn under zMax 10; a parent now changes the document in place.
+    (holder.settings!.addition.limits as { zMax: number }).zMax = 50;
+    holder.settings!.addition.hint = false;
+    answer(true, '2');
+    answer(true, '3');
+    expect(told[0]?.drawn).toEqual({ limits: { zMax: 10 } });
+    expect(told[1]?.drawn).toEqual({ limits: { zMax: 50 }, hint: false });
+  });
+
+  it("asks the app for each round's source at the round's start", () => {
+    const holder = { settings: freshSettings() };
+    holder.settings.exercise = 1;
+    const base = countingSource();
+    const other = { ...countingSource(), practise: true };
+    const sources = [other, undefined];
+    const roundSource = vi.fn(() => sources.shift());
+    const drill = new DrillController(holder.settings, { source: base, award: () => {}, timers: systemTimers, roundSource });
+    const told: import('../types').DrillAnswer[] = [];
+    drill.setOnChecked((a) => told.push(a));
+    drill.sync();
+    vi.advanceTimersByTime(START_DELAY);
+    drill.onAnswer(true, { c: '2' });
+    vi.advanceTimersByTime(VERDICT_PAUSE);
+    drill.onNextRound();
+    drill.onAnswer(true, { c: '2' });
+    expect(roundSource).toHaveBeenCalledTimes(2);
+    expect([other.made.length, base.made.length]).toEqual([1, 1]);
+    expect(told.map((t) => t.drawn.practise)).toEqual([true, undefined]);
+  });
+});

@@ -5,7 +5,8 @@ import { drawExercise, hintModeOf, type ExerciseSource } from './exercisePick';
 import { newSession, recordAnswer, resizeRound, startRound, takeWrong, withRewards, type NextStep } from './session';
 import { Store } from '../../common/store';
 import { TimerGroup, type Timers } from '../../common/timers';
-import type { Answers, InputAction, InputEvents, MoodEvents, Session, SoundEvents, SoundName } from '../types';
+import type { DrawnUnder } from '../../record/types';
+import type { Answers, DrillAnswer, InputAction, InputEvents, MoodEvents, Session, SoundEvents, SoundName } from '../types';
 
 /** Delay of the first round of a screen made with its settings. */
 export const START_DELAY = 250;
@@ -39,6 +40,10 @@ export interface DrillDeps {
   source: ExerciseSource;
   award(rewards: string[], gifts: Weights | undefined, random: RandomSource): void;
   timers: Timers;
+  /** The clock that times each answer, in milliseconds; `Date.now` when absent. */
+  now?: () => number;
+  /** Asked at the start of each round for that round's source; `source` when it gives none. */
+  roundSource?: () => ExerciseSource | undefined;
 }
 
 /**
@@ -59,6 +64,14 @@ export class DrillController {
     evaluating: false,
   });
   private hinted = false;
+  /** True while a repeat of a wrongly answered exercise is on screen. */
+  private repeat = false;
+  /** When the exercise on screen appeared. */
+  private shownAt = 0;
+  /** The settings each exercise of this screen was drawn under. */
+  private readonly drawnUnder = new WeakMap<object, DrawnUnder>();
+  private source: ExerciseSource;
+  private onChecked: ((answer: DrillAnswer) => void) | undefined;
   private readonly timers: TimerGroup;
   private readonly createdWithSettings: boolean;
   private startPlanned = false;
@@ -73,6 +86,16 @@ export class DrillController {
   ) {
     this.timers = new TimerGroup(deps.timers);
     this.createdWithSettings = current !== undefined;
+    this.source = deps.source;
+  }
+
+  /** Who is told of each checked answer, after its verdict. */
+  setOnChecked(onChecked: ((answer: DrillAnswer) => void) | undefined): void {
+    this.onChecked = onChecked;
+  }
+
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
   }
 
   /** The settings document, read at the moment of use. */
@@ -129,6 +152,7 @@ export class DrillController {
     if (!settings) return;
     this.roundStarted = true;
     this.roundEnding = false;
+    this.source = this.deps.roundSource?.() ?? this.deps.source;
     this.nextStatement({ session: startRound(this.state.session, settings.exercise) });
   };
 
@@ -136,8 +160,11 @@ export class DrillController {
   nextStatement(change: Partial<DrillState> = {}): void {
     const settings = this.settings();
     if (!settings) return;
-    const { statement, hint } = drawExercise(settings, this.deps.source);
+    const { statement, hint, limits } = drawExercise(settings, this.source);
+    // A copy: a parent may change the limits in place while the exercise waits for its answer.
+    this.drawnUnder.set(statement, { limits: { ...limits }, hint, ...(this.source.practise ? { practise: true } : {}) });
     this.hinted = false;
+    this.repeat = false;
     this.show({
       ...change,
       statement,
@@ -148,6 +175,7 @@ export class DrillController {
       evaluating: false,
       verdict: undefined,
     });
+    this.shownAt = this.now();
     this.moodEvent.emit('waiting');
     this.focus();
   }
@@ -158,6 +186,7 @@ export class DrillController {
     if (!taken) return;
     const { session, entry } = taken;
     this.hinted = false;
+    this.repeat = true;
     this.show({
       session,
       statement: entry.statement,
@@ -168,6 +197,7 @@ export class DrillController {
       evaluating: false,
       verdict: undefined,
     });
+    this.shownAt = this.now();
     this.focus();
   }
 
@@ -190,6 +220,16 @@ export class DrillController {
       verdict: next === 'complete' ? 'complete' : correct ? 'right' : 'wrong',
     });
     this.timers.after(VERDICT_PAUSE, () => this.follow(next, gifts));
+    this.onChecked?.({
+      statement,
+      answers,
+      correct,
+      hinted: this.hinted,
+      repeat: this.repeat,
+      ms: this.now() - this.shownAt,
+      drawn: this.drawnUnder.get(statement) ?? { limits: {} },
+      roundComplete: next === 'complete',
+    });
   };
 
   /** Marks the exercise on screen as hinted; the hint panel calls it when its button is pressed. */

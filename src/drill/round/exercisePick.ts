@@ -10,12 +10,15 @@ export interface ExerciseSource {
   element(weights: Weights, random: RandomSource): string | undefined;
   limitsOf(settings: Settings, op: Operation): Limits;
   random: RandomSource;
+  /** True for a source that draws only the facts a parent chose to practise. */
+  readonly practise?: boolean;
 }
 
-/** A freshly drawn exercise and the hint mode of its operation. */
+/** A freshly drawn exercise, the hint mode of its operation and the limits it was drawn within. */
 export interface DrawnExercise {
   statement: Statement;
   hint: HintMode | 'inherit' | undefined;
+  limits: Limits;
 }
 
 /**
@@ -63,7 +66,7 @@ export function drawExercise(settings: Settings, source: ExerciseSource): DrawnE
   if (!generate) throw new Error(`No exercise generator for ${op}`);
   const made = generate(position, limits, source.random);
   const statement = made.maxLength ? made : { ...made, maxLength: digitsOf(limits.zMax) ?? made.maxLength };
-  return { statement, hint: record.hint };
+  return { statement, hint: record.hint, limits };
 }
 
 /** The current hint mode of a statement's operation, read from the settings at this moment. */
