@@ -60,6 +60,7 @@ describe('the weakest facts', () => {
 
   it.each([
     ['mastered facts are left out', [sum(1, 1), sum(1, 1), sum(2, 2, 'no')], ['2,2']],
+    ['so is a fact answered once, right and quick', [sum(1, 1), sum(2, 2, 'hint')], ['2,2']],
     [
       'a lower share of mastered answers ranks first',
       [sum(1, 1, 'no'), sum(1, 1), sum(2, 2, 'no'), sum(2, 2, 'no'), sum(2, 2)],

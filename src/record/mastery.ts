@@ -111,12 +111,13 @@ export function factMasteries(record: ProgressRecord, masteryMs: number): Map<st
 
 /**
  * The facts a child knows least, weakest first, at most `WEAKEST_COUNT`: every answered fact
- * that is not mastered, ranked by the share of mastered answers (lowest first), then by more
+ * that is not mastered and has under 80 % of its recent answers mastered (one quick right
+ * answer is no weakness), ranked by the share of mastered answers (lowest first), then by more
  * wrong answers, then by the slower median time, then by more answers; the fact key settles a tie.
  */
 export function weakestFacts(masteries: Iterable<FactMastery>, count = WEAKEST_COUNT): FactMastery[] {
   return [...masteries]
-    .filter((m) => m.answers > 0 && m.level !== 'mastered')
+    .filter((m) => m.answers > 0 && m.level !== 'mastered' && m.share < 0.8)
     .sort(
       (x, y) =>
         x.share - y.share ||

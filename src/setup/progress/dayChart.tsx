@@ -1,0 +1,54 @@
+import type { DaySummary } from '../../record/summary';
+import { dayLabel } from './progressLabels';
+
+/** The kinds of answer stacked in each day's bar, bottom first, with their colours and names. */
+export const answerKinds = [
+  { key: 'firstTime', name: 'right first time', colour: '#2e7d32' },
+  { key: 'hinted', name: 'after a hint', colour: '#1565c0' },
+  { key: 'retried', name: 'right on a retry', colour: '#8d6e00' },
+  { key: 'wrong', name: 'wrong', colour: '#c62828' },
+] as const;
+
+/** Drawn at its own size in pixels, so its labels stay 14 px on a phone. */
+const BAR = 16;
+const GAP = 6;
+const HEIGHT = 120;
+const LABEL = 20;
+
+/**
+ * The last days' answers as stacked bars, one per day, drawn in SVG. It is a picture only: the
+ * same figures are in the days' table beside it, so a screen reader reads them there.
+ */
+export function DayChart({ days }: { days: readonly DaySummary[] }) {
+  const most = Math.max(1, ...days.map((d) => d.answers));
+  const width = days.length * (BAR + GAP) + GAP;
+  return (
+    <svg
+      className="dayChart"
+      width={width}
+      height={HEIGHT + LABEL}
+      viewBox={`0 0 ${width} ${HEIGHT + LABEL}`}
+      role="img"
+      aria-label={`Answers per day; most in a day: ${most}`}
+    >
+      <line x1={0} x2={width} y1={HEIGHT} y2={HEIGHT} stroke="#757575" strokeWidth={1} />
+      {days.map((day, i) => {
+        const x = GAP + i * (BAR + GAP);
+        let top = HEIGHT;
+        return (
+          <g key={day.day}>
+            <title>{`${dayLabel(day.day)}: ${day.answers} answers`}</title>
+            {answerKinds.map((kind) => {
+              const h = (day[kind.key] / most) * (HEIGHT - 4);
+              top -= h;
+              return h > 0 ? <rect key={kind.key} x={x} y={top} width={BAR} height={h} fill={kind.colour} /> : null;
+            })}
+            <text x={x + BAR / 2} y={HEIGHT + 16} textAnchor="middle" fontSize={14} fill="#424242">
+              {day.day.slice(8).replace(/^0/, '')}
+            </text>
+          </g>
+        );
+      })}
+    </svg>
+  );
+}

@@ -1,0 +1,123 @@
+import { useRef, useState, type KeyboardEvent } from 'react';
+import { factKey, factText, gridAxes, signOf, type GridOperation } from '../../record/facts';
+import type { FactMastery, MasteryLevel } from '../../record/mastery';
+import { operationNames } from './progressLabels';
+
+/** What each level looks like in the grid: a mark beside the colour, so colour is never the only sign. */
+export const levelLooks: Record<MasteryLevel, { mark: string; name: string }> = {
+  mastered: { mark: '✓', name: 'mastered' },
+  learning: { mark: '~', name: 'learning' },
+  weak: { mark: '✗', name: 'weak' },
+  new: { mark: '', name: 'not practised' },
+};
+
+/** The smallest grid shown, and the largest. */
+const GRID_MIN = 10;
+const GRID_MAX = 20;
+
+/** The rows and columns an operation's grid shows: 0 (1 for divisors) up to 10, or further when facts beyond were practised. */
+export function gridRange(op: GridOperation, facts: readonly FactMastery[]): { rows: number[]; cols: number[] } {
+  const top = (pick: (m: FactMastery) => number) => Math.min(GRID_MAX, Math.max(GRID_MIN, ...facts.map(pick)));
+  const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  return {
+    rows: span(
+      op === 'division' ? 1 : 0,
+      top((m) => m.fact.row),
+    ),
+    cols: span(
+      0,
+      top((m) => m.fact.col),
+    ),
+  };
+}
+
+export interface FactGridProps {
+  op: GridOperation;
+  facts: Map<string, FactMastery>;
+  selected?: string;
+  onSelect: (key: string) => void;
+}
+
+/**
+ * One operation's facts as a table of cells coloured by mastery: a real table, with row and
+ * column headers, so a screen reader reads each cell with its numbers. The grid is one stop of
+ * the Tab key; the arrow keys, Home and End move within it, and Enter or a tap lists the fact's answers.
+ */
+export function FactGrid({ op, facts, selected, onSelect }: FactGridProps) {
+  const own = [...facts.values()].filter((m) => m.fact.op === op);
+  const { rows, cols } = gridRange(op, own);
+  const [active, setActive] = useState<[number, number]>([0, 0]);
+  const table = useRef<HTMLTableElement>(null);
+  const [rowAxis, colAxis] = gridAxes(op);
+
+  const move = (event: KeyboardEvent, r: number, c: number) => {
+    const steps: Record<string, [number, number]> = {
+      ArrowUp: [r - 1, c],
+      ArrowDown: [r + 1, c],
+      ArrowLeft: [r, c - 1],
+      ArrowRight: [r, c + 1],
+      Home: [r, 0],
+      End: [r, cols.length - 1],
+    };
+    const to = steps[event.key];
+    if (!to) return;
+    event.preventDefault();
+    const next: [number, number] = [Math.min(rows.length - 1, Math.max(0, to[0])), Math.min(cols.length - 1, Math.max(0, to[1]))];
+    setActive(next);
+    table.current?.querySelector<HTMLButtonElement>(`[data-cell="${next[0]}-${next[1]}"]`)?.focus();
+  };
+
+  return (
+    <div className="factGridScroll">
+      <table className="factGrid" ref={table}>
+        <caption className="srOnly">{`${operationNames[op]} facts: rows by ${rowAxis}, columns by ${colAxis}`}</caption>
+        <thead>
+          <tr>
+            <td className="factCorner" aria-hidden="true">
+              {signOf(op)}
+            </td>
+            {cols.map((c) => (
+              <th key={c} scope="col">
+                {c}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((row, r) => (
+            <tr key={row}>
+              <th scope="row">{row}</th>
+              {cols.map((col, c) => {
+                const fact = { op, row, col };
+                const key = factKey(fact);
+                const mastery = facts.get(key);
+                const level = mastery?.level ?? 'new';
+                const look = levelLooks[level];
+                const detail = mastery ? `, ${mastery.mastered} of ${mastery.answers} mastered` : '';
+                return (
+                  <td key={col}>
+                    <button
+                      type="button"
+                      className={`factCell ${level}`}
+                      data-cell={`${r}-${c}`}
+                      tabIndex={active[0] === r && active[1] === c ? 0 : -1}
+                      aria-label={`${factText(fact)}: ${look.name}${detail}`}
+                      aria-pressed={selected === key}
+                      onClick={() => {
+                        setActive([r, c]);
+                        onSelect(key);
+                      }}
+                      onKeyDown={(event) => move(event, r, c)}
+                    >
+                      <span aria-hidden="true">{look.mark}</span>
+                    </button>
+                  </td>
+                );
+              })}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}

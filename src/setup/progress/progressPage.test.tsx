@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { systemTimers } from '../../common/timers';
+import type { Options } from '../../options/options';
+import { Logger } from '../../platform/logger';
+import { MemoryStorage } from '../../platform/storage';
+import { ProgressRecorder, RECORD_PREFIX } from '../../record/progressRecorder';
+import { RecordEncoder } from '../../record/recordFormat';
+import { recordOf, sum, entry } from '../../record/testing/recordFixtures';
+import type { ProgressRecord } from '../../record/types';
+import { ProgressPage } from './progressPage';
+
+const NOW = new Date(2026, 11, 23, 18, 0).getTime();
+
+function open(record?: ProgressRecord | string, student = 'Anna') {
+  const stored: [string, string][] = [];
+  if (record !== undefined)
+    stored.push([RECORD_PREFIX + student, typeof record === 'string' ? record : new RecordEncoder().encode(record)]);
+  const storage = new MemoryStorage(stored);
+  const log = new Logger({ log: vi.fn(), debug: vi.fn(), warn: vi.fn(), error: vi.fn() });
+  const recorder = new ProgressRecorder({ storage, log, timers: systemTimers, now: () => NOW });
+  const options = { accounts: { student: () => student } } as unknown as Options;
+  const view = render(<ProgressPage options={options} recorder={recorder} now={() => NOW} />);
+  return { recorder, storage, view, log };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const today = '2026-12-23';
+const twoRounds = recordOf({
+  '2026-12-20': [sum(2, 2), sum(2, 2)],
+  [today]: [
+    sum(3, 5),
+    sum(7, 2, 'no', { ms: 4000 }),
+    sum(4, 4, 'hint'),
+    sum(7, 2, 'retry'),
+    entry('multiplication', [3, 4, 12], 'ok', { ms: 1000 }),
+    sum(3, 5, 'no', { position: 'b' }),
+  ],
+});
+
+describe('the Progress page', () => {
+  it("shows today's counts of each kind of answer and the minutes practised", () => {
+    open(twoRounds);
+    expect(screen.getByText(/^Today:/).parentElement).toHaveTextContent(
+      'Today: 6 answers: 2 right first time, 1 after a hint, 1 right on a retry, 2 wrong; under 1 min practised',
+    );
+  });
+
+  it('lists the days as a table on request, newest first, 14 of them', () => {
+    open(twoRounds);
+    fireEvent.click(screen.getByRole('button', { name: 'Show the days as a table' }));
+    const rows = within(screen.getByRole('table', { name: 'Answers per day' })).getAllByRole('row');
+    expect(rows).toHaveLength(15);
+    expect(rows[1]).toHaveTextContent(/^Wed 23 Dec6211/);
+    expect(rows[4]).toHaveTextContent(/^Sun 20 Dec2200/);
+  });
+
+  it('shows per operation the answers, the share right first time and the median time', () => {
+    open(twoRounds);
+    const table = screen.getByRole('table', { name: 'By operation' });
+    expect(within(table).getByRole('rowheader', { name: 'Addition' }).parentElement).toHaveTextContent('Addition743 %2.0 s');
+    expect(within(table).getByRole('rowheader', { name: 'Multiplication' }).parentElement).toHaveTextContent('1100 %1.0 s');
+  });
+
+  it('marks a missed fact in the grid, and a tap lists its answers by asked position', () => {
+    open(twoRounds);
+    expect(screen.getByRole('button', { name: '7 + 2 = 9: weak, 0 of 2 mastered' })).toHaveClass('weak');
+    const missed = screen.getByRole('button', { name: '3 + 5 = 8: learning, 1 of 2 mastered' });
+    expect(missed).toHaveClass('learning');
+    expect(screen.getByRole('button', { name: /^2 \+ 2 = 4: mastered/ })).toHaveClass('mastered');
+    expect(screen.getByRole('button', { name: '1 + 1 = 2: not practised' })).toHaveClass('new');
+    fireEvent.click(missed);
+    const b = screen.getByRole('region', { name: 'Asked as 3 + ? = 8' });
+    expect(b).toHaveTextContent('weak, 0 of 1 recent answers mastered');
+    expect(within(b).getAllByRole('row')[1]).toHaveTextContent('Wed 23 Dec8wrong2.0 s');
+    expect(screen.getByRole('region', { name: 'Asked as 3 + 5 = ?' })).toHaveTextContent('learning, 1 of 1');
+    expect(document.activeElement).toHaveTextContent('3 + 5 = 8');
+  });
+
+  it('moves through the grid with the arrow keys, one Tab stop for the whole grid', () => {
+    open(twoRounds);
+    const cells = screen.getAllByRole('button', { name: / = .*: / });
+    expect(cells.filter((c) => c.tabIndex === 0)).toHaveLength(1);
+    const first = screen.getByRole('button', { name: /^0 \+ 0 = 0/ });
+    first.focus();
+    fireEvent.keyDown(first, { key: 'ArrowDown' });
+    fireEvent.keyDown(document.activeElement as Element, { key: 'ArrowRight' });
+    expect(document.activeElement).toHaveAccessibleName('1 + 1 = 2: not practised');
+    expect((document.activeElement as HTMLElement).tabIndex).toBe(0);
+  });
+
+  it('has a grid per operation, the divisions by divisor and quotient', () => {
+    open(recordOf({ [today]: [entry('division', [12, 4, 3], 'no')] }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Division' }));
+    expect(screen.getByRole('table', { name: /Division facts: rows by divisor, columns by quotient/ })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^12 ÷ 4 = 3: weak/ })).toBeInTheDocument();
+  });
+
+  it('lists the weakest facts at their weakest position, and "Practise these" is stored with the record', () => {
+    const { recorder, storage } = open(twoRounds);
+    expect(
+      within(screen.getByRole('list', { name: 'Weakest facts' }))
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['7 + 2 = ?: 0 of 2 mastered', '4 + 4 = ?: 0 of 1 mastered', '3 + ? = 8: 1 of 2 mastered']);
+    const toggle = screen.getByRole('switch', { name: 'Next round: only these facts' });
+    act(() => void fireEvent.click(toggle));
+    expect(recorder.settings('Anna').practise).toBe(true);
+    expect(storage.getItem('fg-record-set:Anna')).toContain('"practise":true');
+    expect(screen.getByRole('switch', { name: 'Next round: only these facts' })).toBeChecked();
+  });
+
+  it('a damaged or foreign record shows an empty page and nothing breaks', () => {
+    const { storage, log } = open('{"v":3,"oops":true}');
+    expect(screen.getByText(/^Today:/).parentElement).toHaveTextContent('Today: 0 answers');
+    expect(screen.getByText('No weak facts: nothing to practise yet.')).toBeInTheDocument();
+    expect(screen.getByRole('switch', { name: 'Next round: only these facts' })).toBeDisabled();
+    expect(storage.getItem('fg-record-aside:Anna')).toBe('{"v":3,"oops":true}');
+    expect(log.logbook.some((e) => e.type === 'warn')).toBe(true);
+  });
+
+  it('a slower mastery time turns slow right answers into mastered ones', () => {
+    open(recordOf({ [today]: [sum(6, 3, 'ok', { ms: 8000 }), sum(6, 3, 'ok', { ms: 8000 })] }));
+    expect(screen.getByRole('button', { name: /^6 \+ 3 = 9: weak/ })).toBeInTheDocument();
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Seconds' }));
+    fireEvent.click(screen.getByRole('option', { name: '10' }));
+    expect(screen.getByRole('button', { name: /^6 \+ 3 = 9: mastered/ })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,260 @@
+import { useContext, useEffect, useMemo, useReducer, useState } from 'react';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import MenuItem from '@mui/material/MenuItem';
+import Switch from '@mui/material/Switch';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableCell from '@mui/material/TableCell';
+import TableHead from '@mui/material/TableHead';
+import TableRow from '@mui/material/TableRow';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Button from '@mui/material/Button';
+import type { Options } from '../../options/options';
+import { dayOf } from '../../record/days';
+import { factOfKey, factText, GRID_OPERATIONS, type GridOperation } from '../../record/facts';
+import { factMasteries, weakestFacts } from '../../record/mastery';
+import type { ProgressRecorder } from '../../record/progressRecorder';
+import { daySummaries, earlierTotals, operationSummaries, type DaySummary } from '../../record/summary';
+import { answerKinds, DayChart } from './dayChart';
+import { FactDetail } from './factDetail';
+import { FactGrid, levelLooks } from './factGrid';
+import { ProgressContext } from './progressContext';
+import { dayLabel, minutes, operationNames, percent, seconds } from './progressLabels';
+import './progressPage.css';
+
+/** The times a parent can choose as fast enough for a mastered answer. */
+export const MASTERY_TIMES = [3000, 6000, 10000, 20000];
+
+export interface ProgressPageProps {
+  options: Options;
+  /** The record; by default the one the app hands down. */
+  recorder?: ProgressRecorder;
+  /** The clock, for today; `Date.now` by default. */
+  now?: () => number;
+}
+
+function dayText(d: DaySummary): string {
+  return `${d.answers} answers: ${answerKinds.map((k) => `${d[k.key]} ${k.name}`).join(', ')}; ${minutes(d.ms)} practised`;
+}
+
+function DaysTable({ days }: { days: readonly DaySummary[] }) {
+  return (
+    <div className="tableScroll">
+      <Table size="small" aria-label="Answers per day">
+        <TableHead>
+          <TableRow>
+            <TableCell>Day</TableCell>
+            <TableCell align="right">Answers</TableCell>
+            {answerKinds.map((k) => (
+              <TableCell key={k.key} align="right">
+                {k.name[0]?.toUpperCase() + k.name.slice(1)}
+              </TableCell>
+            ))}
+            <TableCell align="right">Minutes</TableCell>
+          </TableRow>
+        </TableHead>
+        <TableBody>
+          {[...days].reverse().map((d) => (
+            <TableRow key={d.day}>
+              <TableCell component="th" scope="row">
+                {dayLabel(d.day)}
+              </TableCell>
+              <TableCell align="right">{d.answers}</TableCell>
+              {answerKinds.map((k) => (
+                <TableCell key={k.key} align="right">
+                  {d[k.key]}
+                </TableCell>
+              ))}
+              <TableCell align="right">{Math.round(d.ms / 60000)}</TableCell>
+            </TableRow>
+          ))}
+        </TableBody>
+      </Table>
+    </div>
+  );
+}
+
+/**
+ * The Progress page: what the current student practised over the last 14 days, how each
+ * operation goes, a grid of facts per operation coloured by mastery with each fact's answers by
+ * asked position, and the ten weakest facts, which a parent can make the next round's exercises.
+ */
+export function ProgressPage({ options, recorder: given, now = Date.now }: ProgressPageProps) {
+  const fromApp = useContext(ProgressContext);
+  const recorder = given ?? fromApp;
+  const student = options.accounts.student();
+  const [version, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => recorder?.subscribe(bump), [recorder]);
+
+  const today = dayOf(now());
+  const settings = recorder?.settings(student);
+  const masteryMs = settings?.masteryMs ?? 0;
+  const view = useMemo(() => {
+    if (!recorder) return undefined;
+    const record = recorder.recordOf(student);
+    const masteries = factMasteries(record, masteryMs);
+    return {
+      days: daySummaries(record, today),
+      operations: operationSummaries(record),
+      masteries,
+      weakest: weakestFacts(masteries.values()),
+      earlier: earlierTotals(record),
+    };
+    // `version` is not read: it changes after every write, and the record is read again then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [recorder, student, masteryMs, today, version]);
+
+  const firstOp = GRID_OPERATIONS.find((op) => view?.operations.some((o) => o.op === op)) ?? 'addition';
+  const [op, setOp] = useState<GridOperation>(firstOp);
+  const [selected, setSelected] = useState<string>();
+  const [showDays, setShowDays] = useState(false);
+
+  if (!recorder || !view || !settings) {
+    return (
+      <div className="content smallPadding progressPage">
+        <Typography>No record of answers is kept here.</Typography>
+      </div>
+    );
+  }
+  const todays = view.days[view.days.length - 1] as DaySummary;
+  const selectedFact = selected ? factOfKey(selected) : undefined;
+
+  return (
+    <div className="content smallPadding progressPage">
+      <section aria-labelledby="progressDays">
+        <Typography variant="h6" component="h2" id="progressDays">
+          Last 14 days
+        </Typography>
+        <Typography className="progressToday">
+          <strong>Today:</strong> {dayText(todays)}
+        </Typography>
+        <DayChart days={view.days} />
+        <ul className="chartKey" aria-hidden="true">
+          {answerKinds.map((k) => (
+            <li key={k.key}>
+              <span className="chartSwatch" style={{ background: k.colour }} />
+              {k.name}
+            </li>
+          ))}
+        </ul>
+        <Button onClick={() => setShowDays((s) => !s)} aria-expanded={showDays}>
+          {showDays ? 'Hide the days as a table' : 'Show the days as a table'}
+        </Button>
+        {showDays && <DaysTable days={view.days} />}
+        {view.earlier.days > 0 && (
+          <Typography className="progressEarlier">
+            {`Before that: ${view.earlier.answers} answers on ${view.earlier.days} days, ${view.earlier.firstTime} right first time.`}
+          </Typography>
+        )}
+      </section>
+
+      <section aria-labelledby="progressOps">
+        <Typography variant="h6" component="h2" id="progressOps">
+          By operation
+        </Typography>
+        {view.operations.length === 0 ? (
+          <Typography>No answers in the last 30 days.</Typography>
+        ) : (
+          <div className="tableScroll">
+            <Table size="small" aria-labelledby="progressOps">
+              <TableHead>
+                <TableRow>
+                  <TableCell>Operation</TableCell>
+                  <TableCell align="right">Answers</TableCell>
+                  <TableCell align="right">Right first time</TableCell>
+                  <TableCell align="right">Median time</TableCell>
+                </TableRow>
+              </TableHead>
+              <TableBody>
+                {view.operations.map((o) => (
+                  <TableRow key={o.op}>
+                    <TableCell component="th" scope="row">
+                      {operationNames[o.op]}
+                    </TableCell>
+                    <TableCell align="right">{o.answers}</TableCell>
+                    <TableCell align="right">{percent(o.firstTimeShare)}</TableCell>
+                    <TableCell align="right">{seconds(o.medianMs)}</TableCell>
+                  </TableRow>
+                ))}
+              </TableBody>
+            </Table>
+          </div>
+        )}
+      </section>
+
+      <section aria-labelledby="progressFacts">
+        <Typography variant="h6" component="h2" id="progressFacts">
+          Facts
+        </Typography>
+        <div className="masteryRule">
+          <Typography component="span">Mastered: right first time, without a hint, within</Typography>
+          <TextField
+            select
+            size="small"
+            label="Seconds"
+            value={String(masteryMs)}
+            onChange={(event) => recorder.setSettings(student, { masteryMs: Number(event.target.value) })}
+          >
+            {MASTERY_TIMES.map((ms) => (
+              <MenuItem key={ms} value={String(ms)}>
+                {ms / 1000}
+              </MenuItem>
+            ))}
+          </TextField>
+        </div>
+        <Tabs value={op} onChange={(_, value: GridOperation) => setOp(value)} variant="scrollable" aria-label="Fact grids">
+          {GRID_OPERATIONS.map((o) => (
+            <Tab key={o} value={o} label={operationNames[o]} id={`factTab-${o}`} aria-controls="factPanel" />
+          ))}
+        </Tabs>
+        <div role="tabpanel" id="factPanel" aria-labelledby={`factTab-${op}`}>
+          <ul className="gridKey">
+            {(['weak', 'learning', 'mastered', 'new'] as const).map((level) => (
+              <li key={level}>
+                <span className={`factCell keySwatch ${level}`} aria-hidden="true">
+                  {levelLooks[level].mark}
+                </span>
+                {levelLooks[level].name}
+              </li>
+            ))}
+          </ul>
+          <FactGrid key={op} op={op} facts={view.masteries} selected={selected} onSelect={setSelected} />
+          {selectedFact && selectedFact.op === op && (
+            <FactDetail fact={selectedFact} mastery={view.masteries.get(selected ?? '')} />
+          )}
+        </div>
+      </section>
+
+      <section aria-labelledby="progressPractise">
+        <Typography variant="h6" component="h2" id="progressPractise">
+          Practise these
+        </Typography>
+        {view.weakest.length === 0 ? (
+          <Typography>No weak facts: nothing to practise yet.</Typography>
+        ) : (
+          <ol className="weakList" aria-label="Weakest facts">
+            {view.weakest.map((m) => (
+              <li key={m.key}>{`${factText(m.fact, m.weakestPosition)}: ${m.mastered} of ${m.answers} mastered`}</li>
+            ))}
+          </ol>
+        )}
+        <FormControlLabel
+          control={
+            <Switch
+              checked={settings.practise}
+              disabled={view.weakest.length === 0 && !settings.practise}
+              onChange={(event) => recorder.setSettings(student, { practise: event.target.checked })}
+            />
+          }
+          label="Next round: only these facts"
+        />
+        <Typography variant="body2" className="practiseNote">
+          The next round asks only these facts, each where it is weakest; after that round this switches itself off.
+        </Typography>
+      </section>
+    </div>
+  );
+}
