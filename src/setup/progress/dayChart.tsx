@@ -10,8 +10,8 @@ export const answerKinds = [
 ] as const;
 
 /** Drawn at its own size in pixels, so its labels stay 14 px on a phone. */
-const BAR = 16;
-const GAP = 6;
+const BAR = 15;
+const GAP = 5;
 const HEIGHT = 120;
 const LABEL = 20;
 
