@@ -1,0 +1,220 @@
+// The answer record and the Progress page: what recording one answer costs (key press to the
+// second frame for the last digit and for Enter, with a stored record of 10 answers and of
+// 50,000, at 1x and 4x CPU), what the record's own work costs in Node (noting an answer, a
+// write, reading a month back), the size of a month of 500 answers a day, and the time from a
+// tap on "Progress" to the page painted with that month, at 4x CPU. Figures only.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { performance } from 'node:perf_hooks';
+import type { Page } from 'playwright-core';
+import { launchChromium } from '../../e2e/browser';
+import { systemTimers } from '../../src/common/timers';
+import { Logger } from '../../src/platform/logger';
+import { MemoryStorage } from '../../src/platform/storage';
+import { dayOf } from '../../src/record/days';
+import { factMasteries, weakestFacts } from '../../src/record/mastery';
+import { ProgressRecorder, RECORD_PREFIX } from '../../src/record/progressRecorder';
+import { decodeRecord, RecordEncoder } from '../../src/record/recordFormat';
+import { daySummaries, operationSummaries } from '../../src/record/summary';
+import { checkedSum } from '../../src/record/testing/recordFixtures';
+import { monthRecord } from '../../src/record/testing/monthRecord';
+import { median, SLOWDOWN } from './pageTiming';
+// @ts-expect-error plain ES module without types
+import { serveStatic } from '../static-server.mjs';
+
+const fmt = (n: number) => `${n.toFixed(1)} ms`;
+const line = (name: string, values: number[]) =>
+  console.log(
+    `  ${name.padEnd(44)} median ${fmt(median(values)).padStart(9)}  max ${fmt(Math.max(...values)).padStart(9)}  n=${values.length}`,
+  );
+const today = dayOf(Date.now());
+const encoder = new RecordEncoder();
+
+// --- The month's size, and the record's own work in Node ---
+const month = monthRecord(today, 30, 500);
+const monthText = encoder.encode(month);
+console.log('A month of practice: 30 days of 500 answers');
+console.log(
+  `  stored text ${monthText.length.toLocaleString('en')} characters, ${(Buffer.byteLength(monthText) / 2 ** 20).toFixed(2)} MB  (target < 1 MB)`,
+);
+
+function timeIt(runs: number, action: () => void): number[] {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    action();
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+{
+  const storage = new MemoryStorage([[RECORD_PREFIX + 'Anna', monthText]]);
+  const log = new Logger({ log() {}, debug() {}, warn() {}, error() {} });
+  const recorder = new ProgressRecorder({ storage, log, timers: systemTimers, now: () => Date.now() });
+  console.log('\nIn Node, over that month (no CPU slowdown)');
+  line(
+    'read the stored month',
+    timeIt(9, () => decodeRecord(monthText)),
+  );
+  recorder.preload('Anna');
+  line(
+    'note one answer (what the verdict pays)',
+    timeIt(200, () => recorder.record('Anna', checkedSum(3, 5))),
+  );
+  line(
+    'write the batch (idle, off the input path)',
+    timeIt(9, () => {
+      recorder.record('Anna', checkedSum(3, 5));
+      recorder.flush();
+    }),
+  );
+  line(
+    'fact mastery, weakest facts, summaries',
+    timeIt(9, () => {
+      const record = recorder.recordOf('Anna');
+      weakestFacts(factMasteries(record, 6000).values());
+      daySummaries(record, today);
+      operationSummaries(record);
+    }),
+  );
+  recorder.dispose();
+}
+
+// --- In Chromium ---
+/** Each key-up's time to the second frame after it (the frame that shows what it did). */
+const instrument = `(() => {
+  const bench = { keys: [] };
+  window.fgBench = bench;
+  const afterFrames = (n, done) => requestAnimationFrame(() => (n > 1 ? afterFrames(n - 1, done) : done(performance.now())));
+  document.addEventListener('keyup', (event) => {
+    const start = event.timeStamp;
+    afterFrames(2, (t) => bench.keys.push({ key: event.key, ms: t - start }));
+  }, true);
+  document.addEventListener('click', (event) => {
+    if (!event.target.closest || !event.target.closest('.navigation [role="button"], .navigation a, .navigation li')) return;
+    const start = event.timeStamp;
+    const wait = () => requestAnimationFrame(() => {
+      if (document.querySelector('.progressPage h2')) afterFrames(1, (t) => (bench.page = t - start));
+      else wait();
+    });
+    bench.page = undefined;
+    wait();
+  }, true);
+})();`;
+
+type Bench = { keys: { key: string; ms: number }[]; page?: number };
+const read = (page: Page) => page.evaluate(() => (window as unknown as { fgBench: Bench }).fgBench);
+
+async function throttle(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Types the answer of the exercise on screen; gives the last digit's and Enter's time to the second frame. */
+async function timedAnswer(page: Page): Promise<[number, number]> {
+  await page.locator('.fg_stmt:not(.correct):not(.wrong) .fg_stmtLine .qq').first().waitFor();
+  const text = ((await page.locator('.fg_stmtLine').textContent()) ?? '').replace(/\s+/g, ' ').trim();
+  const m = /^(\d+) ?([+\u2212]) ?(\d+) ?= ?\?$/.exec(text);
+  if (!m) throw new Error(`unexpected exercise ${text}`);
+  const answer = String(m[2] === '+' ? Number(m[1]) + Number(m[3]) : Number(m[1]) - Number(m[3]));
+  const before = (await read(page)).keys.length;
+  for (const d of answer) await page.keyboard.press(d);
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(
+    (n) => (window as unknown as { fgBench: Bench }).fgBench.keys.length >= n,
+    before + answer.length + 1,
+  );
+  const mine = (await read(page)).keys.slice(before);
+  // Out of the verdict pause, so the next answer is timed like the first.
+  await page.locator('.fg_stmt:not(.correct):not(.wrong) .fg_stmtLine .qq').first().waitFor();
+  return [mine[answer.length - 1]?.ms ?? NaN, mine[answer.length]?.ms ?? NaN];
+}
+
+/** A record of `count` answers spread over the last 30 days. */
+function recordOfSize(count: number): string {
+  const days = Math.min(30, count);
+  return encoder.encode(monthRecord(today, days, Math.ceil(count / days)));
+}
+
+if (!existsSync('dist/index.html')) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+const { server, url } = (await serveStatic('dist', 0)) as { server: import('node:http').Server; url: string };
+const browser = await launchChromium();
+try {
+  console.log('\nChromium, 1024x768, built app: one answer with a stored record of ...');
+  for (const size of [10, 50_000]) {
+    const text = recordOfSize(size);
+    const ctx = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+    const page = await ctx.newPage();
+    await page.addInitScript({ content: instrument });
+    await page.addInitScript(
+      ([record]) => {
+        if (localStorage.getItem('$') === null) {
+          localStorage.setItem('$', JSON.stringify({ exercise: 100 }));
+          localStorage.setItem('fg-record:', record as string);
+        }
+      },
+      [text],
+    );
+    await page.goto(url);
+    // One answer, then a wait past the batch's delay: the record is read and written once, as in steady use.
+    await timedAnswer(page);
+    await page.waitForTimeout(4000);
+    for (const rate of [1, SLOWDOWN]) {
+      await throttle(page, rate);
+      const digit: number[] = [];
+      const enter: number[] = [];
+      for (let i = 0; i < 7; i++) {
+        const [d, e] = await timedAnswer(page);
+        digit.push(d);
+        enter.push(e);
+      }
+      line(`${size.toLocaleString('en')} answers, ${rate}x: last digit`, digit);
+      line(`${size.toLocaleString('en')} answers, ${rate}x: Enter (verdict)`, enter);
+    }
+    const stored = await page.evaluate(() => localStorage.getItem('fg-record:')?.length ?? 0);
+    console.log(`  (record stored after the run: ${stored.toLocaleString('en')} characters)`);
+    await ctx.close();
+  }
+
+  console.log(`\nChromium, ${SLOWDOWN}x CPU, 1024x768: a tap on "Progress" to the page painted, a month of 500 answers a day`);
+  const ctx = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+  const page = await ctx.newPage();
+  await page.addInitScript({ content: instrument });
+  await page.addInitScript(
+    ([record]) => {
+      if (localStorage.getItem('$Anna') === null) {
+        localStorage.setItem('$Anna', '{}');
+        localStorage.setItem('fg-cur', 'Anna');
+        localStorage.setItem('fg-record:Anna', record as string);
+      }
+    },
+    [monthText],
+  );
+  await page.goto(`${url}#students`);
+  const progressRow = page.locator('.navigation').getByText('Progress', { exact: true });
+  if ((await page.locator('.setupWindow').count()) === 0)
+    await page
+      .locator('.setupWindow')
+      .waitFor({ timeout: 10000 })
+      .catch(() => {});
+  if ((await progressRow.count()) === 0) console.log('  (this build has no Parent Zone with a Progress section: not measured)');
+  else {
+    await throttle(page, SLOWDOWN);
+    const first: number[] = [];
+    const later: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      await page.locator('.navigation').getByText('Students', { exact: true }).click();
+      await page.waitForTimeout(300);
+      await progressRow.click();
+      await page.waitForFunction(() => (window as unknown as { fgBench: Bench }).fgBench.page !== undefined);
+      (i === 0 ? first : later).push((await read(page)).page ?? NaN);
+    }
+    line('first open (reads the stored month)', first);
+    line('later opens', later);
+    console.log('  target: page shown under 300 ms');
+  }
+  await ctx.close();
+} finally {
+  await browser.close();
+  server.close();
+}
