@@ -2,6 +2,8 @@ import { EventChannel } from '../common/eventChannel';
 import { systemTimers, type Timers } from '../common/timers';
 import { generatorFor } from '../generators/generatorFor';
 import { Element } from '../generators/random';
+import type { RandomSource } from '../generators/types';
+import type { ExerciseSource } from '../drill/round/exercisePick';
 import { award } from '../drill/feedback/award';
 import type { DrillDeps } from '../drill/round/drillController';
 import { findNativeAudio } from '../drill/sounds/nativeAudio';
@@ -16,7 +18,7 @@ import { createDeviceServices, type DeviceServices } from '../platform/device';
 import { createExternalLinks, outsideAddresses, type ExternalLinks } from '../platform/externalLinks';
 import { pageHost, type DeviceHost } from '../platform/host';
 import { Logger } from '../platform/logger';
-import { browserStorage } from '../platform/storage';
+import { MemoryStorage, browserStorage } from '../platform/storage';
 import { ProgressRecorder } from '../record/progressRecorder';
 import { recordedAccounts, roomMakingStorage } from '../record/recordedAccounts';
 import type { ParentZoneServices } from '../setup/setupSwitch';
@@ -38,10 +40,10 @@ export interface AppServices {
   links: ExternalLinks;
   /** Hides the device's splash screen once the first real screen is drawn. */
   hideSplash: () => void;
-  /** Each student's answer record. */
-  progress: ProgressRecorder;
   /** What the app menu and the Parent Zone window need of the page. */
   parentZone: ParentZoneServices;
+  /** Each student's answer record. */
+  progress: ProgressRecorder;
 }
 
 /** Runs `action` when the browser is idle (within two seconds), or after a short wait where it cannot tell. */
@@ -98,6 +100,44 @@ function createProgress(win: Window, timers: Timers, logger: Logger): ProgressRe
   return progress;
 }
 
+/** Where the drill's exercises come from: the generator table, the weighted draw and the limits lookup over `random`. */
+export function exerciseSource(random: RandomSource): ExerciseSource {
+  return { generatorFor, element: (weights, random) => Element(weights, random), limitsOf, random };
+}
+
+function reason(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * A store maker that cannot leave the app without settings: when `make` throws or fails, the
+ * error is logged and the app runs on a default document in memory, so it still reaches its
+ * first exercise, and nothing it saves in that run can write over what is stored.
+ */
+export function guardedStoreMaker(make: StoreMaker, logger: Logger): StoreMaker {
+  const inMemory: StoreMaker = (_platform, event) => new LocalOptions(event, new MemoryStorage(), logger);
+  const fallBack = (error: unknown, ...args: Parameters<StoreMaker>) => {
+    logger.error(`Settings could not be loaded; this run uses the defaults and saves nothing: ${reason(error)}`);
+    return inMemory(...args);
+  };
+  return (platform, event) => {
+    try {
+      return Promise.resolve(make(platform, event)).catch((error: unknown) => fallBack(error, platform, event));
+    } catch (error) {
+      return fallBack(error, platform, event);
+    }
+  };
+}
+
+/** The platform name, or none (the browser's) when asking for it fails. */
+function platformOrNone(platformAsync: () => Promise<string | undefined>, logger: Logger) {
+  return () =>
+    platformAsync().catch((error: unknown) => {
+      logger.error(`The platform name could not be learnt: ${reason(error)}`);
+      return undefined;
+    });
+}
+
 /**
  * Builds the app's services for one page: the log book, the device (which installs the
  * emulated back button in a plain browser), the settings channel and the Options loader, the
@@ -109,7 +149,11 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
   const device = createDeviceServices(host, win.document, logger);
   const settingsEvent: SettingsChannel = new EventChannel();
   const progress = createProgress(win, timers, logger);
-  const loadOptions = createOptionsLoader(device.platformAsync, settingsEvent, appStoreMaker(logger, host, timers, progress));
+  const loadOptions = createOptionsLoader(
+    platformOrNone(device.platformAsync, logger),
+    settingsEvent,
+    guardedStoreMaker(appStoreMaker(logger, host, timers, progress), logger),
+  );
   const sounds = new SoundLibrary({ setTimeout: timers.setTimeout });
   sounds.start();
   void sounds.useDevice(device.ready(), () => findNativeAudio(win));
@@ -121,14 +165,13 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
     settingsEvent,
     loadOptions,
     drill: {
-      source: { generatorFor, element: (weights, random) => Element(weights, random), limitsOf, random: Math.random },
+      source: exerciseSource(Math.random),
       award,
       timers,
     },
     sounds,
     links,
     hideSplash: () => void hideSplash(device, (action) => nextFrame(action, timers, win)),
-    progress,
     parentZone: {
       timers,
       fragment: () => win.location.hash,
@@ -137,5 +180,6 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
       whenIdle: whenIdle(win, timers),
       pages: { links, random: Math.random },
     },
+    progress,
   };
 }

@@ -4,12 +4,14 @@ import GroupIcon from '@mui/icons-material/Group';
 import SchoolIcon from '@mui/icons-material/School';
 import SettingsIcon from '@mui/icons-material/Settings';
 import FaceIcon from '@mui/icons-material/Face';
+import InsightsIcon from '@mui/icons-material/Insights';
 import { FeedbackPage } from './pages/feedbackPage';
 import { GeneralPage } from './pages/generalPage';
 import { ArithmeticPage, EquationsPage, FractionsPage, PercentPage, RomanPage, SequencePage } from './pages/operationPages';
 import { OperationsPage } from './pages/operationsPage';
 import { RewardsPage } from './pages/rewardsPage';
 import { StudentsPage } from './pages/studentsPage';
+import { ProgressPage } from './progress/progressPage';
 import type { PageProps } from './types';
 
 /** One row of the Parent Zone's navigation list and the page it opens. */
@@ -44,6 +46,7 @@ function TextIcon({ text }: { text: string }) {
 export const sections: readonly SectionRow[] = [
   { key: 'feedback', title: 'Feedback', icon: <FeedbackIcon />, Page: FeedbackPage },
   { key: 'students', title: 'Students', icon: <GroupIcon />, Page: StudentsPage },
+  { key: 'progress', title: 'Progress', icon: <InsightsIcon />, Page: ProgressPage },
   { key: 'operations', title: 'Operations', icon: <SchoolIcon />, Page: OperationsPage },
   { key: 'general', title: 'General', icon: <SettingsIcon />, Page: GeneralPage },
   { key: 'rewards', title: 'Rewards', icon: <FaceIcon />, Page: RewardsPage },
