@@ -26,7 +26,7 @@ export function FactDetail({ fact, mastery }: { fact: Fact; mastery: FactMastery
   const positions = Object.keys(mastery?.byPosition ?? {});
   return (
     <div className="factDetail">
-      <Typography variant="subtitle1" component="h4" tabIndex={-1} ref={heading} className="factDetailTitle">
+      <Typography variant="subtitle1" component="h3" tabIndex={-1} ref={heading} className="factDetailTitle">
         {factText(fact)}
       </Typography>
       {positions.length === 0 && <Typography>Not practised in the last 30 days.</Typography>}
@@ -35,7 +35,7 @@ export function FactDetail({ fact, mastery }: { fact: Fact; mastery: FactMastery
         const answers = (mastery?.history ?? []).filter((h) => h.entry.position === position).reverse();
         return (
           <section key={position} className="factPosition" aria-label={`Asked as ${factText(fact, position)}`}>
-            <Typography component="h5" className="factPositionTitle">
+            <Typography component="h4" className="factPositionTitle">
               {`${factText(fact, position)} (${position}): ${levelLooks[m?.level ?? 'new'].name}, ${m?.mastered ?? 0} of ${m?.answers ?? 0} recent answers mastered`}
             </Typography>
             <Table size="small" className="factAnswers">
