@@ -57,13 +57,18 @@ export function AppRoot({ services, SetupSwitch }: AppRootProps) {
     };
   }, [loadOptions]);
 
-  const openAppMenu = useCallback(() => menuEvent.emit('menu'), [menuEvent]);
-
   // The drill reads the Options through this at each answer and each round's start.
   const current = useRef(options);
   useLayoutEffect(() => {
     current.current = options;
   }, [options]);
+
+  const openAppMenu = useCallback(() => {
+    menuEvent.emit('menu');
+    // A parent is on the way to the Parent Zone: the record is read and its figures worked out while the menu is open.
+    const student = current.current?.accounts.student();
+    if (student !== undefined) progress?.prepare(student);
+  }, [menuEvent, progress]);
 
   /** Each checked answer goes to the current student's record; a finished practice round switches practising off. */
   const onAnswerChecked = useCallback(

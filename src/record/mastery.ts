@@ -1,4 +1,4 @@
-import { factKey, factOf, GRID_OPERATIONS, type Fact, type GridOperation } from './facts';
+import { factKey, factOf, GRID_OPERATIONS, isGridOperation, type Fact, type GridOperation } from './facts';
 import { isFirstTime } from './fold';
 import type { AnswerEntry, ProgressRecord } from './types';
 
@@ -74,20 +74,29 @@ function byLetters(a: string, b: string): number {
 
 /** The mastery of every fact of the grid operations answered in the record's raw days, by fact key. */
 export function factMasteries(record: ProgressRecord, masteryMs: number): Map<string, FactMastery> {
-  const answersOf = new Map<string, { fact: Fact; history: { day: string; entry: AnswerEntry }[] }>();
+  // Keyed by number while counting (operation, row, column), which is several times quicker than text keys.
+  const answersOf = new Map<number, { fact: Fact; history: { day: string; entry: AnswerEntry }[] }>();
   for (const day of record.days) {
     for (const entry of day.answers) {
-      const fact = factOf(entry.op, entry.values);
-      if (!fact) continue;
-      const key = factKey(fact);
-      let found = answersOf.get(key);
-      if (!found) answersOf.set(key, (found = { fact, history: [] }));
+      const op = entry.op;
+      if (!isGridOperation(op)) continue;
+      const [a, b, c] = entry.values;
+      if (typeof a !== 'number' || typeof b !== 'number' || typeof c !== 'number') continue;
+      const [row, col] = op === 'division' ? [b, c] : [a, b];
+      const id = (GRID_OPERATIONS.indexOf(op) * 1e6 + row) * 1e6 + col;
+      let found = answersOf.get(id);
+      if (!found) {
+        const fact = factOf(op, entry.values);
+        if (!fact) continue;
+        answersOf.set(id, (found = { fact, history: [] }));
+      }
       found.history.push({ day: day.day, entry });
     }
   }
   const ms = masteryMs;
   const result = new Map<string, FactMastery>();
-  for (const [key, { fact, history }] of answersOf) {
+  for (const { fact, history } of answersOf.values()) {
+    const key = factKey(fact);
     const entries = history.map((h) => h.entry);
     const positions = [...new Set(entries.map((e) => e.position))].sort(byLetters);
     const byPosition = Object.fromEntries(

@@ -111,6 +111,21 @@ describe('recording answers', () => {
   });
 });
 
+describe("the Progress page's figures", () => {
+  it('are worked out again only when an answer, the mastery time or the day changed', () => {
+    const { recorder } = make();
+    recorder.record('Anna', checkedSum(3, 5));
+    const first = recorder.view('Anna', 6000, '2026-12-23');
+    expect(first.days.at(-1)?.answers).toBe(1);
+    expect(recorder.view('Anna', 6000, '2026-12-23')).toBe(first);
+    recorder.record('Anna', checkedSum(3, 5, '9'));
+    const second = recorder.view('Anna', 6000, '2026-12-23');
+    expect(second.days.at(-1)).toMatchObject({ answers: 2, wrong: 1 });
+    expect(recorder.view('Anna', 3000, '2026-12-23')).not.toBe(second);
+    expect(recorder.view('Anna', 3000, '2026-12-24').days.at(-1)?.answers).toBe(0);
+  });
+});
+
 describe('a stored record that cannot be read', () => {
   it.each([
     ['damaged', '{"v":1,"u":[],"d":[["2026-12-23",[[0'],

@@ -5,6 +5,7 @@ import type { KeyValueStorage } from '../platform/storage';
 import { dayOf } from './days';
 import { capRecord, dropOldestDay, foldOlderDays, oldestDay } from './fold';
 import { DamagedRecord, decodeRecord, decodeRecordSettings, RecordEncoder } from './recordFormat';
+import { progressView, type ProgressView } from './summary';
 import {
   emptyRecord,
   type AnswerEntry,
@@ -73,6 +74,11 @@ export class ProgressRecorder {
   private cancelDelay: Cancel = () => {};
   private firstPendingAt: number | undefined;
   private readonly listeners = new Set<() => void>();
+  /** The last figures worked out per student, and what they were worked out from. */
+  private readonly views = new Map<
+    string,
+    { record: ProgressRecord; count: number; masteryMs: number; today: string; view: ProgressView }
+  >();
 
   constructor(private readonly deps: RecorderDeps) {
     this.timers = new TimerGroup(deps.timers);
@@ -123,6 +129,29 @@ export class ProgressRecorder {
     this.loaded(student);
   }
 
+  /**
+   * The Progress page's figures of a student's record, worked out again only when the record,
+   * the mastery time or the day changed since the last time.
+   */
+  view(student: string, masteryMs: number, today: string): ProgressView {
+    const record = this.recordOf(student);
+    const count = record.days.reduce((n, d) => n + d.answers.length, 0) + record.folded.length;
+    const last = this.views.get(student);
+    if (last && last.record === record && last.count === count && last.masteryMs === masteryMs && last.today === today)
+      return last.view;
+    const view = progressView(record, masteryMs, today);
+    this.views.set(student, { record, count, masteryMs, today, view });
+    return view;
+  }
+
+  /** Reads a student's record and works out its figures once the page is idle (a parent is on the way to the Progress page). */
+  prepare(student: string): void {
+    const run = () => this.view(student, this.settings(student).masteryMs, dayOf(this.deps.now()));
+    const idle = this.deps.whenIdle;
+    if (idle) idle(run);
+    else run();
+  }
+
   /** Tells `listener` after every write; returns the unsubscribe. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -156,6 +185,8 @@ export class ProgressRecorder {
       if (text !== null) this.store(prefix + newName, text);
       else this.remove(prefix + newName);
     }
+    this.views.delete(oldName);
+    this.views.delete(newName);
     for (const map of [this.records, this.settingsOf] as Map<string, unknown>[]) {
       const value = map.get(oldName);
       map.delete(oldName);
@@ -167,6 +198,7 @@ export class ProgressRecorder {
   /** Forgets a student's record, its settings and anything set aside. */
   forget(student: string): void {
     this.pending.delete(student);
+    this.views.delete(student);
     this.records.delete(student);
     this.settingsOf.delete(student);
     for (const prefix of PREFIXES) this.remove(prefix + student);

@@ -1,7 +1,7 @@
 import type { Operation } from '../generators/types';
 import { lastDays } from './days';
 import { countAnswer, isFirstTime, noCounts } from './fold';
-import { median } from './mastery';
+import { factMasteries, median, weakestFacts, type FactMastery } from './mastery';
 import type { FoldedCounts, ProgressRecord } from './types';
 
 /** How many days the Progress page's chart shows. */
@@ -65,4 +65,25 @@ export function earlierTotals(record: ProgressRecord): { days: number } & Folded
     }
   }
   return { days: record.folded.length, ...total };
+}
+
+/** Everything the Progress page shows of one record. */
+export interface ProgressView {
+  days: DaySummary[];
+  operations: OperationSummary[];
+  masteries: Map<string, FactMastery>;
+  weakest: FactMastery[];
+  earlier: ReturnType<typeof earlierTotals>;
+}
+
+/** Works out the Progress page's figures from a record. */
+export function progressView(record: ProgressRecord, masteryMs: number, today: string): ProgressView {
+  const masteries = factMasteries(record, masteryMs);
+  return {
+    days: daySummaries(record, today),
+    operations: operationSummaries(record),
+    masteries,
+    weakest: weakestFacts(masteries.values()),
+    earlier: earlierTotals(record),
+  };
 }

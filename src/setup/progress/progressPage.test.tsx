@@ -95,9 +95,14 @@ describe('the Progress page', () => {
     expect((document.activeElement as HTMLElement).tabIndex).toBe(0);
   });
 
-  it('has a grid per operation, the divisions by divisor and quotient', () => {
+  it('has a grid per operation, the divisions by divisor and quotient; the arrow keys go from tab to tab', () => {
     open(recordOf({ [today]: [entry('division', [12, 4, 3], 'no')] }));
-    fireEvent.click(screen.getByRole('tab', { name: 'Division' }));
+    // The first operation with answers is shown first.
+    expect(screen.getByRole('tab', { name: 'Division' })).toHaveAttribute('aria-selected', 'true');
+    fireEvent.click(screen.getByRole('tab', { name: 'Addition' }));
+    fireEvent.keyDown(screen.getByRole('tab', { name: 'Addition' }), { key: 'ArrowLeft' });
+    expect(screen.getByRole('tab', { name: 'Division' })).toHaveFocus();
+    expect(screen.getByRole('tab', { name: 'Division' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('table', { name: /Division facts: rows by divisor, columns by quotient/ })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /^12 ÷ 4 = 3: weak/ })).toBeInTheDocument();
   });

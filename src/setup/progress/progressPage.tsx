@@ -1,9 +1,7 @@
-import { useContext, useEffect, useMemo, useReducer, useState } from 'react';
+import { useContext, useEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
@@ -15,9 +13,8 @@ import Button from '@mui/material/Button';
 import type { Options } from '../../options/options';
 import { dayOf } from '../../record/days';
 import { factOfKey, factText, GRID_OPERATIONS, type GridOperation } from '../../record/facts';
-import { factMasteries, weakestFacts } from '../../record/mastery';
 import type { ProgressRecorder } from '../../record/progressRecorder';
-import { daySummaries, earlierTotals, operationSummaries, type DaySummary } from '../../record/summary';
+import type { DaySummary } from '../../record/summary';
 import { answerKinds, DayChart } from './dayChart';
 import { FactDetail } from './factDetail';
 import { FactGrid, levelLooks } from './factGrid';
@@ -78,6 +75,44 @@ function DaysTable({ days }: { days: readonly DaySummary[] }) {
 }
 
 /**
+ * The four operations' grids as tabs: a tap or Enter shows one; the arrow keys, Home and End
+ * move between them. Plain buttons: the control kit's tabs measure themselves on every draw.
+ */
+function OperationTabs({ op, onChange }: { op: GridOperation; onChange: (op: GridOperation) => void }) {
+  const list = useRef<HTMLDivElement>(null);
+  const onKey = (event: KeyboardEvent, from: GridOperation) => {
+    const at = GRID_OPERATIONS.indexOf(from);
+    const n = GRID_OPERATIONS.length;
+    const to = { ArrowRight: at + 1, ArrowLeft: at - 1 + n, Home: 0, End: n - 1 }[event.key];
+    if (to === undefined) return;
+    event.preventDefault();
+    const next = GRID_OPERATIONS[to % n] ?? op;
+    onChange(next);
+    list.current?.querySelector<HTMLButtonElement>(`#factTab-${next}`)?.focus();
+  };
+  return (
+    <div className="factTabs" role="tablist" aria-label="Fact grids" ref={list}>
+      {GRID_OPERATIONS.map((o) => (
+        <button
+          key={o}
+          type="button"
+          role="tab"
+          id={`factTab-${o}`}
+          aria-selected={o === op}
+          aria-controls="factPanel"
+          tabIndex={o === op ? 0 : -1}
+          className="factTab"
+          onClick={() => onChange(o)}
+          onKeyDown={(event) => onKey(event, o)}
+        >
+          {operationNames[o]}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/**
  * The Progress page: what the current student practised over the last 14 days, how each
  * operation goes, a grid of facts per operation coloured by mastery with each fact's answers by
  * asked position, and the ten weakest facts, which a parent can make the next round's exercises.
@@ -92,20 +127,9 @@ export function ProgressPage({ options, recorder: given, now = Date.now }: Progr
   const today = dayOf(now());
   const settings = recorder?.settings(student);
   const masteryMs = settings?.masteryMs ?? 0;
-  const view = useMemo(() => {
-    if (!recorder) return undefined;
-    const record = recorder.recordOf(student);
-    const masteries = factMasteries(record, masteryMs);
-    return {
-      days: daySummaries(record, today),
-      operations: operationSummaries(record),
-      masteries,
-      weakest: weakestFacts(masteries.values()),
-      earlier: earlierTotals(record),
-    };
-    // `version` is not read: it changes after every write, and the record is read again then.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [recorder, student, masteryMs, today, version]);
+  // The recorder keeps the figures until the record changes; `version` redraws the page after each write.
+  const view = recorder?.view(student, masteryMs, today);
+  void version;
 
   const firstOp = GRID_OPERATIONS.find((op) => view?.operations.some((o) => o.op === op)) ?? 'addition';
   const [op, setOp] = useState<GridOperation>(firstOp);
@@ -205,11 +229,7 @@ export function ProgressPage({ options, recorder: given, now = Date.now }: Progr
             ))}
           </TextField>
         </div>
-        <Tabs value={op} onChange={(_, value: GridOperation) => setOp(value)} variant="scrollable" aria-label="Fact grids">
-          {GRID_OPERATIONS.map((o) => (
-            <Tab key={o} value={o} label={operationNames[o]} id={`factTab-${o}`} aria-controls="factPanel" />
-          ))}
-        </Tabs>
+        <OperationTabs op={op} onChange={setOp} />
         <div role="tabpanel" id="factPanel" aria-labelledby={`factTab-${op}`}>
           <ul className="gridKey">
             {(['weak', 'learning', 'mastered', 'new'] as const).map((level) => (
