@@ -58,6 +58,7 @@ class ProgressView {
     await this.zone.openSection('Students');
     await this.page.locator('.navigation').getByText('Progress', { exact: true }).click();
     await this.page.getByRole('heading', { name: 'Last 14 days' }).waitFor();
+    await this.page.getByRole('heading', { name: 'Practise these' }).waitFor();
   }
 
   async today(): Promise<string> {
@@ -178,7 +179,7 @@ describe('what a child practised, on the Progress page', () => {
     await zone.window.waitFor();
     await page.getByRole('button', { name: 'Sections' }).click();
     await page.locator('.content').getByText('Progress', { exact: true }).click();
-    await page.getByRole('heading', { name: 'Last 14 days' }).waitFor();
+    await page.getByRole('heading', { name: 'Practise these' }).waitFor();
     const [a, b] = numbers(missed.text);
     const first = page.locator('.factGrid button[tabindex="0"]');
     expect(await first.count()).toBe(1);

@@ -97,12 +97,18 @@ const instrument = `(() => {
       if (document.querySelector('.progressPage h2')) afterFrames(1, (t) => (bench.page = t - start));
       else wait();
     });
+    const waitWhole = () => requestAnimationFrame(() => {
+      if (document.querySelector('#progressPractise')) afterFrames(1, (t) => (bench.whole = t - start));
+      else waitWhole();
+    });
     bench.page = undefined;
+    bench.whole = undefined;
     wait();
+    waitWhole();
   }, true);
 })();`;
 
-type Bench = { keys: { key: string; ms: number }[]; page?: number };
+type Bench = { keys: { key: string; ms: number }[]; page?: number; whole?: number };
 const read = (page: Page) => page.evaluate(() => (window as unknown as { fgBench: Bench }).fgBench);
 
 async function throttle(page: Page, rate: number): Promise<void> {
@@ -177,43 +183,73 @@ try {
   }
 
   console.log(`\nChromium, ${SLOWDOWN}x CPU, 1024x768: a tap on "Progress" to the page painted, a month of 500 answers a day`);
-  const ctx = await browser.newContext({ viewport: { width: 1024, height: 768 } });
-  const page = await ctx.newPage();
-  await page.addInitScript({ content: instrument });
-  await page.addInitScript(
-    ([record]) => {
-      if (localStorage.getItem('$Anna') === null) {
-        localStorage.setItem('$Anna', '{}');
-        localStorage.setItem('fg-cur', 'Anna');
-        localStorage.setItem('fg-record:Anna', record as string);
-      }
-    },
-    [monthText],
-  );
-  await page.goto(`${url}#students`);
-  const progressRow = page.locator('.navigation').getByText('Progress', { exact: true });
-  if ((await page.locator('.setupWindow').count()) === 0)
-    await page
-      .locator('.setupWindow')
-      .waitFor({ timeout: 10000 })
-      .catch(() => {});
-  if ((await progressRow.count()) === 0) console.log('  (this build has no Parent Zone with a Progress section: not measured)');
-  else {
-    await throttle(page, SLOWDOWN);
-    const first: number[] = [];
-    const later: number[] = [];
-    for (let i = 0; i < 7; i++) {
-      await page.locator('.navigation').getByText('Students', { exact: true }).click();
-      await page.waitForTimeout(300);
-      await progressRow.click();
-      await page.waitForFunction(() => (window as unknown as { fgBench: Bench }).fgBench.page !== undefined);
-      (i === 0 ? first : later).push((await read(page)).page ?? NaN);
+  const seedMonth = ([record]: string[]) => {
+    if (localStorage.getItem('$Anna') === null) {
+      localStorage.setItem('$Anna', '{}');
+      localStorage.setItem('fg-cur', 'Anna');
+      localStorage.setItem('fg-record:Anna', record as string);
     }
-    line('first open (reads the stored month)', first);
-    line('later opens', later);
-    console.log('  target: page shown under 300 ms');
+  };
+  /** Taps "Progress"; gives the time to the first screen painted and to the whole page drawn. */
+  const openProgress = async (page: Page): Promise<[number, number]> => {
+    await page.locator('.navigation').getByText('Progress', { exact: true }).click();
+    await page.waitForFunction(() => (window as unknown as { fgBench: Bench }).fgBench.whole !== undefined);
+    const { page: shown, whole } = await read(page);
+    return [shown ?? NaN, whole ?? NaN];
+  };
+  const toStudents = async (page: Page) => {
+    await page.locator('.navigation').getByText('Students', { exact: true }).click();
+    await page.waitForTimeout(300);
+  };
+  {
+    // The way a parent comes: the name button, the menu (the record is read while it is open), Students, then Progress.
+    const ctx = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+    const page = await ctx.newPage();
+    await page.addInitScript({ content: instrument });
+    await page.addInitScript(seedMonth, [monthText]);
+    await page.goto(url);
+    await page.locator('.fg_stmtLine .qq').first().waitFor();
+    await page.locator('.appMenu').waitFor({ state: 'attached' });
+    await throttle(page, SLOWDOWN);
+    await page.locator('.ind_name').click();
+    await page.locator('.appMenu').getByRole('button', { name: 'Students', exact: true }).click();
+    await page.locator('.setupWindow').waitFor();
+    const first = await openProgress(page);
+    const later: [number, number][] = [];
+    for (let i = 0; i < 6; i++) {
+      await toStudents(page);
+      later.push(await openProgress(page));
+    }
+    line('first open, through the menu: shown', [first[0]]);
+    line('first open, through the menu: whole page', [first[1]]);
+    line(
+      'later opens: shown',
+      later.map((t) => t[0]),
+    );
+    line(
+      'later opens: whole page',
+      later.map((t) => t[1]),
+    );
+    await ctx.close();
   }
-  await ctx.close();
+  {
+    // Straight from a start-up address at Students: the record is read when the page opens.
+    const ctx = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+    const page = await ctx.newPage();
+    await page.addInitScript({ content: instrument });
+    await page.addInitScript(seedMonth, [monthText]);
+    await page.goto(`${url}#students`);
+    await page.locator('.setupWindow').waitFor();
+    await page.waitForTimeout(500);
+    await throttle(page, SLOWDOWN);
+    const [shown, whole] = await openProgress(page);
+    line('first open, record not yet read: shown', [shown]);
+    line('first open, record not yet read: whole page', [whole]);
+    await ctx.close();
+  }
+  console.log(
+    '  target: page shown under 300 ms (shown: the heading, today and the chart painted; whole: the tables, grid and weakest facts too)',
+  );
 } finally {
   await browser.close();
   server.close();

@@ -21,6 +21,8 @@ function open(record?: ProgressRecord | string, student = 'Anna') {
   const recorder = new ProgressRecorder({ storage, log, timers: systemTimers, now: () => NOW });
   const options = { accounts: { student: () => student } } as unknown as Options;
   const view = render(<ProgressPage options={options} recorder={recorder} now={() => NOW} />);
+  // The tables and the grid come a frame after the first screen.
+  act(() => void vi.advanceTimersByTime(20));
   return { recorder, storage, view, log };
 }
 
@@ -45,6 +47,19 @@ const twoRounds = recordOf({
 });
 
 describe('the Progress page', () => {
+  it('draws today and the chart first, the tables and the grid a frame later', () => {
+    const storage = new MemoryStorage([[RECORD_PREFIX + 'Anna', new RecordEncoder().encode(twoRounds)]]);
+    const log = new Logger({ log: vi.fn(), debug: vi.fn(), warn: vi.fn(), error: vi.fn() });
+    const recorder = new ProgressRecorder({ storage, log, timers: systemTimers, now: () => NOW });
+    const options = { accounts: { student: () => 'Anna' } } as unknown as Options;
+    render(<ProgressPage options={options} recorder={recorder} now={() => NOW} />);
+    expect(screen.getByText(/^Today:/)).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'By operation' })).toBeNull();
+    act(() => void vi.advanceTimersByTime(20));
+    expect(screen.getByRole('heading', { name: 'By operation' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Practise these' })).toBeInTheDocument();
+  });
+
   it("shows today's counts of each kind of answer and the minutes practised", () => {
     open(twoRounds);
     expect(screen.getByText(/^Today:/).parentElement).toHaveTextContent(

@@ -135,6 +135,12 @@ export function ProgressPage({ options, recorder: given, now = Date.now }: Progr
   const [op, setOp] = useState<GridOperation>(firstOp);
   const [selected, setSelected] = useState<string>();
   const [showDays, setShowDays] = useState(false);
+  // The first screen (today and the chart) is drawn at once, the tables and the grid in the frame after.
+  const [whole, setWhole] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setWhole(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   if (!recorder || !view || !settings) {
     return (
@@ -175,106 +181,110 @@ export function ProgressPage({ options, recorder: given, now = Date.now }: Progr
         )}
       </section>
 
-      <section aria-labelledby="progressOps">
-        <Typography variant="h6" component="h2" id="progressOps">
-          By operation
-        </Typography>
-        {view.operations.length === 0 ? (
-          <Typography>No answers in the last 30 days.</Typography>
-        ) : (
-          <div className="tableScroll">
-            <Table size="small" aria-labelledby="progressOps">
-              <TableHead>
-                <TableRow>
-                  <TableCell>Operation</TableCell>
-                  <TableCell align="right">Answers</TableCell>
-                  <TableCell align="right">Right first time</TableCell>
-                  <TableCell align="right">Median time</TableCell>
-                </TableRow>
-              </TableHead>
-              <TableBody>
-                {view.operations.map((o) => (
-                  <TableRow key={o.op}>
-                    <TableCell component="th" scope="row">
-                      {operationNames[o.op]}
-                    </TableCell>
-                    <TableCell align="right">{o.answers}</TableCell>
-                    <TableCell align="right">{percent(o.firstTimeShare)}</TableCell>
-                    <TableCell align="right">{seconds(o.medianMs)}</TableCell>
-                  </TableRow>
+      {whole && (
+        <>
+          <section aria-labelledby="progressOps">
+            <Typography variant="h6" component="h2" id="progressOps">
+              By operation
+            </Typography>
+            {view.operations.length === 0 ? (
+              <Typography>No answers in the last 30 days.</Typography>
+            ) : (
+              <div className="tableScroll">
+                <Table size="small" aria-labelledby="progressOps">
+                  <TableHead>
+                    <TableRow>
+                      <TableCell>Operation</TableCell>
+                      <TableCell align="right">Answers</TableCell>
+                      <TableCell align="right">Right first time</TableCell>
+                      <TableCell align="right">Median time</TableCell>
+                    </TableRow>
+                  </TableHead>
+                  <TableBody>
+                    {view.operations.map((o) => (
+                      <TableRow key={o.op}>
+                        <TableCell component="th" scope="row">
+                          {operationNames[o.op]}
+                        </TableCell>
+                        <TableCell align="right">{o.answers}</TableCell>
+                        <TableCell align="right">{percent(o.firstTimeShare)}</TableCell>
+                        <TableCell align="right">{seconds(o.medianMs)}</TableCell>
+                      </TableRow>
+                    ))}
+                  </TableBody>
+                </Table>
+              </div>
+            )}
+          </section>
+
+          <section aria-labelledby="progressFacts">
+            <Typography variant="h6" component="h2" id="progressFacts">
+              Facts
+            </Typography>
+            <div className="masteryRule">
+              <Typography component="span">Mastered: right first time, without a hint, within</Typography>
+              <TextField
+                select
+                size="small"
+                label="Seconds"
+                value={String(masteryMs)}
+                onChange={(event) => recorder.setSettings(student, { masteryMs: Number(event.target.value) })}
+              >
+                {MASTERY_TIMES.map((ms) => (
+                  <MenuItem key={ms} value={String(ms)}>
+                    {ms / 1000}
+                  </MenuItem>
                 ))}
-              </TableBody>
-            </Table>
-          </div>
-        )}
-      </section>
+              </TextField>
+            </div>
+            <OperationTabs op={op} onChange={setOp} />
+            <div role="tabpanel" id="factPanel" aria-labelledby={`factTab-${op}`}>
+              <ul className="gridKey">
+                {(['weak', 'learning', 'mastered', 'new'] as const).map((level) => (
+                  <li key={level}>
+                    <span className={`factCell keySwatch ${level}`} aria-hidden="true">
+                      {levelLooks[level].mark}
+                    </span>
+                    {levelLooks[level].name}
+                  </li>
+                ))}
+              </ul>
+              <FactGrid key={op} op={op} facts={view.masteries} selected={selected} onSelect={setSelected} />
+              {selectedFact && selectedFact.op === op && (
+                <FactDetail fact={selectedFact} mastery={view.masteries.get(selected ?? '')} />
+              )}
+            </div>
+          </section>
 
-      <section aria-labelledby="progressFacts">
-        <Typography variant="h6" component="h2" id="progressFacts">
-          Facts
-        </Typography>
-        <div className="masteryRule">
-          <Typography component="span">Mastered: right first time, without a hint, within</Typography>
-          <TextField
-            select
-            size="small"
-            label="Seconds"
-            value={String(masteryMs)}
-            onChange={(event) => recorder.setSettings(student, { masteryMs: Number(event.target.value) })}
-          >
-            {MASTERY_TIMES.map((ms) => (
-              <MenuItem key={ms} value={String(ms)}>
-                {ms / 1000}
-              </MenuItem>
-            ))}
-          </TextField>
-        </div>
-        <OperationTabs op={op} onChange={setOp} />
-        <div role="tabpanel" id="factPanel" aria-labelledby={`factTab-${op}`}>
-          <ul className="gridKey">
-            {(['weak', 'learning', 'mastered', 'new'] as const).map((level) => (
-              <li key={level}>
-                <span className={`factCell keySwatch ${level}`} aria-hidden="true">
-                  {levelLooks[level].mark}
-                </span>
-                {levelLooks[level].name}
-              </li>
-            ))}
-          </ul>
-          <FactGrid key={op} op={op} facts={view.masteries} selected={selected} onSelect={setSelected} />
-          {selectedFact && selectedFact.op === op && (
-            <FactDetail fact={selectedFact} mastery={view.masteries.get(selected ?? '')} />
-          )}
-        </div>
-      </section>
-
-      <section aria-labelledby="progressPractise">
-        <Typography variant="h6" component="h2" id="progressPractise">
-          Practise these
-        </Typography>
-        {view.weakest.length === 0 ? (
-          <Typography>No weak facts: nothing to practise yet.</Typography>
-        ) : (
-          <ol className="weakList" aria-label="Weakest facts">
-            {view.weakest.map((m) => (
-              <li key={m.key}>{`${factText(m.fact, m.weakestPosition)}: ${m.mastered} of ${m.answers} mastered`}</li>
-            ))}
-          </ol>
-        )}
-        <FormControlLabel
-          control={
-            <Switch
-              checked={settings.practise}
-              disabled={view.weakest.length === 0 && !settings.practise}
-              onChange={(event) => recorder.setSettings(student, { practise: event.target.checked })}
+          <section aria-labelledby="progressPractise">
+            <Typography variant="h6" component="h2" id="progressPractise">
+              Practise these
+            </Typography>
+            {view.weakest.length === 0 ? (
+              <Typography>No weak facts: nothing to practise yet.</Typography>
+            ) : (
+              <ol className="weakList" aria-label="Weakest facts">
+                {view.weakest.map((m) => (
+                  <li key={m.key}>{`${factText(m.fact, m.weakestPosition)}: ${m.mastered} of ${m.answers} mastered`}</li>
+                ))}
+              </ol>
+            )}
+            <FormControlLabel
+              control={
+                <Switch
+                  checked={settings.practise}
+                  disabled={view.weakest.length === 0 && !settings.practise}
+                  onChange={(event) => recorder.setSettings(student, { practise: event.target.checked })}
+                />
+              }
+              label="Next round: only these facts"
             />
-          }
-          label="Next round: only these facts"
-        />
-        <Typography variant="body2" className="practiseNote">
-          The next round asks only these facts, each where it is weakest; after that round this switches itself off.
-        </Typography>
-      </section>
+            <Typography variant="body2" className="practiseNote">
+              The next round asks only these facts, each where it is weakest; after that round this switches itself off.
+            </Typography>
+          </section>
+        </>
+      )}
     </div>
   );
 }
