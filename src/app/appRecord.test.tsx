@@ -10,6 +10,7 @@ import { ProgressRecorder } from '../record/progressRecorder';
 import { sum, recordOf } from '../record/testing/recordFixtures';
 import { RecordEncoder } from '../record/recordFormat';
 import { AppRoot } from './appRoot';
+import { factMasteries, practiseFacts, weakestFacts } from '../record/mastery';
 import { dayOf } from '../record/days';
 import { systemTimers } from '../common/timers';
 
@@ -76,7 +77,14 @@ describe('the answer record in the app', () => {
     });
     const app = start('Ann', [
       ['fg-record:Ann', encoder.encode(weak)],
-      ['fg-record-set:Ann', '{"practise":true,"masteryMs":6000}'],
+      [
+        'fg-record-set:Ann',
+        JSON.stringify({
+          practise: true,
+          masteryMs: 6000,
+          facts: practiseFacts(weakestFacts(factMasteries(weak, 6000).values())),
+        }),
+      ],
     ]);
     await act(async () => {});
     app.wait(LATE_START_DELAY);

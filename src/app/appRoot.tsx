@@ -6,7 +6,6 @@ import type { DrillDeps } from '../drill/round/drillController';
 import type { SoundRequests } from '../drill/sounds/soundPlayer';
 import type { DrillAnswer } from '../drill/types';
 import { practiseSource } from '../drill/round/practiseSource';
-import { factMasteries, practiseFacts } from '../record/mastery';
 import type { ProgressRecorder } from '../record/progressRecorder';
 import { ProgressContext } from '../setup/progress/progressContext';
 import type { MenuChannel, SetupSwitchProps } from '../setup/types';
@@ -84,15 +83,14 @@ export function AppRoot({ services, SetupSwitch }: AppRootProps) {
     [progress, drill],
   );
 
-  /** While a parent has "Practise these" on, a round draws only the current student's weakest facts. */
+  /** While a parent has "Practise these" on, a round draws only the facts listed when it was turned on. */
   const [drillDeps] = useState<DrillDeps>(() => ({
     ...drill,
     roundSource: () => {
       const student = current.current?.accounts.student();
       if (!progress || student === undefined) return undefined;
-      const { practise, masteryMs } = progress.settings(student);
-      if (!practise) return undefined;
-      return practiseSource(drill.source, practiseFacts(factMasteries(progress.recordOf(student), masteryMs)));
+      const { practise, facts } = progress.settings(student);
+      return practise ? practiseSource(drill.source, facts) : undefined;
     },
   }));
 

@@ -1,6 +1,6 @@
 import { factKey, factOf, GRID_OPERATIONS, isGridOperation, type Fact, type GridOperation } from './facts';
 import { isFirstTime } from './fold';
-import type { AnswerEntry, ProgressRecord } from './types';
+import type { AnswerEntry, PractiseFact, ProgressRecord } from './types';
 
 /** How many of a fact's most recent answers its mastery is read from. */
 export const RECENT_ANSWERS = 10;
@@ -145,13 +145,7 @@ export function masteriesOf(masteries: Map<string, FactMastery>, op: GridOperati
 
 export { GRID_OPERATIONS };
 
-/** A fact to practise and the position to ask of it. */
-export interface PractiseFact {
-  fact: Fact;
-  position: string;
-}
-
-/** What "Practise these" asks: the weakest facts, each at its weakest position. */
-export function practiseFacts(masteries: Map<string, FactMastery>): PractiseFact[] {
-  return weakestFacts(masteries.values()).map((m) => ({ fact: m.fact, position: m.weakestPosition }));
+/** What "Practise these" asks of the weakest facts: each at its weakest position. */
+export function practiseFacts(weakest: readonly FactMastery[]): PractiseFact[] {
+  return weakest.map((m) => ({ fact: { ...m.fact }, position: m.weakestPosition }));
 }

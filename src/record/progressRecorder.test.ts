@@ -10,6 +10,7 @@ import { addDays } from './days';
 import { FLUSH_DELAY, FLUSH_MAX_WAIT, ProgressRecorder, RECORD_ASIDE_PREFIX, RECORD_PREFIX } from './progressRecorder';
 import { recordedAccounts, roomMakingStorage } from './recordedAccounts';
 import { checkedSum } from './testing/recordFixtures';
+import { progressView } from './summary';
 
 const TODAY = new Date(2026, 11, 23, 10, 0).getTime();
 
@@ -115,14 +116,15 @@ describe("the Progress page's figures", () => {
   it('are worked out again only when an answer, the mastery time or the day changed', () => {
     const { recorder } = make();
     recorder.record('Anna', checkedSum(3, 5));
-    const first = recorder.view('Anna', 6000, '2026-12-23');
+    const view = (ms: number, day: string) => recorder.view('Anna', `${ms} ${day}`, (r) => progressView(r, ms, day));
+    const first = view(6000, '2026-12-23');
     expect(first.days.at(-1)?.answers).toBe(1);
-    expect(recorder.view('Anna', 6000, '2026-12-23')).toBe(first);
+    expect(view(6000, '2026-12-23')).toBe(first);
     recorder.record('Anna', checkedSum(3, 5, '9'));
-    const second = recorder.view('Anna', 6000, '2026-12-23');
+    const second = view(6000, '2026-12-23');
     expect(second.days.at(-1)).toMatchObject({ answers: 2, wrong: 1 });
-    expect(recorder.view('Anna', 3000, '2026-12-23')).not.toBe(second);
-    expect(recorder.view('Anna', 3000, '2026-12-24').days.at(-1)?.answers).toBe(0);
+    expect(view(3000, '2026-12-23')).not.toBe(second);
+    expect(view(3000, '2026-12-24').days.at(-1)?.answers).toBe(0);
   });
 });
 

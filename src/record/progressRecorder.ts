@@ -5,7 +5,6 @@ import type { KeyValueStorage } from '../platform/storage';
 import { dayOf } from './days';
 import { capRecord, dropOldestDay, foldOlderDays, oldestDay } from './fold';
 import { DamagedRecord, decodeRecord, decodeRecordSettings, RecordEncoder } from './recordFormat';
-import { progressView, type ProgressView } from './summary';
 import {
   emptyRecord,
   type AnswerEntry,
@@ -75,10 +74,7 @@ export class ProgressRecorder {
   private firstPendingAt: number | undefined;
   private readonly listeners = new Set<() => void>();
   /** The last figures worked out per student, and what they were worked out from. */
-  private readonly views = new Map<
-    string,
-    { record: ProgressRecord; count: number; masteryMs: number; today: string; view: ProgressView }
-  >();
+  private readonly views = new Map<string, { record: ProgressRecord; count: number; key: string; view: unknown }>();
 
   constructor(private readonly deps: RecorderDeps) {
     this.timers = new TimerGroup(deps.timers);
@@ -130,26 +126,24 @@ export class ProgressRecorder {
   }
 
   /**
-   * The Progress page's figures of a student's record, worked out again only when the record,
-   * the mastery time or the day changed since the last time.
+   * Figures worked out from a student's record by `compute` (the Progress page's), kept until
+   * the record changes or `key` (what else they depend on: the mastery time, the day) does.
    */
-  view(student: string, masteryMs: number, today: string): ProgressView {
+  view<V>(student: string, key: string, compute: (record: ProgressRecord) => V): V {
     const record = this.recordOf(student);
     const count = record.days.reduce((n, d) => n + d.answers.length, 0) + record.folded.length;
     const last = this.views.get(student);
-    if (last && last.record === record && last.count === count && last.masteryMs === masteryMs && last.today === today)
-      return last.view;
-    const view = progressView(record, masteryMs, today);
-    this.views.set(student, { record, count, masteryMs, today, view });
+    if (last && last.record === record && last.count === count && last.key === key) return last.view as V;
+    const view = compute(record);
+    this.views.set(student, { record, count, key, view });
     return view;
   }
 
-  /** Reads a student's record and works out its figures once the page is idle (a parent is on the way to the Progress page). */
+  /** Reads a student's record once the page is idle: a parent is on the way to the Progress page. */
   prepare(student: string): void {
-    const run = () => this.view(student, this.settings(student).masteryMs, dayOf(this.deps.now()));
     const idle = this.deps.whenIdle;
-    if (idle) idle(run);
-    else run();
+    if (idle) idle(() => this.preload(student));
+    else this.preload(student);
   }
 
   /** Tells `listener` after every write; returns the unsubscribe. */

@@ -78,10 +78,14 @@ describe('the stored form of a record', () => {
   });
 
   it.each([
-    [null, { practise: false, masteryMs: 6000 }],
-    ['{"practise":true,"masteryMs":3000}', { practise: true, masteryMs: 3000 }],
-    ['{"practise":"yes","masteryMs":-1}', { practise: false, masteryMs: 6000 }],
-    ['[', { practise: false, masteryMs: 6000 }],
+    [null, { practise: false, facts: [], masteryMs: 6000 }],
+    ['{"practise":true,"masteryMs":3000}', { practise: true, facts: [], masteryMs: 3000 }],
+    ['{"practise":"yes","masteryMs":-1}', { practise: false, facts: [], masteryMs: 6000 }],
+    ['[', { practise: false, facts: [], masteryMs: 6000 }],
+    [
+      '{"practise":true,"facts":[{"fact":{"op":"addition","row":3,"col":5},"position":"b"},{"fact":{"op":"percent","row":1,"col":1},"position":"c"},{"fact":{"op":"division","row":0,"col":4},"position":"c"},{"fact":{"op":"addition","row":1,"col":1},"position":"zz"}]}',
+      { practise: true, facts: [{ fact: { op: 'addition', row: 3, col: 5 }, position: 'b' }], masteryMs: 6000 },
+    ],
   ])('reads the page settings %s', (text, expected) => {
     expect(decodeRecordSettings(text)).toEqual(expected);
   });

@@ -69,10 +69,18 @@ export interface FoldedDay {
   facts: Record<string, FoldedCounts>;
 }
 
+/** A fact of a grid operation (its row and column in the operation's grid) and the position to ask of it. */
+export interface PractiseFact {
+  fact: { op: 'addition' | 'subtraction' | 'multiplication' | 'division'; row: number; col: number };
+  position: string;
+}
+
 /** What the Progress page lets a parent set, kept beside the record under a small key of its own. */
 export interface RecordSettings {
-  /** When on, the next round draws only the weakest facts; it switches off after that round. */
+  /** When on, the next round draws only `facts`; it switches off after that round. */
   practise: boolean;
+  /** The weakest facts as the page listed them when a parent chose to practise them. */
+  facts: PractiseFact[];
   /** An answer slower than this is not counted as mastered. */
   masteryMs: number;
 }
@@ -96,5 +104,5 @@ export function emptyRecord(): ProgressRecord {
 
 /** The Progress page's settings before a parent changes them. */
 export function defaultRecordSettings(): RecordSettings {
-  return { practise: false, masteryMs: DEFAULT_MASTERY_MS };
+  return { practise: false, facts: [], masteryMs: DEFAULT_MASTERY_MS };
 }

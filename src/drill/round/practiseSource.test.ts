@@ -7,7 +7,7 @@ import { freshSettings } from '../../options/defaultSettings';
 import { limitsOf } from '../../options/limits';
 import { DrillController, START_DELAY, VERDICT_PAUSE } from './drillController';
 import { drawExercise, type ExerciseSource } from './exercisePick';
-import type { PractiseFact } from '../../record/mastery';
+import type { PractiseFact } from '../../record/types';
 import { practiseSource } from './practiseSource';
 
 const base: ExerciseSource = { generatorFor, element: (w, r) => Element(w, r), limitsOf, random: seeded(3) };

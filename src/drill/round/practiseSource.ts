@@ -2,7 +2,7 @@ import { OPERATIONS, type Limits, type RandomSource, type Statement } from '../.
 import type { Generator } from '../../generators/generator';
 import type { Weights } from '../../options/types';
 import { factStatement, factValues } from '../../record/facts';
-import type { PractiseFact } from '../../record/mastery';
+import type { PractiseFact } from '../../record/types';
 import type { ExerciseSource } from './exercisePick';
 
 function digits(value: unknown): number {

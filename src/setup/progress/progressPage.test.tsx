@@ -132,6 +132,12 @@ describe('the Progress page', () => {
     const toggle = screen.getByRole('switch', { name: 'Next round: only these facts' });
     act(() => void fireEvent.click(toggle));
     expect(recorder.settings('Anna').practise).toBe(true);
+    // The facts to practise are those listed when the switch went on.
+    expect(recorder.settings('Anna').facts).toEqual([
+      { fact: { op: 'addition', row: 7, col: 2 }, position: 'c' },
+      { fact: { op: 'addition', row: 4, col: 4 }, position: 'c' },
+      { fact: { op: 'addition', row: 3, col: 5 }, position: 'b' },
+    ]);
     expect(storage.getItem('fg-record-set:Anna')).toContain('"practise":true');
     expect(screen.getByRole('switch', { name: 'Next round: only these facts' })).toBeChecked();
   });

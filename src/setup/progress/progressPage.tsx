@@ -14,7 +14,8 @@ import type { Options } from '../../options/options';
 import { dayOf } from '../../record/days';
 import { factOfKey, factText, GRID_OPERATIONS, type GridOperation } from '../../record/facts';
 import type { ProgressRecorder } from '../../record/progressRecorder';
-import type { DaySummary } from '../../record/summary';
+import { practiseFacts } from '../../record/mastery';
+import { progressView, type DaySummary } from '../../record/summary';
 import { answerKinds, DayChart } from './dayChart';
 import { FactDetail } from './factDetail';
 import { FactGrid, levelLooks } from './factGrid';
@@ -128,7 +129,7 @@ export function ProgressPage({ options, recorder: given, now = Date.now }: Progr
   const settings = recorder?.settings(student);
   const masteryMs = settings?.masteryMs ?? 0;
   // The recorder keeps the figures until the record changes; `version` redraws the page after each write.
-  const view = recorder?.view(student, masteryMs, today);
+  const view = recorder?.view(student, `${masteryMs} ${today}`, (record) => progressView(record, masteryMs, today));
   void version;
 
   const firstOp = GRID_OPERATIONS.find((op) => view?.operations.some((o) => o.op === op)) ?? 'addition';
@@ -274,7 +275,12 @@ export function ProgressPage({ options, recorder: given, now = Date.now }: Progr
                 <Switch
                   checked={settings.practise}
                   disabled={view.weakest.length === 0 && !settings.practise}
-                  onChange={(event) => recorder.setSettings(student, { practise: event.target.checked })}
+                  onChange={(event) =>
+                    recorder.setSettings(student, {
+                      practise: event.target.checked,
+                      facts: event.target.checked ? practiseFacts(view.weakest) : [],
+                    })
+                  }
                 />
               }
               label="Next round: only these facts"
