@@ -105,4 +105,12 @@ describe('the answer record in the app', () => {
     expect(app.progress.settings('Ann').practise).toBe(false);
     expect(app.storage.getItem('fg-record-set:Ann')).toContain('"practise":false');
   });
+
+  it('"Practise these" with no facts left to practise goes off and the round draws as usual', async () => {
+    const app = start('Ann', [['fg-record-set:Ann', '{"practise":true,"facts":[{"fact":{"op":"nope"}}]}']]);
+    await act(async () => {});
+    app.wait(LATE_START_DELAY);
+    expect(app.deps.source.made).toHaveLength(1);
+    expect(app.progress.settings('Ann').practise).toBe(false);
+  });
 });

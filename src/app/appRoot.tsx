@@ -90,7 +90,10 @@ export function AppRoot({ services, SetupSwitch }: AppRootProps) {
       const student = current.current?.accounts.student();
       if (!progress || student === undefined) return undefined;
       const { practise, facts } = progress.settings(student);
-      return practise ? practiseSource(drill.source, facts) : undefined;
+      if (!practise) return undefined;
+      // Nothing readable left to practise: practising goes off rather than stay on for good.
+      if (facts.length === 0) progress.setSettings(student, { practise: false });
+      return practiseSource(drill.source, facts);
     },
   }));
 
