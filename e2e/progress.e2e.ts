@@ -1,19 +1,10 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { freshSettings } from '../src/options/defaultSettings';
 import type { Settings } from '../src/options/types';
-import { launchChromium } from './browser';
+import { describe, expect, test } from './fixtures';
 import { DrillPage, viewport } from './pages/drillPage';
 import { ParentZonePage } from './pages/parentZonePage';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** Rounds of three sums asking the result, with the Hint button offered at once. */
 function shortRounds(): Settings {
@@ -24,20 +15,6 @@ function shortRounds(): Settings {
   doc.hint = { value: 'request', delay: 0, buttonDelay: 0 };
   doc.sounds = false;
   return doc;
-}
-
-/** Gives the page a seeded random source from its next load on, so its exercises are the same each run. */
-async function seedRandom(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    let state = 20261223;
-    Math.random = () => {
-      state = (state + 0x6d2b79f5) | 0;
-      let t = Math.imul(state ^ (state >>> 15), 1 | state);
-      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  });
-  await page.reload();
 }
 
 /** "3 + 5 = ?" as its numbers. */
@@ -86,10 +63,12 @@ class ProgressView {
 }
 
 describe('what a child practised, on the Progress page', () => {
-  it('counts two rounds of known answers, marks the missed fact, practises the weak facts, and keeps it all over a reload', async () => {
-    const drill = await DrillPage.open(browser, { device: viewport(1024, 768), settings: shortRounds() });
+  test('counts two rounds of known answers, marks the missed fact, practises the weak facts, and keeps it all over a reload', async ({
+    browser,
+  }) => {
+    // Seeded, so the same sums come each run.
+    const drill = await DrillPage.open(browser, { device: viewport(1024, 768), settings: shortRounds(), seed: 20261223 });
     const { page } = drill;
-    await seedRandom(page);
     const zone = new ParentZonePage(page);
     const progress = new ProgressView(page, zone);
 
@@ -167,7 +146,9 @@ describe('what a child practised, on the Progress page', () => {
     await drill.close();
   });
 
-  it('at 360x640 reads by keyboard: the grid is one Tab stop, the arrows move in it, Enter lists a fact', async () => {
+  test('at 360x640 reads by keyboard: the grid is one Tab stop, the arrows move in it, Enter lists a fact', async ({
+    browser,
+  }) => {
     const drill = await DrillPage.open(browser, { device: viewport(360, 640), settings: shortRounds() });
     const { page } = drill;
     const zone = new ParentZonePage(page);
