@@ -34,14 +34,14 @@ function stateClass(entry: Entry, wasWrong: boolean): string {
   return '';
 }
 
-/** Draws a line that is wider than its room smaller, so a long equation stays on one line. */
-function fitLine(line: HTMLElement | null): void {
-  if (!line) return;
+/** Draws a line that is wider than its room smaller, so a long equation stays on one line; gives the room. */
+function fitLine(line: HTMLElement): number {
   line.style.fontSize = '';
   const room = line.clientWidth;
   const need = line.scrollWidth;
   // A little room to spare, for an answer typed longer than the "?" it replaces.
   if (room > 0 && need > room * 0.9) line.style.fontSize = `${Math.floor(((room * 0.9) / need) * 100)}%`;
+  return room;
 }
 
 /**
@@ -62,12 +62,20 @@ export function StatementEntry({ stmt, answers, evaluating, wasWrong, inputEvent
   useLayoutEffect(() => {
     latest.current = { entry: shown, wasWrong, onSound, onAnswer };
   });
-  // Measured once per exercise and when the window changes, never per key: typing keeps the size.
+  // Fitted once per exercise and again when the line's box changes size, never per key: a read
+  // of its width lays out the whole screen.
   useLayoutEffect(() => {
-    const fit = () => fitLine(lineBox.current);
-    fit();
-    window.addEventListener('resize', fit);
-    return () => window.removeEventListener('resize', fit);
+    const line = lineBox.current;
+    if (!line) return;
+    let room = fitLine(line);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([seen]) => {
+      // Its height follows the fitted size; only a change of width asks for another fit.
+      if (!seen || Math.abs(seen.contentRect.width - room) < 1) return;
+      room = fitLine(line);
+    });
+    observer.observe(line);
+    return () => observer.disconnect();
   }, [stmt]);
 
   useEffect(() => {
