@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Statement } from '../../generators/types';
 import type { HistoryEntry } from '../types';
@@ -61,6 +61,64 @@ describe('Workbook', () => {
       block.scrollLeft = 0;
       view.rerender(<Workbook history={[...history, entry(1, '3', false)]} />);
       expect([block.scrollLeft, block.scrollTop]).toEqual([1300, 1230]);
+    });
+  });
+
+  describe('a long history', () => {
+    let observed: ResizeObserverCallback | undefined;
+    beforeEach(() => {
+      observed = undefined;
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(callback: ResizeObserverCallback) {
+            observed = callback;
+          }
+          observe() {}
+          disconnect() {}
+        },
+      );
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    /** What the observer would report of a tablet's workbook: 614 x 430 px, one-line entries 35 px high. */
+    function measure(block: HTMLElement) {
+      const [probe, list] = [...block.children] as HTMLElement[];
+      const seen = (target: Element, width: number, height: number) =>
+        ({ target, contentRect: { width, height } }) as unknown as ResizeObserverEntry;
+      act(() => observed?.([seen(list as Element, 614, 430), seen(probe as Element, 100, 35)], {} as ResizeObserver));
+    }
+    const places = () => screen.getAllByRole('listitem').map((li) => Number(li.getAttribute('aria-posinset')));
+    const long = (n: number) => Array.from({ length: n }, (_, i) => entry(i % 8, String((i % 8) + 2), true));
+
+    it('mounts the newest entries before it is measured, then only the last columns, holding the rest open', () => {
+      const view = render(<Workbook history={long(300)} />);
+      expect(screen.getAllByRole('listitem')).toHaveLength(120);
+      measure(view.container.firstElementChild as HTMLElement);
+      // 12 rows a column, two in view and one spare to the left: the last 4 columns.
+      expect(places()).toEqual(Array.from({ length: 48 }, (_, i) => 253 + i));
+      expect(screen.getAllByRole('listitem').every((li) => li.getAttribute('aria-setsize') === '300')).toBe(true);
+      const skipped = view.container.querySelector('.workbookSkip') as HTMLElement;
+      expect(skipped.style.gridColumn).toBe('span 21');
+    });
+
+    it('mounts the first entries when scrolled to the start, and follows the end again at the next answer', () => {
+      const view = render(<Workbook history={long(300)} />);
+      const block = view.container.firstElementChild as HTMLElement;
+      measure(block);
+      block.scrollLeft = 0;
+      fireEvent.scroll(block);
+      expect(places()).toEqual(Array.from({ length: 48 }, (_, i) => 1 + i));
+      expect(screen.getAllByRole('listitem')[0]).toHaveTextContent('\u27130 + 2 = 2');
+      view.rerender(<Workbook history={long(301)} />);
+      expect(places().at(-1)).toBe(301);
+    });
+
+    it('lists a history that fits its columns whole, as a plain list', () => {
+      const view = render(<Workbook history={long(40)} />);
+      measure(view.container.firstElementChild as HTMLElement);
+      expect(screen.getAllByRole('listitem')).toHaveLength(40);
+      expect(view.container.querySelector('.windowed, .workbookSkip')).toBeNull();
     });
   });
 });
