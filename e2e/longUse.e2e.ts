@@ -152,4 +152,66 @@ describe('long use of one drill screen', () => {
     expect(drill.problems).toEqual([]);
     await ctx.close();
   });
+
+  /** In the page: answers `count` exercises wrong ("999"), whatever they ask. */
+  const answerWrong = `async (count) => {
+    const screen = document.getElementById('fgScreen');
+    const key = (k) => screen.dispatchEvent(new KeyboardEvent('keyup', { key: k, bubbles: true, cancelable: true }));
+    const ready = () => document.querySelector('.fg_stmt:not(.correct):not(.wrong) .fg_stmtLine .qq');
+    for (let i = 0; i < count; i++) {
+      while (!ready()) await new Promise((r) => setTimeout(r, 0));
+      for (const k of '999') key(k);
+      key('Enter');
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  }`;
+
+  it.each([
+    [1024, 768],
+    [360, 640],
+  ])(
+    'at %ix%i, entries that wrap in a long workbook stay in their column, the newest in view, the first reachable',
+    async (width, height) => {
+      const ctx = await browser.newContext({ viewport: { width, height } });
+      // Equations with parentheses at the largest limits give the longest entries.
+      const doc = freshSettings();
+      for (const name of Object.keys(doc.operations)) doc.operations[name] = name === 'linear_parentheses' ? 1 : 0;
+      doc.linear_parentheses.limits = { aMax: 20, zMax: 100, simple: false };
+      doc.exercise = 80;
+      doc.sounds = false;
+      doc.hint = { value: false, delay: 7, buttonDelay: 1 };
+      await ctx.addInitScript({ content: instruments });
+      await ctx.addInitScript((text) => localStorage.setItem('$', text), JSON.stringify(doc));
+      const page = await ctx.newPage();
+      const drill = DrillPage.attach(page);
+      await page.goto(inject('baseUrl'));
+      await page.evaluate(`(${answerWrong})(80)`);
+
+      expect(await page.locator('.workbook.windowed').count()).toBe(1);
+      const shown = (await page.evaluate(seen)) as { place: number; of: number; inView: boolean }[];
+      expect(shown.length).toBeLessThan(80);
+      expect(shown.find((e) => e.place === 80)).toMatchObject({ of: 80, inView: true });
+      // Each entry's text inside its own box, each box inside a column.
+      const overflow = await page.evaluate(() => {
+        const room = (document.querySelector('.workbook') as HTMLElement).clientWidth;
+        return [...document.querySelectorAll('.workbook li:not([aria-hidden])')].filter((li) => {
+          const range = document.createRange();
+          range.selectNodeContents(li);
+          const text = range.getBoundingClientRect();
+          const own = li.getBoundingClientRect();
+          return text.right - own.right > 1 || own.left - text.left > 1 || own.width > room;
+        }).length;
+      });
+      expect(overflow).toBe(0);
+
+      await page.locator('.workbook').evaluate((el) => el.scrollTo({ left: 0, top: 0 }));
+      await page.waitForFunction(() => document.querySelector('.workbook li[aria-posinset="1"]'));
+      await page.evaluate(frames);
+      const atStart = (await page.evaluate(seen)) as { place: number; inView: boolean }[];
+      expect(atStart.find((e) => e.place === 1)).toMatchObject({ inView: true });
+      expect(drill.problems).toEqual([]);
+      await ctx.close();
+    },
+  );
 });

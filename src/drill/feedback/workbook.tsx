@@ -102,6 +102,11 @@ export const Workbook = memo(function Workbook({ history }: WorkbookProps) {
     if (!el) return;
     el.scrollLeft = el.scrollWidth;
     el.scrollTop = el.scrollHeight;
+    // Entries that wrap make a long workbook's rows taller than its box: keep the newest in view.
+    const newest = list.current?.lastElementChild;
+    if (layout === 'list' || !newest || el.scrollHeight <= el.clientHeight + 1) return;
+    const above = el.getBoundingClientRect().top - newest.getBoundingClientRect().top;
+    if (above > 0) el.scrollTop -= above + 4;
   }, [history, layout]);
 
   const onScroll = () => {
