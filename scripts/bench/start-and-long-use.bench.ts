@@ -1,12 +1,13 @@
 // Start-up and long use of one drill screen in Chromium, at 1x and 4x CPU: navigation to the first
 // exercise, first paint, the initial script; key press to the second frame for the first and later
 // presses; and the cost of one answer (last digit, and Enter) at answer 10, 1,000 and 5,000 of one
-// drill screen, with JS heap and DOM nodes there. The verdict pause is cut to nothing for the run
-// by wrapping the page's timers. Figures only; nothing here passes or fails.
+// drill screen, with JS heap and DOM nodes there, and the layouts and style recalculations Chromium
+// counted for it. The verdict pause is cut to nothing for the run by wrapping the page's timers.
+// Figures only; nothing here passes or fails.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../../e2e/browser';
 // @ts-expect-error plain ES module without types
 import { serveStatic } from '../static-server.mjs';
@@ -88,6 +89,19 @@ async function keys(page: Page): Promise<{ key: string; ms: number }[]> {
   return page.evaluate(() => (window as unknown as { fgBench: { keys: { key: string; ms: number }[] } }).fgBench.keys);
 }
 
+/** Chromium's own counters: layouts and style recalculations so far, and the time they took. */
+async function layoutMetrics(
+  cdp: CDPSession,
+): Promise<{ LayoutCount: number; RecalcStyleCount: number; LayoutDuration: number }> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  return {
+    LayoutCount: value('LayoutCount'),
+    RecalcStyleCount: value('RecalcStyleCount'),
+    LayoutDuration: value('LayoutDuration'),
+  };
+}
+
 /** Types the answer of the exercise on screen with real key presses; gives the last digit's and Enter's cost. */
 async function timedAnswer(page: Page): Promise<[number, number]> {
   await page.locator('.fg_stmt:not(.correct):not(.wrong) .fg_stmtLine .qq').first().waitFor();
@@ -156,6 +170,8 @@ try {
   await page.addInitScript((doc) => localStorage.setItem('$', doc), JSON.stringify({ exercise: 50 }));
   await page.goto(url);
   await page.locator('.fg_stmtLine .qq').first().waitFor();
+  const metrics = await ctx.newCDPSession(page);
+  await metrics.send('Performance.enable');
   let answered = 0;
   console.log('\nOne drill screen, verdict pause cut; each point: median of 5 answers (last digit / Enter to second frame)');
   for (const target of CHECKPOINTS) {
@@ -168,9 +184,15 @@ try {
       await throttle(page, rate);
       const digit: number[] = [];
       const enter: number[] = [];
+      const work = { layouts: 0, styles: 0, layoutMs: 0 };
       for (let i = 0; i < 5; i++) {
         await page.evaluate(`(${answerOne})(0)`);
+        const before = await layoutMetrics(metrics);
         const [d, e] = await timedAnswer(page);
+        const after = await layoutMetrics(metrics);
+        work.layouts += after.LayoutCount - before.LayoutCount;
+        work.styles += after.RecalcStyleCount - before.RecalcStyleCount;
+        work.layoutMs += (after.LayoutDuration - before.LayoutDuration) * 1000;
         digit.push(d);
         enter.push(e);
         answered++;
@@ -181,6 +203,9 @@ try {
       }));
       console.log(
         `  answer ${String(target).padStart(5)} at ${rate}x: last digit ${ms(median(digit))}, Enter ${ms(median(enter))}; heap ${(stats.heap / 2 ** 20).toFixed(1)} MB, ${stats.nodes} DOM elements`,
+      );
+      console.log(
+        `               per answer: ${(work.layouts / 5).toFixed(1)} layouts (${ms(work.layoutMs / 5)}), ${(work.styles / 5).toFixed(1)} style recalcs`,
       );
     }
   }
