@@ -134,6 +134,18 @@ describe('long use of one drill screen', () => {
     expect(newest).toMatchObject({ of: 300, inView: true });
     expect(newest?.text.slice(1)).toBe(texts[299]);
 
+    // It is as wide as the whole history laid out in its columns, no wider.
+    const extent = await page.evaluate(() => {
+      const box = document.querySelector('.workbook') as HTMLElement;
+      const items = [...box.querySelectorAll('li:not([aria-hidden])')].map((li) => li.getBoundingClientRect());
+      const firstColumn = items.filter((r) => Math.abs(r.left - items[0]!.left) < 1);
+      const nextColumn = items.find((r) => r.left > items[0]!.left + 1);
+      return { scrollWidth: box.scrollWidth, rows: firstColumn.length, pitch: (nextColumn?.left ?? NaN) - items[0]!.left };
+    });
+    const columns = Math.ceil(300 / extent.rows);
+    expect(extent.scrollWidth).toBeGreaterThan((columns - 1) * extent.pitch);
+    expect(extent.scrollWidth).toBeLessThan((columns + 1) * extent.pitch);
+
     // Scrolled to its start, it shows the first answers of the drill screen.
     await page.locator('.workbook').evaluate((el) => el.scrollTo({ left: 0 }));
     await page.waitForFunction(() => document.querySelector('.workbook li[aria-posinset="1"]'));

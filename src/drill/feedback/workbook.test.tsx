@@ -83,10 +83,10 @@ describe('Workbook', () => {
 
     /** What the observer would report of a tablet's workbook: 614 x 430 px, one-line entries 35 px high. */
     function measure(block: HTMLElement) {
-      const [probe, list] = [...block.children] as HTMLElement[];
+      const probe = block.firstElementChild as Element;
       const seen = (target: Element, width: number, height: number) =>
         ({ target, contentRect: { width, height } }) as unknown as ResizeObserverEntry;
-      act(() => observed?.([seen(list as Element, 614, 430), seen(probe as Element, 100, 35)], {} as ResizeObserver));
+      act(() => observed?.([seen(block, 614, 430), seen(probe, 100, 35)], {} as ResizeObserver));
     }
     const places = () => screen.getAllByRole('listitem').map((li) => Number(li.getAttribute('aria-posinset')));
     const long = (n: number) => Array.from({ length: n }, (_, i) => entry(i % 8, String((i % 8) + 2), true));
@@ -98,8 +98,9 @@ describe('Workbook', () => {
       // 12 rows a column, two in view and one spare to the left: the last 4 columns.
       expect(places()).toEqual(Array.from({ length: 48 }, (_, i) => 253 + i));
       expect(screen.getAllByRole('listitem').every((li) => li.getAttribute('aria-setsize') === '300')).toBe(true);
-      const skipped = view.container.querySelector('.workbookSkip') as HTMLElement;
-      expect(skipped.style.gridColumn).toBe('span 21');
+      // The 21 columns before them are held open: 307 px each, the box's half.
+      expect(screen.getByRole('list').style.paddingLeft).toBe(`${21 * 307}px`);
+      expect(screen.getByRole('list').style.paddingRight).toBe('0px');
     });
 
     it('mounts the first entries when scrolled to the start, and follows the end again at the next answer', () => {
@@ -118,7 +119,8 @@ describe('Workbook', () => {
       const view = render(<Workbook history={long(40)} />);
       measure(view.container.firstElementChild as HTMLElement);
       expect(screen.getAllByRole('listitem')).toHaveLength(40);
-      expect(view.container.querySelector('.windowed, .workbookSkip')).toBeNull();
+      expect(view.container.querySelector('.windowed')).toBeNull();
+      expect(screen.getByRole('list').style.paddingLeft).toBe('');
     });
   });
 });

@@ -40,14 +40,6 @@ const Item = memo(function Item({ entry, place, of }: ItemProps) {
   );
 });
 
-/** Empty space standing for `columns` columns of entries that are not mounted. */
-function Skipped({ columns, rows }: { columns: number; rows: number }) {
-  if (columns <= 0) return null;
-  return (
-    <li className="workbookSkip" aria-hidden="true" style={{ gridColumn: `span ${columns}`, gridRow: `1 / span ${rows}` }} />
-  );
-}
-
 function sameBox(a: WorkbookBox | undefined, b: WorkbookBox): boolean {
   return !!a && a.width === b.width && a.height === b.height && a.row === b.row && a.minColumn === b.minColumn && a.gap === b.gap;
 }
@@ -62,7 +54,7 @@ interface Scrolled {
  * Every answer given on this drill screen, oldest first, scrolled so the newest is in view.
  *
  * A long history is laid out in columns by the workbook itself: only the columns in view and
- * one on each side are mounted, the rest are held open as empty space, so the whole history
+ * one on each side are mounted, the rest are held open as padding, so the whole history
  * scrolls while an answer or a key press costs the same at the 5,000th entry as at the 10th.
  * Sizes come from a resize observer; nothing is measured on a key press or a verdict.
  */
@@ -75,9 +67,11 @@ export const Workbook = memo(function Workbook({ history }: WorkbookProps) {
   const observed = typeof ResizeObserver !== 'undefined';
 
   useLayoutEffect(() => {
+    const el = block.current;
     const ol = list.current;
     const line = probe.current;
-    if (!observed || !ol || !line) return;
+    if (!observed || !el || !ol || !line) return;
+    // The box's own content size (the list itself grows with its columns), and one line's height.
     const seen = { width: 0, height: 0, row: 0 };
     const observer = new ResizeObserver((entries) => {
       for (const { target, contentRect } of entries) {
@@ -88,7 +82,7 @@ export const Workbook = memo(function Workbook({ history }: WorkbookProps) {
       const next = { ...seen, minColumn: parseFloat(style.columnWidth) || 0, gap: parseFloat(style.columnGap) || 0 };
       setBox((last) => (sameBox(last, next) ? last : next));
     });
-    observer.observe(ol);
+    observer.observe(el);
     observer.observe(line);
     return () => observer.disconnect();
   }, [observed]);
@@ -122,16 +116,16 @@ export const Workbook = memo(function Workbook({ history }: WorkbookProps) {
   if (windowed) {
     const following = !scrolled || scrolled.length !== history.length;
     const shown = windowOf(history.length, columns, following ? Infinity : scrolled.column);
-    listStyle = { gridTemplateRows: `repeat(${columns.rows}, auto)`, gridAutoColumns: `${columns.width}px` };
-    items = (
-      <>
-        <Skipped columns={shown.before} rows={columns.rows} />
-        {history.slice(shown.start, shown.end).map((entry, i) => (
-          <Item key={shown.start + i} entry={entry} place={shown.start + i + 1} of={history.length} />
-        ))}
-        <Skipped columns={shown.after} rows={columns.rows} />
-      </>
-    );
+    // The columns not mounted are padding: no box for them to lay out, whatever their number.
+    listStyle = {
+      gridTemplateRows: `repeat(${columns.rows}, auto)`,
+      gridAutoColumns: `${columns.width}px`,
+      paddingLeft: `${shown.before * columns.pitch}px`,
+      paddingRight: `${shown.after * columns.pitch}px`,
+    };
+    items = history
+      .slice(shown.start, shown.end)
+      .map((entry, i) => <Item key={shown.start + i} entry={entry} place={shown.start + i + 1} of={history.length} />);
   } else {
     // Unmeasured (the first frame, or hidden): the newest entries; the observer comes before the paint.
     const from = observed && !columns ? Math.max(0, history.length - UNMEASURED_TAIL) : 0;

@@ -42,7 +42,7 @@ export function columnsOf(box: WorkbookBox): Columns | undefined {
 export interface HistoryWindow {
   start: number;
   end: number;
-  /** Columns before `start` and after `end`, held open by empty space. */
+  /** Columns before `start` and after `end`, held open by padding. */
   before: number;
   after: number;
 }
