@@ -1,16 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { inject } from 'vitest';
 import { freshSettings } from '../src/options/defaultSettings';
-import { launchChromium } from './browser';
+import { describe, expect, test } from './fixtures';
 import { DrillPage } from './pages/drillPage';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 /**
  * Installed before the app's first script. The app's timers look the clock's functions up at
@@ -98,7 +89,9 @@ const seen = `(() => {
 })()`;
 
 describe('long use of one drill screen', () => {
-  it('does the same work for the 300th answer as for the 10th, and the workbook still holds the whole history', async () => {
+  test('does the same work for the 300th answer as for the 10th, and the workbook still holds the whole history', async ({
+    browser,
+  }) => {
     const ctx = await browser.newContext({ viewport: { width: 1024, height: 768 } });
     const doc = freshSettings();
     doc.exercise = 50;
@@ -179,12 +172,13 @@ describe('long use of one drill screen', () => {
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   }`;
 
-  it.each([
+  describe.each([
     [1024, 768],
     [360, 640],
-  ])(
-    'at %ix%i, entries that wrap in a long workbook stay in their column, the newest in view, the first reachable',
-    async (width, height) => {
+  ])('at %ix%i', (width, height) => {
+    test('entries that wrap in a long workbook stay in their column, the newest in view, the first reachable', async ({
+      browser,
+    }) => {
       const ctx = await browser.newContext({ viewport: { width, height } });
       // Equations with parentheses at the largest limits give the longest entries.
       const doc = freshSettings();
@@ -224,6 +218,6 @@ describe('long use of one drill screen', () => {
       expect(atStart.find((e) => e.place === 1)).toMatchObject({ inView: true });
       expect(drill.problems).toEqual([]);
       await ctx.close();
-    },
-  );
+    });
+  });
 });
