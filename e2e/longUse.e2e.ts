@@ -111,14 +111,17 @@ describe('long use of one drill screen', () => {
     // A verdict makes a few (the workbook scrolled to its end, the next exercise fitted): as many at
     // the 300th answer as early on; a round's last answer a few more, for the completed round.
     const verdicts = steps.map((s) => s.verdict);
-    const ordinary = verdicts.filter((_, i) => i % 50 !== 49);
-    expect(Math.max(...ordinary.slice(100))).toBeLessThanOrEqual(Math.max(...ordinary.slice(0, 100)));
-    expect(Math.max(...ordinary)).toBeLessThan(10);
+    const ordinary = (from: number, to: number) => verdicts.slice(from, to).filter((_, i) => (from + i) % 50 !== 49);
+    expect(Math.max(...ordinary(0, 300))).toBeLessThan(12);
+    // The same for the plain list's answers, and for the windowed one's.
+    expect(Math.max(...ordinary(100, 200))).toBeLessThanOrEqual(Math.max(...ordinary(0, 100)));
+    expect(Math.max(...ordinary(250, 300))).toBeLessThanOrEqual(Math.max(...ordinary(200, 250)));
     expect(Math.max(...verdicts.filter((_, i) => i % 50 === 49))).toBeLessThan(40);
-    // The workbook mounts a few columns, however long the history grows.
+    // The workbook lists its first 200 entries whole; from then on it mounts a few columns, however long the history grows.
     const mounted = steps.map((s) => s.mounted);
-    expect(Math.max(...mounted.slice(100))).toBeLessThanOrEqual(Math.max(...mounted.slice(0, 100)));
-    expect(Math.max(...mounted)).toBeLessThan(100);
+    expect(mounted.slice(0, 199)).toEqual(Array.from({ length: 199 }, (_, i) => i + 1));
+    expect(Math.max(...mounted.slice(200))).toBeLessThan(100);
+    expect(Math.max(...mounted.slice(250))).toBeLessThanOrEqual(Math.max(...mounted.slice(200, 250)));
 
     // The newest entry is in view, and the list knows it is the 300th of 300.
     await page.evaluate(frames);
@@ -184,7 +187,7 @@ describe('long use of one drill screen', () => {
       const doc = freshSettings();
       for (const name of Object.keys(doc.operations)) doc.operations[name] = name === 'linear_parentheses' ? 1 : 0;
       doc.linear_parentheses.limits = { aMax: 20, zMax: 100, simple: false };
-      doc.exercise = 80;
+      doc.exercise = 50;
       doc.sounds = false;
       doc.hint = { value: false, delay: 7, buttonDelay: 1 };
       await ctx.addInitScript({ content: instruments });
@@ -192,12 +195,13 @@ describe('long use of one drill screen', () => {
       const page = await ctx.newPage();
       const drill = DrillPage.attach(page);
       await page.goto(inject('baseUrl'));
-      await page.evaluate(`(${answerWrong})(80)`);
+      // Always wrong: the round asks its exercises again and again, and the workbook grows past 200.
+      await page.evaluate(`(${answerWrong})(210)`);
 
       expect(await page.locator('.workbook.windowed').count()).toBe(1);
       const shown = (await page.evaluate(seen)) as { place: number; of: number; inView: boolean }[];
-      expect(shown.length).toBeLessThan(80);
-      expect(shown.find((e) => e.place === 80)).toMatchObject({ of: 80, inView: true });
+      expect(shown.length).toBeLessThan(100);
+      expect(shown.find((e) => e.place === 210)).toMatchObject({ of: 210, inView: true });
       // Each entry's text inside its own box, each box inside a column.
       const overflow = await page.evaluate(() => {
         const room = (document.querySelector('.workbook') as HTMLElement).clientWidth;

@@ -115,10 +115,10 @@ describe('Workbook', () => {
       expect(places().at(-1)).toBe(301);
     });
 
-    it('lists a history that fits its columns whole, as a plain list', () => {
-      const view = render(<Workbook history={long(40)} />);
+    it('lists a history of up to 200 entries whole, as a plain list', () => {
+      const view = render(<Workbook history={long(200)} />);
       measure(view.container.firstElementChild as HTMLElement);
-      expect(screen.getAllByRole('listitem')).toHaveLength(40);
+      expect(screen.getAllByRole('listitem')).toHaveLength(200);
       expect(view.container.querySelector('.windowed')).toBeNull();
       expect(screen.getByRole('list').style.paddingLeft).toBe('');
     });

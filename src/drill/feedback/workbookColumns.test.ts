@@ -75,10 +75,13 @@ describe('needsWindow and firstColumnAt', () => {
   const tablet: Columns = { shown: 2, width: 303, pitch: 311, rows: 12 };
 
   it.each([
-    [48, false],
-    [49, true],
-  ])('a history of %i entries needs a window: %s', (length, needed) => {
-    expect(needsWindow(length, tablet)).toBe(needed);
+    [48, 12, false],
+    [200, 12, false],
+    [201, 12, true],
+    [400, 100, false],
+    [401, 100, true],
+  ])('a history of %i entries in columns of %i needs a window: %s', (length, rows, needed) => {
+    expect(needsWindow(length, { ...tablet, rows })).toBe(needed);
   });
 
   it.each([

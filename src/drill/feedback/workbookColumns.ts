@@ -64,9 +64,15 @@ export function windowOf(length: number, columns: Columns, first: number): Histo
   };
 }
 
-/** Whether a history this long needs a window at all: more columns than are ever mounted at once. */
+/**
+ * Entries a workbook lists whole, as one plain list: a few hundred cost little to lay out, and a
+ * screen reader then finds every one of them in the list.
+ */
+const WHOLE_UP_TO = 200;
+
+/** Whether a history this long needs a window: longer than a plain list holds, and than the mounted columns hold. */
 export function needsWindow(length: number, columns: Columns): boolean {
-  return Math.ceil(length / columns.rows) > columns.shown + 2 * SPARE;
+  return length > WHOLE_UP_TO && Math.ceil(length / columns.rows) > columns.shown + 2 * SPARE;
 }
 
 /** The leftmost column in view at a horizontal scroll position. */
