@@ -100,6 +100,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // Component tests that draw the control kit take a few seconds on a busy or small machine.
+    testTimeout: 20_000,
     // The control kit and its styling are run through the aliases too, so their elements are
     // Preact's; the one CommonJS file it reads (a React context) is swapped for its ES twin.
     server: { deps: { inline: [/@mui\//, /@emotion\//, /react-transition-group/, /hoist-non-react-statics/] } },
