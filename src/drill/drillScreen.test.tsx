@@ -217,3 +217,102 @@ describe('DrillScreen', () => {
     expect(deps.source.made).toHaveLength(1);
   });
 });
+
+describe('DrillScreen after a wrong answer', () => {
+  const off = (value: boolean | number): Partial<Settings> => ({ showAnswer: value });
+
+  function wrongFirst(patch: Partial<Settings>) {
+    const settings = { ...freshSettings(), exercise: 2, ...patch };
+    const drill = setup({ settings });
+    drill.wait(START_DELAY);
+    drill.typeLine('3');
+    drill.key('Enter');
+    return drill;
+  }
+
+  it.each<[string, Partial<Settings>]>([
+    ['by default', {}],
+    ['with the switch stored on as 1', off(1)],
+  ])('%s shows the right answer beside the struck-through one, and the slip, for the whole pause', (_title, patch) => {
+    const { line, wait } = wrongFirst(patch);
+    for (const step of [0, VERDICT_PAUSE - 1]) {
+      wait(step);
+      expect(line()).toHaveClass('wrong', 'showRight');
+      expect(line().querySelector('.qq del')).toHaveTextContent('3');
+      expect(line().querySelector('.qq ins')).toHaveTextContent('2');
+      expect(line().querySelector('.fg_slip')).toHaveTextContent('So close: one less!');
+      expect(screen.getByText('Not quite: 1 plus 1 equals 2. So close: one less! It comes back later.')).toBeInTheDocument();
+    }
+    wait(1);
+    expect(line()).toHaveTextContent('2 + 1 = ?');
+    expect(line().querySelector('del, ins, .fg_slip')).toBeNull();
+  });
+
+  it('names no slip for an answer that is none, but still shows the right one', () => {
+    const settings = { ...freshSettings(), exercise: 2 };
+    const { line, typeLine, key } = setup({ settings });
+    act(() => {
+      vi.advanceTimersByTime(START_DELAY);
+    });
+    typeLine('9');
+    key('Enter');
+    expect(line().querySelector('.qq ins')).toHaveTextContent('2');
+    expect(line().querySelector('.fg_slip')).toBeNull();
+    expect(screen.getByText('Not quite: 1 plus 1 equals 2. It comes back later.')).toBeInTheDocument();
+  });
+
+  it.each<[string, Partial<Settings>]>([
+    ['false', off(false)],
+    ['0', off(0)],
+  ])('with the switch stored off as %s looks as before: the wrong answer alone, fading', (_title, patch) => {
+    const { line, wait } = wrongFirst(patch);
+    expect(line()).toHaveClass('wrong');
+    expect(line()).not.toHaveClass('showRight');
+    expect(line()).toHaveTextContent('1 + 1 = 3');
+    expect(line().querySelector('del, ins, .fg_slip')).toBeNull();
+    expect(screen.getByText('Not quite. It comes back later.')).toBeInTheDocument();
+    wait(VERDICT_PAUSE);
+    expect(line()).toHaveTextContent('2 + 1 = ?');
+  });
+
+  it('keeps the counters, the history and the order of repeats whether the right answer is shown or not', () => {
+    const play = (patch: Partial<Settings>) => {
+      const { typeLine, key, wait, view, deps } = wrongFirst({ ...patch, exercise: 3 });
+      const seen: string[] = [];
+      for (const answer of ['7', '4', '2', '3']) {
+        wait(VERDICT_PAUSE);
+        seen.push(view.container.querySelector('.fg_stmtLine')?.textContent ?? '');
+        typeLine(answer);
+        key('Enter');
+      }
+      wait(VERDICT_PAUSE);
+      const counts = ['#ind_correct', '#ind_incorrect', '#ind_hinted'].map((id) => view.container.querySelector(id)?.textContent);
+      const history = [...view.container.querySelectorAll('.workbook li')].map((li) => `${li.className}:${li.textContent}`);
+      view.unmount();
+      return { seen, counts, history, made: deps.source.made.length };
+    };
+    const shown = play({});
+    expect(shown.seen).toEqual(['2 + 1 = ?', '3 + 1 = ?', '1 + 1 = 3', '2 + 1 = 7']);
+    expect(play(off(false))).toEqual(shown);
+  });
+
+  it.each<[string, string, Partial<Settings>, number]>([
+    ['a recognised slip, offered at once', '3', {}, 0],
+    ['a slip with the switch off, after the usual delay', '3', off(false), 1000],
+    ['an answer that is no known slip, after the usual delay', '9', {}, 1000],
+  ])('the repeat of %s opens with the Hint button', (_title, answer, patch, delay) => {
+    const settings = { ...freshSettings(), exercise: 1, hint: { value: 'request' as const, delay: 7, buttonDelay: 1 }, ...patch };
+    const { typeLine, key, wait, line } = setup({ settings });
+    wait(START_DELAY);
+    typeLine(answer);
+    key('Enter');
+    wait(VERDICT_PAUSE);
+    expect(line()).toHaveClass('wasWrong');
+    if (delay > 0) {
+      wait(delay - 1);
+      expect(screen.queryByRole('button', { name: 'Hint' })).toBeNull();
+    }
+    wait(1);
+    expect(screen.getByRole('button', { name: 'Hint' })).toBeInTheDocument();
+  });
+});

@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { HintPanel } from '../hints/hintPanel';
 import type { Settings } from '../options/types';
+import { showsRightAnswer } from '../options/showAnswer';
+import { slipLine } from '../hints/slipLine';
 import { DrillController, type DrillDeps, type DrillState } from './round/drillController';
 import { EmoticonView } from './feedback/emoticonView';
 import { Hotkeys } from '../ui/hotkeys';
@@ -12,7 +14,7 @@ import { SoundPlayer, type SoundRequests } from './sounds/soundPlayer';
 import { StatementEntry } from './entry/statementEntry';
 import { Workbook } from './feedback/workbook';
 import { rewardName } from './feedback/giftSets';
-import { statementSpeech } from './entry/statementSpeech';
+import { rightSpeech, statementSpeech } from './entry/statementSpeech';
 import type { DrillAnswer } from './types';
 import './drill.css';
 
@@ -43,17 +45,24 @@ const BORED_MS = 25000;
 const NO_HINT_CONFIG: Partial<Settings['hint']> = {};
 
 /**
- * What the polite live region says: the verdict while it shows, then the exercise that follows
- * it ("Next: 7 plus 5 equals what", or "Once more: ..." for a repeat), and at the end of a round
- * what was won.
+ * What the polite live region says: the verdict while it shows (with the right answer shown,
+ * that answer and the slip it was), then the exercise that follows it ("Next: 7 plus 5 equals
+ * what", or "Once more: ..." for a repeat), and at the end of a round what was won.
  */
-function announcement({ verdict, evaluating, completed, statement, wasWrong, session }: DrillState): string {
+function announcement(
+  { verdict, evaluating, completed, statement, wasWrong, session, slip }: DrillState,
+  showRight: boolean,
+): string {
   if (completed) {
     const won = session.rewards[0];
     return won === undefined ? 'Round complete!' : `Round complete! You won ${rewardName(won)}.`;
   }
   if (evaluating) {
-    return verdict === 'wrong' ? 'Not quite. It comes back later.' : verdict === 'complete' ? 'Right! Round complete!' : 'Right!';
+    if (verdict === 'wrong') {
+      if (!showRight) return 'Not quite. It comes back later.';
+      return `Not quite: ${rightSpeech(statement)}. ${slip ? `${slipLine(slip)} ` : ''}It comes back later.`;
+    }
+    return verdict === 'complete' ? 'Right! Round complete!' : 'Right!';
   }
   const said = statementSpeech(statement, {});
   if (!said) return '';
@@ -135,6 +144,8 @@ export function DrillScreen({
   });
 
   const { session, statement, completed, evaluating } = state;
+  // Off, the verdict looks as it always did: no right answer, no slip named, no early hint.
+  const showRight = showsRightAnswer(settings);
   return (
     <ScreenContext.Provider value={screenKit}>
       {/* The screen takes the focus so that every key-up inside it reaches the hotkeys. */}
@@ -157,6 +168,8 @@ export function DrillScreen({
               evaluating={evaluating}
               answers={state.answers}
               wasWrong={state.wasWrong}
+              showRight={showRight}
+              slipLine={showRight && evaluating && state.slip ? slipLine(state.slip) : undefined}
             />
             <div className="HWK">
               <div className="HW">
@@ -165,6 +178,7 @@ export function DrillScreen({
                   mode={evaluating ? false : state.hint}
                   config={settings?.hint ?? NO_HINT_CONFIG}
                   onRequest={drill.onHint}
+                  atOnce={showRight && state.afterSlip}
                 />
                 <Workbook history={session.history} />
               </div>
@@ -174,7 +188,7 @@ export function DrillScreen({
         )}
         <SoundPlayer soundEvent={drill.soundEvent} volume={settings?.sounds} library={sounds} />
         <div className="fg_sr" aria-live="polite">
-          {announcement(state)}
+          {announcement(state, showRight)}
         </div>
       </section>
     </ScreenContext.Provider>

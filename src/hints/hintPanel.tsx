@@ -22,6 +22,8 @@ export interface HintPanelProps {
   /** The settings' `hint` record; empty before the settings are loaded. */
   config: Partial<Settings['hint']>;
   onRequest?: () => void;
+  /** Offer the first hint without waiting (a repeat after a recognised slip). */
+  atOnce?: boolean;
 }
 
 type Drawing = ReturnType<typeof Render>;
@@ -41,7 +43,7 @@ const RESCALE_MS = 10;
  * exercise, then the strategy text or a picture, by themselves after a delay or one per press of
  * the Hint button, as the hint mode says.
  */
-export function HintPanel({ stmt, mode, config, onRequest }: HintPanelProps) {
+export function HintPanel({ stmt, mode, config, onRequest, atOnce }: HintPanelProps) {
   const { timers } = useScreen();
   const [steps] = useState(() => new PanelStepper(sources, timers, { stmt, mode, config }));
   const state = useSyncExternalStore(steps.subscribe, steps.getState, steps.getState);
@@ -49,7 +51,7 @@ export function HintPanel({ stmt, mode, config, onRequest }: HintPanelProps) {
   const displayed = useRef(false);
 
   useLayoutEffect(() => {
-    steps.update({ stmt, mode, config, onRequest });
+    steps.update({ stmt, mode, config, onRequest, atOnce });
   });
 
   useEffect(() => () => steps.dispose(), [steps]);

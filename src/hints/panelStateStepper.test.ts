@@ -244,3 +244,32 @@ describe('PanelStepper restarts', () => {
     );
   });
 });
+
+describe('PanelStepper offering the hint at once (a repeat after a slip)', () => {
+  it.each<[string, Partial<PanelInputs>, object]>([
+    ['request mode offers the button', { mode: 'request' }, { show: 0, button: true }],
+    ['automatic mode shows the first step', { mode: true }, { show: 1, button: false }],
+  ])('%s without the delay, and the next step waits as usual', (_title, inputs, first) => {
+    const { clock, steps } = setup({ ...inputs, atOnce: true });
+    clock.advance(0);
+    expect(steps.getState()).toMatchObject(first);
+    if (inputs.mode === 'request') steps.press();
+    clock.advance(999);
+    expect(steps.getState().show).toBe(1);
+    expect(steps.getState().button).toBe(false);
+  });
+
+  it('waits the whole delay for a statement with neither a hint text nor a picture', () => {
+    const { clock, steps } = setup({ stmt: roman, atOnce: true });
+    clock.advance(999);
+    expect(steps.getState().button).toBe(false);
+    clock.advance(1);
+    expect(steps.getState().button).toBe(true);
+  });
+
+  it('stays empty when hints are off', () => {
+    const { clock, steps } = setup({ mode: false, atOnce: true });
+    clock.advance(10_000);
+    expect(steps.getState()).toMatchObject({ show: 0, button: false });
+  });
+});

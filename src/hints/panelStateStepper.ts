@@ -19,6 +19,11 @@ export interface PanelInputs {
   mode?: ModeInput;
   config: HintConfig;
   onRequest?: () => void;
+  /**
+   * True for a repeat after a recognised slip: where the statement has a hint text or a picture,
+   * its first step (or the Hint button) comes without the delay.
+   */
+  atOnce?: boolean;
 }
 
 /**
@@ -98,11 +103,16 @@ export class PanelStepper<R, H> {
   private arm(state: PanelState<R, H>): void {
     this.cancel();
     if (!isTiming(state)) return;
-    const ms = stepDelay(state.mode, this.inputs?.config ?? {});
+    const ms = this.offersAtOnce(state) ? 0 : stepDelay(state.mode, this.inputs?.config ?? {});
     this.timer = this.timers.setTimeout(() => {
       this.timer = undefined;
       this.set(nextState(this.state, false));
     }, ms);
+  }
+
+  private offersAtOnce(state: PanelState<R, H>): boolean {
+    const first = state.show === 0 && !state.button;
+    return first && !!this.inputs?.atOnce && (state.hint !== undefined || state.visualHintType !== undefined);
   }
 
   private cancel(): void {

@@ -6,13 +6,14 @@ import type { Answers } from '../types';
 
 /**
  * The exercise line of a statement: its operation's layout, the asked positions showing what
- * was typed ("?" for nothing) and the one at `index` marked as being typed. Nothing for a
- * statement without an operation, or with one that has no layout.
+ * was typed ("?" for nothing) and the one at `index` marked as being typed; `corrected` shows the
+ * right value beside each wrong one. Nothing for a statement without an operation, or with one
+ * that has no layout.
  *
  * @example renderStatement({ op: 'addition', position: 'c', a: 3, b: 5, c: 8 }, { c: '8' }, 0) // 3 + 5 = 8
  */
-export function renderStatement(stmt: Statement | undefined, answers: Answers, index?: number): ReactNode {
+export function renderStatement(stmt: Statement | undefined, answers: Answers, index?: number, corrected = false): ReactNode {
   const layout = stmt?.op ? statementLayouts[stmt.op] : undefined;
   if (!stmt || !layout) return null;
-  return <div className={layout.className}>{layout.pieces(cellMaker(stmt, answers, index), stmt)}</div>;
+  return <div className={layout.className}>{layout.pieces(cellMaker(stmt, answers, index, corrected), stmt)}</div>;
 }

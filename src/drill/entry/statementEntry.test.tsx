@@ -121,3 +121,30 @@ describe('StatementEntry', () => {
     expect(onSound).not.toHaveBeenCalled();
   });
 });
+
+describe('StatementEntry showing the right answer', () => {
+  const half: Statement = { op: 'fraction_add', position: 'ef', a: 1, b: 3, c: 1, d: 6, e: 1, f: 2, sign: '+' };
+
+  function wrongVerdict(props: Partial<StatementEntryProps>, typed: string[]) {
+    const drill = setup(props);
+    drill.type(...typed);
+    drill.rerender({ evaluating: true, answers: drill.onAnswer.mock.calls[0]?.[1] });
+    return drill;
+  }
+
+  it('strikes a wrong field through beside its right value and marks a right field of the same answer right', () => {
+    const { line } = wrongVerdict({ stmt: half, showRight: true, slipLine: 'So close: one less!' }, ['1', 'OK', '3', 'OK']);
+    expect(line()).toHaveClass('wrong', 'showRight');
+    expect(line().querySelector('sup.qq .fg_ok')).toHaveTextContent('1');
+    expect(line().querySelector('sub.qq del')).toHaveTextContent('3');
+    expect(line().querySelector('sub.qq ins')).toHaveTextContent('2');
+    expect(line().querySelector('.fg_slip')).toHaveTextContent('So close: one less!');
+    expect(screen.getByText('1 over 3 plus 1 over 6 equals 1 over 2; you typed 1 and 3')).toBeInTheDocument();
+  });
+
+  it('shows neither beside a right answer', () => {
+    const { line } = wrongVerdict({ showRight: true, slipLine: 'unused' }, ['8', 'OK']);
+    expect(line()).toHaveClass('correct');
+    expect(line().querySelector('del, ins, .fg_slip')).toBeNull();
+  });
+});

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Statement } from '../../generators/types';
 import { applyInput, freshEntry, soundOf, type EntryState } from './answerEntry';
 import { renderStatement } from './renderStatement';
-import { statementSpeech } from './statementSpeech';
+import { rightSpeech, statementSpeech } from './statementSpeech';
 import type { Answers, InputChannel, InputEvents, SoundName } from '../types';
 import './statementEntry.css';
 
@@ -16,6 +16,10 @@ export interface StatementEntryProps {
   inputEvent: InputChannel;
   onSound: (name: SoundName) => void;
   onAnswer: (correct: boolean, answers: Answers) => void;
+  /** True while a wrong answer's verdict shows with the right answer beside it: the line stays readable. */
+  showRight?: boolean;
+  /** The line under the exercise that names the kind of slip, while the verdict shows. */
+  slipLine?: string;
 }
 
 interface Entry {
@@ -34,6 +38,12 @@ function stateClass(entry: Entry, wasWrong: boolean): string {
   return '';
 }
 
+/** The corrected line in words: the exercise with its right answer, then what was typed. */
+function correctionSpeech(stmt: Statement, typed: Answers): string {
+  const given = [...stmt.position].map((letter) => typed[letter] || 'nothing').join(' and ');
+  return `${rightSpeech(stmt)}; you typed ${given}`;
+}
+
 /** Draws a line that is wider than its room smaller, so a long equation stays on one line; gives the room. */
 function fitLine(line: HTMLElement): number {
   line.style.fontSize = '';
@@ -48,7 +58,17 @@ function fitLine(line: HTMLElement): number {
  * The exercise line: shows the statement with what is typed, turns keypad inputs into typing,
  * sounds and, on the last submit, a verdict. "Welcome" before the first exercise.
  */
-export function StatementEntry({ stmt, answers, evaluating, wasWrong, inputEvent, onSound, onAnswer }: StatementEntryProps) {
+export function StatementEntry({
+  stmt,
+  answers,
+  evaluating,
+  wasWrong,
+  inputEvent,
+  onSound,
+  onAnswer,
+  showRight = false,
+  slipLine,
+}: StatementEntryProps) {
   const [entry, setEntry] = useState<Entry>(() => ({ state: freshEntry(answers), stmt, evaluating }));
   let shown = entry;
   if (entry.stmt !== stmt || entry.evaluating !== evaluating) {
@@ -95,16 +115,21 @@ export function StatementEntry({ stmt, answers, evaluating, wasWrong, inputEvent
     return () => inputEvent.off('input', onInput);
   }, [inputEvent]);
 
-  const line = renderStatement(stmt, shown.state.answers, shown.state.answerNdx);
   const state = stateClass(shown, wasWrong);
+  const correcting = showRight && state === 'wrong' && !!stmt;
+  const line = renderStatement(stmt, shown.state.answers, shown.state.answerNdx, correcting);
+  const classes = ['fg_stmt', state, correcting ? 'showRight' : ''].filter(Boolean).join(' ');
   return (
-    <div className={`fg_stmt${state ? ` ${state}` : ''}`}>
+    <div className={classes}>
       {line ? (
         <>
           <div className="fg_stmtLine" aria-hidden="true" ref={lineBox}>
             {line}
           </div>
-          <span className="fg_sr">{statementSpeech(stmt, shown.state.answers)}</span>
+          <span className="fg_sr">
+            {correcting && stmt ? correctionSpeech(stmt, shown.state.answers) : statementSpeech(stmt, shown.state.answers)}
+          </span>
+          {correcting && slipLine && <p className="fg_slip">{slipLine}</p>}
         </>
       ) : (
         <div className="Welcome">Welcome</div>

@@ -45,3 +45,10 @@ export function statementSpeech(stmt: Statement | undefined, answers: Answers): 
   const say: Say = (letter) => (position.includes(letter) ? answers[letter] || 'what' : valueText(stmt[letter]));
   return speech(say, stmt);
 }
+
+/** The exercise said with its right answer in every asked place: "3 plus 5 equals 8". */
+export function rightSpeech(stmt: Statement | undefined): string {
+  if (!stmt) return '';
+  const right = Object.fromEntries([...(stmt.position ?? '')].map((letter) => [letter, valueText(stmt[letter as Letter])]));
+  return statementSpeech(stmt, right);
+}

@@ -1,5 +1,6 @@
 import { EventChannel } from '../../common/eventChannel';
 import type { RandomSource, Statement } from '../../generators/types';
+import { classifySlip, type Slip } from '../../hints/slips';
 import type { HintMode, Settings, Weights } from '../../options/types';
 import { drawExercise, hintModeOf, type ExerciseSource } from './exercisePick';
 import { newSession, recordAnswer, resizeRound, startRound, takeWrong, withRewards, type NextStep } from './session';
@@ -33,6 +34,10 @@ export interface DrillState {
   /** True during the pause that shows the verdict. */
   evaluating: boolean;
   verdict?: Verdict;
+  /** The kind of slip a wrong answer on screen was recognised as, while its verdict shows. */
+  slip?: Slip;
+  /** True while a repeat of an exercise answered with a recognised slip waits for its answer. */
+  afterSlip: boolean;
 }
 
 /** The collaborators of a drill round: where exercises come from, how rewards are picked, and the clock. */
@@ -62,6 +67,7 @@ export class DrillController {
     completed: false,
     wasWrong: false,
     evaluating: false,
+    afterSlip: false,
   });
   private hinted = false;
   /** True while a repeat of a wrongly answered exercise is on screen. */
@@ -174,6 +180,8 @@ export class DrillController {
       hint,
       evaluating: false,
       verdict: undefined,
+      slip: undefined,
+      afterSlip: false,
     });
     this.shownAt = this.now();
     this.moodEvent.emit('waiting');
@@ -196,6 +204,8 @@ export class DrillController {
       hint: hintModeOf(this.settings(), entry.statement.op),
       evaluating: false,
       verdict: undefined,
+      slip: undefined,
+      afterSlip: classifySlip(entry.statement, entry.answers) !== undefined,
     });
     this.shownAt = this.now();
     this.focus();
@@ -218,6 +228,8 @@ export class DrillController {
       evaluating: true,
       wasWrong: false,
       verdict: next === 'complete' ? 'complete' : correct ? 'right' : 'wrong',
+      slip: correct ? undefined : classifySlip(statement, answers),
+      afterSlip: false,
     });
     this.timers.after(VERDICT_PAUSE, () => this.follow(next, gifts));
     this.onChecked?.({
@@ -257,7 +269,7 @@ export class DrillController {
     else if (next === 'redo') this.redo();
     else {
       const session = withRewards(this.state.session, (rewards) => this.deps.award(rewards, gifts, this.deps.source.random));
-      this.show({ session, completed: true, evaluating: false });
+      this.show({ session, completed: true, evaluating: false, slip: undefined });
     }
   }
 
