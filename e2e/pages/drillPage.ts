@@ -285,6 +285,14 @@ export class DrillPage {
     await this.pressEnter();
   }
 
+  /** The exercise line's computed opacity and the opacity transitions running on it. */
+  async lineFade(): Promise<{ opacity: number; fading: number }> {
+    return this.line.evaluate((el) => ({
+      opacity: Number(getComputedStyle(el).opacity),
+      fading: el.getAnimations().filter((a) => a instanceof CSSTransition && a.transitionProperty === 'opacity').length,
+    }));
+  }
+
   /** Waits for the verdict and gives it. */
   async verdict(): Promise<'correct' | 'wrong'> {
     // Found and read in one step: the line may lose its verdict before a second look.

@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { freshSettings } from '../src/options/defaultSettings';
+import type { Settings } from '../src/options/types';
+import { launchChromium } from './browser';
+import { DrillPage, viewport } from './pages/drillPage';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The verdict pause of the drill, as the child sees it. */
+const PAUSE = 1500;
+
+/** Sums only, two to a round, no hints or sounds; `patch` adds the field under test. */
+function sums(patch: Partial<Settings> = {}): Settings {
+  const doc = freshSettings();
+  for (const name of Object.keys(doc.operations)) doc.operations[name] = name === 'addition' ? 1 : 0;
+  doc.addition.positions = { a: 0, b: 0, c: 1 };
+  doc.hint = { value: false, delay: 7, buttonDelay: 1 };
+  doc.sounds = false;
+  doc.exercise = 2;
+  return { ...doc, ...patch };
+}
+
+/** Opens the drill, reads the first exercise, stops the clock and answers one too many. */
+async function answerOneTooMany(settings: Settings, width = 1024, height = 768) {
+  const drill = await DrillPage.open(browser, { device: viewport(width, height), settings, pausedClock: true, seed: 16 });
+  await drill.page.clock.runFor(300);
+  const { answer } = await drill.readExercise();
+  const typed = String(Number(answer) + 1);
+  await drill.answer(typed);
+  await drill.line.and(drill.page.locator('.wrong')).waitFor();
+  return { drill, answer, typed };
+}
+
+describe('a wrong answer', () => {
+  it('shows the right answer beside the struck-through one, at full strength, for the whole pause', async () => {
+    const { drill, answer, typed } = await answerOneTooMany(sums());
+    const struck = drill.line.locator('.qq del');
+    const right = drill.line.locator('.qq ins');
+    for (const step of [0, 500, 500, PAUSE - 1001]) {
+      await drill.page.clock.runFor(step);
+      expect(await drill.state()).toBe('wrong');
+      expect(await struck.textContent()).toBe(typed);
+      expect(await right.textContent()).toBe(answer);
+      expect(await drill.lineFade()).toEqual({ opacity: 1, fading: 0 });
+      expect(await drill.line.locator('.fg_slip').textContent()).toBe('So close: one less!');
+    }
+    // Struck through and boxed, not told apart by colour alone.
+    const looks = await drill.page.evaluate(() => {
+      const style = (selector: string) => getComputedStyle(document.querySelector(selector) as Element);
+      return { struck: style('.qq del').textDecorationLine, box: style('.qq ins').borderTopStyle };
+    });
+    expect(looks).toEqual({ struck: 'line-through', box: 'solid' });
+    expect(await drill.page.locator('[aria-live="polite"]').first().textContent()).toContain('So close: one less!');
+
+    await drill.page.clock.runFor(1);
+    await drill.line.and(drill.page.locator(':not(.wrong)')).waitFor();
+    expect(await drill.line.locator('del, ins, .fg_slip').count()).toBe(0);
+    expect(drill.pageErrors).toEqual([]);
+    await drill.close();
+  });
+
+  it('with "Show the right answer" off looks as before: the wrong answer alone, fading away', async () => {
+    const { drill, typed } = await answerOneTooMany(sums({ showAnswer: false }));
+    expect(await drill.line.getAttribute('class')).toBe('fg_stmt wrong');
+    expect(await drill.typed()).toBe(typed);
+    expect(await drill.line.locator('del, ins, .fg_slip').count()).toBe(0);
+    expect((await drill.lineFade()).fading).toBe(1);
+    await drill.line.evaluate((el) => el.getAnimations().forEach((a) => a.finish()));
+    expect((await drill.lineFade()).opacity).toBe(0);
+    await drill.page.clock.runFor(PAUSE);
+    await drill.line.and(drill.page.locator(':not(.wrong)')).waitFor();
+    expect(drill.pageErrors).toEqual([]);
+    await drill.close();
+  });
+
+  it('fits a phone screen with the right answer beside it', async () => {
+    const { drill } = await answerOneTooMany(sums(), 360, 640);
+    const line = await drill.line.boundingBox();
+    const right = await drill.line.locator('.qq ins').boundingBox();
+    expect(line && right).toBeTruthy();
+    if (line && right) expect(right.x + right.width).toBeLessThanOrEqual(360);
+    await drill.close();
+  });
+});
