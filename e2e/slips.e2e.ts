@@ -57,7 +57,7 @@ describe('a wrong answer', () => {
       return { struck: style('.qq del').textDecorationLine, box: style('.qq ins').borderTopStyle };
     });
     expect(looks).toEqual({ struck: 'line-through', box: 'solid' });
-    expect(await drill.page.locator('[aria-live="polite"]').first().textContent()).toContain('So close: one less!');
+    expect(await drill.page.locator('#fgScreen > [aria-live="polite"]').textContent()).toContain('So close: one less!');
 
     await drill.page.clock.runFor(1);
     await drill.line.and(drill.page.locator(':not(.wrong)')).waitFor();

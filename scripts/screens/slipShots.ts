@@ -39,7 +39,9 @@ for (const [width, height] of sizes) {
     await page.locator('.fg_stmt .qq').first().waitFor();
     const text = (await page.locator('.fg_stmtLine').textContent()) ?? '';
     const [a, b] = text.split('\u00d7').map((part) => Number.parseInt(part.trim(), 10)) as [number, number];
-    for (const key of String(a * (b + 1))) await page.keyboard.press(key);
+    // One more of the smaller factor: off by the larger one, a neighbouring fact and no other slip.
+    const neighbour = a <= b ? (a + 1) * b : a * (b + 1);
+    for (const key of String(neighbour)) await page.keyboard.press(key);
     await page.keyboard.press('Enter');
     await page.locator('.fg_stmt.wrong').waitFor();
     await page.clock.runFor(700);

@@ -161,7 +161,7 @@ const OTHER_OPERATION: Partial<Record<Operation, Alternatives>> = {
 };
 
 /** The value of a fact of whole numbers; NaN for anything else (fraction facts, an inexact quotient). */
-export function factValue({ left, sign, right }: Fact): number {
+function factValue({ left, sign, right }: Fact): number {
   const x = readWhole(left) ?? NaN;
   const y = readWhole(right) ?? NaN;
   switch (sign) {

@@ -77,13 +77,16 @@ export function StatementEntry({
     setEntry(shown);
   }
 
+  const state = stateClass(shown, wasWrong);
+  const correcting = showRight && state === 'wrong' && !!stmt;
+
   const latest = useRef({ entry: shown, wasWrong, onSound, onAnswer });
   const lineBox = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     latest.current = { entry: shown, wasWrong, onSound, onAnswer };
   });
-  // Fitted once per exercise and again when the line's box changes size, never per key: a read
-  // of its width lays out the whole screen.
+  // Fitted once per exercise, when the right answer joins it, and again when the line's box
+  // changes size, never per key: a read of its width lays out the whole screen.
   useLayoutEffect(() => {
     const line = lineBox.current;
     if (!line) return;
@@ -96,7 +99,7 @@ export function StatementEntry({
     });
     observer.observe(line);
     return () => observer.disconnect();
-  }, [stmt]);
+  }, [stmt, correcting]);
 
   useEffect(() => {
     const onInput = (...[action, value]: InputEvents['input']) => {
@@ -115,8 +118,6 @@ export function StatementEntry({
     return () => inputEvent.off('input', onInput);
   }, [inputEvent]);
 
-  const state = stateClass(shown, wasWrong);
-  const correcting = showRight && state === 'wrong' && !!stmt;
   const line = renderStatement(stmt, shown.state.answers, shown.state.answerNdx, correcting);
   const classes = ['fg_stmt', state, correcting ? 'showRight' : ''].filter(Boolean).join(' ');
   return (
