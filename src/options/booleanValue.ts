@@ -1,11 +1,25 @@
 import { isOn } from '../common/flags';
 import { readPath, writePath } from './paths';
-import { TypedValue } from './typedValue';
+import { TypedValue, type DocumentSource } from './typedValue';
+import type { SettingsChannel } from './types';
 
-/** A flag of the current document. Writes store 1 or 0; reads take absent, 0 and false as false. */
+/**
+ * A flag of the current document. Writes store 1 or 0; reads take 0 and false as false, and an
+ * absent field as `absent` (false unless the flag is one the default document leaves out).
+ */
 export class BooleanValue extends TypedValue {
+  constructor(
+    event: SettingsChannel,
+    objFunc: DocumentSource,
+    field: string,
+    private readonly absent = false,
+  ) {
+    super(event, objFunc, field);
+  }
+
   get val(): boolean {
-    return isOn(readPath(this.doc(), this.field));
+    const stored = readPath(this.doc(), this.field);
+    return stored === undefined ? this.absent : isOn(stored);
   }
 
   set val(value: boolean | number) {

@@ -26,6 +26,7 @@ describe('Options lookups', () => {
     ['roman.limits.bigNumbers', true],
     ['seq_arithmetic.positions.d', true],
     ['operations.division', true],
+    ['showAnswer', true],
     ['subtraction.limits.zMax', false],
     ['addition.hint', false],
     ['toString', false],
@@ -113,6 +114,28 @@ describe('BooleanValue', () => {
     options.Boolean('operations.roman')!.val = written;
     expect(options.settings().operations['roman']).toBe(stored);
     expect(changes).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[unknown, boolean]>([
+    [undefined, true],
+    [true, true],
+    [1, true],
+    [false, false],
+    [0, false],
+  ])('"showAnswer", left out of the default document, reads a stored %j as %s', (stored, expected) => {
+    const { options } = setup();
+    if (stored !== undefined) options.settings()['showAnswer'] = stored;
+    expect(Object.hasOwn(defaultSettings, 'showAnswer')).toBe(false);
+    expect(options.Boolean('showAnswer')!.val).toBe(expected);
+  });
+
+  it('writes "showAnswer" off as 0 and on again as 1', () => {
+    const { options } = setup();
+    const flag = options.Boolean('showAnswer')!;
+    flag.toggle();
+    expect(options.settings()['showAnswer']).toBe(0);
+    flag.toggle();
+    expect(options.settings()['showAnswer']).toBe(1);
   });
 
   it('toggles between 1 and 0', () => {

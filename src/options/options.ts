@@ -7,8 +7,12 @@ import { isOn } from '../common/flags';
 import { rangeOf } from './integersRange';
 import { IntegerValue } from './integerValue';
 import { readPath } from './paths';
+import { SHOW_ANSWER } from './showAnswer';
 import { defineField, isRecord } from './record';
 import type { Settings, SettingsChannel } from './types';
+
+/** Flags the default document leaves out, with what an absent field means. */
+const OPTIONAL_FLAGS: Readonly<Record<string, boolean>> = { [SHOW_ANSWER]: true };
 
 function hasDefault(path: string): boolean {
   return readPath(defaultSettings, path) !== undefined;
@@ -38,13 +42,13 @@ export class Options {
     return this.accounts.settings();
   }
 
-  /** The flag at `path`, for paths the default document holds. */
+  /** The flag at `path`, for paths the default document holds and the optional flags ("showAnswer"). */
   Boolean(path: string): BooleanValue | undefined {
     let value = this.booleans.get(path);
-    if (!value && hasDefault(path)) {
-      value = new BooleanValue(this.event, this.current, path);
-      this.booleans.set(path, value);
-    }
+    if (!value && hasDefault(path)) value = new BooleanValue(this.event, this.current, path);
+    if (!value && Object.hasOwn(OPTIONAL_FLAGS, path))
+      value = new BooleanValue(this.event, this.current, path, OPTIONAL_FLAGS[path]);
+    if (value) this.booleans.set(path, value);
     return value;
   }
 
