@@ -372,3 +372,26 @@ describe('checked answers told to the app', () => {
     expect(told.map((t) => t.drawn.practise)).toEqual([true, undefined]);
   });
 });
+
+describe('slips', () => {
+  it('names the slip of a wrong answer while its verdict shows, and marks the repeat of a recognised one', () => {
+    const { drill, holder } = setup();
+    holder.settings!.exercise = 3;
+    vi.advanceTimersByTime(START_DELAY);
+    // 1 + 1 = 2, 2 + 1 = 3, 3 + 1 = 4: one too many, no slip, right.
+    drill.onAnswer(false, { c: '3' });
+    expect(drill.getState().slip).toEqual({ kind: 'near', by: -1 });
+    vi.advanceTimersByTime(VERDICT_PAUSE);
+    expect(drill.getState().slip).toBeUndefined();
+    drill.onAnswer(false, { c: '9' });
+    expect(drill.getState().slip).toBeUndefined();
+    vi.advanceTimersByTime(VERDICT_PAUSE);
+    drill.onAnswer(true, { c: '4' });
+    expect(drill.getState().slip).toBeUndefined();
+    vi.advanceTimersByTime(VERDICT_PAUSE);
+    expect(drill.getState()).toMatchObject({ wasWrong: true, afterSlip: true, answers: { c: '3' } });
+    drill.onAnswer(true, { c: '2' });
+    vi.advanceTimersByTime(VERDICT_PAUSE);
+    expect(drill.getState()).toMatchObject({ wasWrong: true, afterSlip: false, answers: { c: '9' } });
+  });
+});
