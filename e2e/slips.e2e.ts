@@ -4,6 +4,7 @@ import { freshSettings } from '../src/options/defaultSettings';
 import type { Settings } from '../src/options/types';
 import { launchChromium } from './browser';
 import { DrillPage, viewport } from './pages/drillPage';
+import { SettingsPages } from './pages/settingsPages';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -86,6 +87,31 @@ describe('a wrong answer', () => {
     const right = await drill.line.locator('.qq ins').boundingBox();
     expect(line && right).toBeTruthy();
     if (line && right) expect(right.x + right.width).toBeLessThanOrEqual(360);
+    await drill.close();
+  });
+});
+
+describe('the General page', () => {
+  it('"Show the right answer" switched off by a parent is kept, and the next wrong answer shows alone', async () => {
+    const drill = await DrillPage.open(browser, { device: viewport(1024, 768), settings: sums() });
+    const zone = new SettingsPages(drill.page);
+    await drill.readExercise();
+    await zone.openSection('Operations');
+    await zone.goTo('General');
+    const control = zone.window.getByRole('switch', { name: 'Show the right answer' });
+    expect(await control.isChecked()).toBe(true);
+    await control.click();
+    expect(await control.isChecked()).toBe(false);
+    await zone.close();
+    const stored = await drill.page.evaluate(() => JSON.parse(localStorage.getItem('$') ?? '{}') as Record<string, unknown>);
+    expect(stored['showAnswer']).toBe(0);
+
+    const { answer } = await drill.readExercise();
+    await drill.answer(String(Number(answer) + 1));
+    expect(await drill.verdict()).toBe('wrong');
+    expect(await drill.line.getAttribute('class')).toBe('fg_stmt wrong');
+    expect(await drill.line.locator('del, ins, .fg_slip').count()).toBe(0);
+    expect(drill.pageErrors).toEqual([]);
     await drill.close();
   });
 });

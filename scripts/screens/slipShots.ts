@@ -4,6 +4,7 @@ import { launchChromium } from '../../e2e/browser';
 import { serveStatic } from '../static-server.mjs';
 import { freshSettings } from '../../src/options/defaultSettings';
 import { DrillPage } from '../../e2e/pages/drillPage';
+import { SettingsPages } from '../../e2e/pages/settingsPages';
 
 const out = process.argv[2] ?? 'shots';
 const sizes = [
@@ -54,6 +55,19 @@ for (const [width, height] of sizes) {
     }
     await drill.close();
   }
+}
+// The General page with its "Show the right answer" row.
+for (const [width, height] of sizes) {
+  const drill = await DrillPage.open(browser, {
+    device: { viewport: { width, height } },
+    settings: settings(true),
+    baseUrl: `${url}#general`,
+  });
+  const zone = new SettingsPages(drill.page);
+  await zone.window.getByRole('switch', { name: 'Show the right answer' }).scrollIntoViewIfNeeded();
+  await drill.page.waitForTimeout(400);
+  await drill.page.screenshot({ path: `${out}/general-${width}x${height}.png` });
+  await drill.close();
 }
 await browser.close();
 server.close();

@@ -175,6 +175,23 @@ describe('GeneralPage switches', { timeout: 20_000 }, () => {
     expect(at(path)).toBe(name === 'Sound Effects' ? second : '');
   });
 
+  it.each<[string, unknown, boolean, number, number]>([
+    ['absent (the default document)', undefined, true, 0, 1],
+    ['stored off', 0, false, 1, 0],
+    ['stored true', true, true, 0, 1],
+  ])('Show the right answer %s: checked %s, the taps store %j then %j', (_title, stored, checked, first, second) => {
+    const { at } = general((doc) => {
+      if (stored !== undefined) doc['showAnswer'] = stored;
+    });
+    const control = screen.getByRole('switch', { name: 'Show the right answer' });
+    expect(control.matches(':checked')).toBe(checked);
+    fireEvent.click(control);
+    expect(at('showAnswer')).toBe(first);
+    expect(control.matches(':checked')).toBe(!checked);
+    fireEvent.click(control);
+    expect(at('showAnswer')).toBe(second);
+  });
+
   it('a tap on the row text flips the switch', () => {
     const { at } = general();
     const row = screen.getByText('Allow application sound effects');

@@ -4,6 +4,7 @@ import Switch from '@mui/material/Switch';
 import { useEffect } from 'react';
 import type { IntegerValue } from '../../options/integerValue';
 import type { Options } from '../../options/options';
+import { SHOW_ANSWER } from '../../options/showAnswer';
 import { CommitSlider } from '../commitSlider';
 import { ExpandRow } from '../expandRow';
 import { NumberField } from '../numberField';
@@ -34,7 +35,8 @@ export interface GeneralPageProps {
 }
 
 /**
- * Round length, hint mode and delays, sound effects and keypad layout. Leaving the page forgets
+ * Round length, hint mode and delays, showing the right answer after a mistake, sound effects
+ * and keypad layout. Leaving the page forgets
  * every out-of-range entry left in its fields.
  */
 export function GeneralPage({ options }: GeneralPageProps) {
@@ -111,6 +113,12 @@ export function GeneralPage({ options }: GeneralPageProps) {
             </ExpandRow>
           </List>
         </ExpandRow>
+        <RowDivider />
+        <ToggleItem
+          primaryText="Show the right answer"
+          secondaryText="After a mistake, show the answer and the kind of slip"
+          link={options.Boolean(SHOW_ANSWER)!}
+        />
         <RowDivider />
         <ToggleItem
           primaryText="Sound Effects"
