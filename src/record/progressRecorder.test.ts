@@ -7,7 +7,7 @@ import { Logger } from '../platform/logger';
 import { MemoryStorage, type KeyValueStorage } from '../platform/storage';
 import { LimitedStorage } from '../platform/storageFakes';
 import { addDays } from './days';
-import { FLUSH_DELAY, FLUSH_MAX_WAIT, ProgressRecorder, RECORD_ASIDE_PREFIX, RECORD_PREFIX } from './progressRecorder';
+import { entryOf, FLUSH_DELAY, FLUSH_MAX_WAIT, ProgressRecorder, RECORD_ASIDE_PREFIX, RECORD_PREFIX } from './progressRecorder';
 import { recordedAccounts, roomMakingStorage } from './recordedAccounts';
 import { checkedSum } from './testing/recordFixtures';
 import { progressView } from './summary';
@@ -260,5 +260,16 @@ describe('students renamed and removed', () => {
     store.addStudent('Anna');
     expect(storage.getItem(RECORD_PREFIX)).toBeNull();
     expect(recorder.recordOf('Anna').days[0]?.answers).toHaveLength(1);
+  });
+});
+
+describe('entryOf', () => {
+  it.each<[string, string, string | undefined, string | undefined]>([
+    ['a wrong answer keeps its slip', '9', 'near', 'near'],
+    ['a wrong answer of no known kind has none', '2', undefined, undefined],
+    ['a right answer never has one', '8', 'near', undefined],
+  ])('%s', (_title, typed, slip, kept) => {
+    const entry = entryOf(checkedSum(3, 5, typed, slip ? { slip } : {}), 0);
+    expect(entry.slip).toBe(kept);
   });
 });

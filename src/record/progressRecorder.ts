@@ -343,6 +343,7 @@ export function entryOf(answer: CheckedAnswer, under: number): AnswerEntry {
     under,
   };
   if (statement.sign) entry.sign = statement.sign;
+  if (!answer.correct && answer.slip) entry.slip = answer.slip;
   return entry;
 }
 

@@ -15,9 +15,16 @@ const answer: fc.Arbitrary<AnswerEntry> = fc
     repeat: fc.boolean(),
     ms: fc.nat(100000),
     sign: fc.constantFrom(undefined, '+' as const, '-' as const),
+    slip: fc.constantFrom(undefined, 'near', 'other_operation'),
     texts: fc.array(fc.string({ maxLength: 4 }), { minLength: 3, maxLength: 3 }),
   })
-  .map(({ texts, sign, ...e }) => ({ ...e, typed: texts.slice(0, e.position.length), under: 0, ...(sign ? { sign } : {}) }));
+  .map(({ texts, sign, slip, ...e }) => ({
+    ...e,
+    typed: texts.slice(0, e.position.length),
+    under: 0,
+    ...(sign ? { sign } : {}),
+    ...(slip ? { slip } : {}),
+  }));
 const record: fc.Arbitrary<ProgressRecord> = fc.record({
   under: fc.constant([{ limits: { zMax: 10 }, hint: 'request' as const }]),
   days: fc
@@ -59,6 +66,16 @@ describe('the stored form of a record', () => {
       typed: ['8'],
       right: true,
     });
+  });
+
+  it.each<[string, string, object]>([
+    ['a slip without a sign', good.replace('1200,0]', '1200,0,null,"near"]'), { slip: 'near' }],
+    ['a slip and a sign', good.replace('1200,0]', '1200,0,"+","neighbour"]'), { slip: 'neighbour', sign: '+' }],
+    ['an odd slip, dropped', good.replace('1200,0]', '1200,0,null,7]'), {}],
+  ])('reads an answer with %s', (_, text, more) => {
+    const entry = decodeRecord(text).days[0]?.answers[0];
+    expect(entry).toMatchObject({ op: 'addition', typed: ['8'], ...more });
+    if (!('slip' in more)) expect(entry).not.toHaveProperty('slip');
   });
 
   it.each([

@@ -18,23 +18,28 @@ import { defaultRecordSettings } from './types';
  *   {"v":1,"u":[{...}],"d":[["2026-12-23",[row,...]]],"f":[["2026-10-01",{"key|pos":[6 counts]}]]}
  *
  * A row is [operation index, position, values, typed, flags, ms, under index] with an eighth
- * item, the sign, for exercises that have one; typed is a text for one asked letter, else a
- * list; flags are 1 right, 2 hinted, 4 a repeat.
+ * item, the sign, for exercises that have one (null when only a ninth follows), and a ninth,
+ * the kind of slip, for a wrong answer that was one; typed is a text for one asked letter, else
+ * a list; flags are 1 right, 2 hinted, 4 a repeat.
  */
 export const RECORD_VERSION = 1;
+
+/** What a stored kind of slip looks like: a short lower-case name. */
+const SLIP_NAME = /^[a-z_]{1,24}$/;
 
 const RIGHT = 1;
 const HINTED = 2;
 const REPEAT = 4;
 
-type Row = [number, string, Values, string | string[], number, number, number, ('+' | '-')?];
+type Row = [number, string, Values, string | string[], number, number, number, ('+' | '-' | null)?, string?];
 type FoldedRow = [number, number, number, number, number, number];
 
 function rowOf(entry: AnswerEntry): Row {
   const flags = (entry.right ? RIGHT : 0) | (entry.hinted ? HINTED : 0) | (entry.repeat ? REPEAT : 0);
   const typed = entry.typed.length === 1 ? (entry.typed[0] ?? '') : entry.typed;
   const row: Row = [OPERATIONS.indexOf(entry.op), entry.position, entry.values, typed, flags, entry.ms, entry.under];
-  if (entry.sign) row.push(entry.sign);
+  if (entry.sign || entry.slip) row.push(entry.sign ?? null);
+  if (entry.slip) row.push(entry.slip);
   return row;
 }
 
@@ -95,15 +100,15 @@ function valuesOf(value: unknown): Values {
 }
 
 function entryOf(row: unknown, underCount: number): AnswerEntry {
-  if (!Array.isArray(row) || row.length < 7 || row.length > 8) fail('an answer is not a row');
-  const [opIndex, position, values, typed, flags, ms, under, sign] = row as unknown[];
+  if (!Array.isArray(row) || row.length < 7 || row.length > 9) fail('an answer is not a row');
+  const [opIndex, position, values, typed, flags, ms, under, sign, slip] = row as unknown[];
   const op = typeof opIndex === 'number' ? OPERATIONS[opIndex] : undefined;
   if (!op) fail('an answer names no operation');
   if (typeof position !== 'string' || !/^[a-fx]{1,3}$/.test(position)) fail('an answer has no position');
   const texts = typeof typed === 'string' ? [typed] : Array.isArray(typed) ? typed : fail('typed answers are odd');
   if (!texts.every((t): t is string => typeof t === 'string')) fail('a typed answer is not a text');
   if (typeof flags !== 'number' || typeof under !== 'number' || under < 0 || under >= underCount) fail('an answer is odd');
-  if (sign !== undefined && sign !== '+' && sign !== '-') fail('an answer has an odd sign');
+  if (sign !== undefined && sign !== null && sign !== '+' && sign !== '-') fail('an answer has an odd sign');
   const entry: AnswerEntry = {
     op,
     position,
@@ -116,6 +121,8 @@ function entryOf(row: unknown, underCount: number): AnswerEntry {
     under,
   };
   if (sign) entry.sign = sign;
+  // A kind this version does not read is only a label lost, not a reason to set the record aside.
+  if (typeof slip === 'string' && SLIP_NAME.test(slip)) entry.slip = slip;
   return entry;
 }
 

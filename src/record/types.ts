@@ -24,6 +24,8 @@ export interface CheckedAnswer {
   /** Milliseconds from the exercise's appearance to the submit that checked it. */
   ms: number;
   drawn: DrawnUnder;
+  /** The kind of slip a wrong answer was recognised as ("near", "neighbour", ...); absent when none. */
+  slip?: string;
 }
 
 /** The values a..f and x of an exercise, in that order; absent ones are null. */
@@ -45,6 +47,8 @@ export interface AnswerEntry {
   ms: number;
   /** Index into the record's `under` list. */
   under: number;
+  /** The kind of slip a wrong answer was recognised as; absent for a right answer or no known kind. */
+  slip?: string;
 }
 
 /** The raw answers of one day ("2026-12-23", the device's local date), oldest first. */

@@ -394,4 +394,16 @@ describe('slips', () => {
     vi.advanceTimersByTime(VERDICT_PAUSE);
     expect(drill.getState()).toMatchObject({ wasWrong: true, afterSlip: false, answers: { c: '9' } });
   });
+
+  it('tells the app the kind of each wrong answer that was a slip', () => {
+    const { drill } = setup();
+    const told: (string | undefined)[] = [];
+    drill.setOnChecked((a) => told.push(a.slip));
+    vi.advanceTimersByTime(START_DELAY);
+    for (const typed of ['3', '9', '4']) {
+      drill.onAnswer(typed === '4', { c: typed });
+      vi.advanceTimersByTime(VERDICT_PAUSE);
+    }
+    expect(told).toEqual(['near', undefined, undefined]);
+  });
 });

@@ -222,13 +222,14 @@ export class DrillController {
     if (next === 'complete') this.roundEnding = true;
     this.moodEvent.emit('mood', correct);
     this.soundEvent.emit('play', next === 'complete' ? 'complete' : correct ? 'correct' : 'wrong');
+    const slip = correct ? undefined : classifySlip(statement, answers);
     this.show({
       session: recorded.session,
       answers,
       evaluating: true,
       wasWrong: false,
       verdict: next === 'complete' ? 'complete' : correct ? 'right' : 'wrong',
-      slip: correct ? undefined : classifySlip(statement, answers),
+      slip,
       afterSlip: false,
     });
     this.timers.after(VERDICT_PAUSE, () => this.follow(next, gifts));
@@ -241,6 +242,7 @@ export class DrillController {
       ms: this.now() - this.shownAt,
       drawn: this.drawnUnder.get(statement) ?? { limits: {} },
       roundComplete: next === 'complete',
+      ...(slip ? { slip: slip.kind } : {}),
     });
   };
 
