@@ -29,18 +29,29 @@ export interface OperationSummary {
   /** Share of answers right at the first try without a hint. */
   firstTimeShare: number;
   medianMs: number;
+  /** The kinds of slip among its wrong answers with how often each came, most frequent first. */
+  slips: [kind: string, count: number][];
 }
 
-/** Per operation, in the order first answered: answers, share right first time, median time. */
+/** Kinds of slip by how often they came, most frequent first; equal counts in name order. */
+function byFrequency(counts: Map<string, number>): [string, number][] {
+  return [...counts].sort(([k1, n1], [k2, n2]) => n2 - n1 || (k1 < k2 ? -1 : k1 > k2 ? 1 : 0));
+}
+
+/**
+ * Per operation, in the order first answered: answers, share right first time, median time,
+ * and the kinds of slip its wrong answers were, most frequent first.
+ */
 export function operationSummaries(record: ProgressRecord): OperationSummary[] {
-  const byOp = new Map<Operation, { answers: number; firstTime: number; times: number[] }>();
+  const byOp = new Map<Operation, { answers: number; firstTime: number; times: number[]; slips: Map<string, number> }>();
   for (const day of record.days) {
     for (const entry of day.answers) {
       let found = byOp.get(entry.op);
-      if (!found) byOp.set(entry.op, (found = { answers: 0, firstTime: 0, times: [] }));
+      if (!found) byOp.set(entry.op, (found = { answers: 0, firstTime: 0, times: [], slips: new Map() }));
       found.answers += 1;
       if (isFirstTime(entry)) found.firstTime += 1;
       found.times.push(entry.ms);
+      if (!entry.right && entry.slip) found.slips.set(entry.slip, (found.slips.get(entry.slip) ?? 0) + 1);
     }
   }
   return [...byOp].map(([op, s]) => ({
@@ -48,6 +59,7 @@ export function operationSummaries(record: ProgressRecord): OperationSummary[] {
     answers: s.answers,
     firstTimeShare: s.firstTime / s.answers,
     medianMs: median(s.times),
+    slips: byFrequency(s.slips),
   }));
 }
 

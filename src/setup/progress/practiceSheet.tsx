@@ -1,9 +1,11 @@
 import { createPortal } from 'react-dom';
+import { factValues, signOf, type Fact } from '../../record/facts';
 import './practiceSheet.css';
 
-/** One exercise of the sheet: what is asked before the empty box, and the answer for the grown-up. */
+/** One exercise of the sheet: what stands before and after its empty box, and the answer for the grown-up. */
 export interface SheetExercise {
-  question: string;
+  before: string;
+  after?: string;
   answer: string;
 }
 
@@ -13,6 +15,28 @@ export interface PracticeSheetProps {
   /** The date printed on the sheet, as the device writes dates. */
   date: string;
   exercises: readonly SheetExercise[];
+}
+
+/**
+ * The exercises of a sheet from facts of the grids: each asked where the student is weakest (the
+ * result when that is not known), its box in the asked place.
+ */
+export function sheetExercises(facts: readonly { fact: Fact; weakestPosition?: string }[]): SheetExercise[] {
+  return facts.map(({ fact, weakestPosition }) => {
+    const [a, b, c] = factValues(fact);
+    const asked = weakestPosition === 'a' || weakestPosition === 'b' ? weakestPosition : 'c';
+    const sign = signOf(fact.op);
+    if (asked === 'a') return { before: '', after: ` ${sign} ${b} = ${c}`, answer: String(a) };
+    if (asked === 'b') return { before: `${a} ${sign} `, after: ` = ${c}`, answer: String(b) };
+    return { before: `${a} ${sign} ${b} = `, answer: String(c) };
+  });
+}
+
+/** A record's day ("2026-12-23") as the device writes a date: "23 December 2026" or the like. */
+export function sheetDate(day: string): string {
+  const [y, m, d] = day.split('-').map(Number) as [number, number, number];
+  const date = new Date(y, m - 1, d);
+  return Number.isNaN(date.getTime()) ? day : date.toLocaleDateString(undefined, { dateStyle: 'long' });
 }
 
 /** The most exercises a sheet holds: two columns of ten fit an A4 and a US Letter page alike. */
@@ -36,8 +60,9 @@ export function PracticeSheet({ student, date, exercises }: PracticeSheetProps) 
         <ol className="sheetList">
           {shown.map((exercise, i) => (
             <li key={i}>
-              <span className="sheetQuestion">{exercise.question}</span>
+              {exercise.before}
               <span className="sheetBox" />
+              {exercise.after}
             </li>
           ))}
         </ol>
@@ -53,7 +78,9 @@ export function PracticeSheet({ student, date, exercises }: PracticeSheetProps) 
         <ol className="sheetList">
           {shown.map((exercise, i) => (
             <li key={i}>
-              <span className="sheetQuestion">{exercise.question}</span> <span className="sheetAnswer">{exercise.answer}</span>
+              {exercise.before}
+              <strong className="sheetAnswer">{exercise.answer}</strong>
+              {exercise.after}
             </li>
           ))}
         </ol>

@@ -1,4 +1,5 @@
 import type { Operation } from '../../generators/types';
+import type { SlipKind } from '../../hints/slips';
 
 /** An operation's name as the Progress page shows it. */
 export const operationNames: Record<Operation, string> = {
@@ -36,4 +37,21 @@ export function dayLabel(day: string): string {
   const [y, m, d] = day.split('-').map(Number);
   const date = new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1);
   return date.toLocaleDateString('en-GB', { weekday: 'short', day: 'numeric', month: 'short' });
+}
+
+/** A kind of slip as the Progress page names it for a parent. */
+const slipNames: Record<SlipKind, string> = {
+  near: 'one or two off',
+  neighbour: 'a neighbouring fact',
+  swapped: 'digits swapped',
+  other_operation: 'the other operation',
+  place_value: 'a ten too many or too few',
+  not_reduced: 'not reduced',
+  flipped: 'fraction upside down',
+};
+
+/** The most frequent kinds of slip, named, with their counts: "one or two off (3), digits swapped (1)". */
+export function slipsText(slips: readonly [kind: string, count: number][], most = 3): string {
+  const named = slips.filter(([kind]) => Object.hasOwn(slipNames, kind)).slice(0, most);
+  return named.length === 0 ? 'none' : named.map(([kind, n]) => `${slipNames[kind as SlipKind]} (${n})`).join(', ');
 }

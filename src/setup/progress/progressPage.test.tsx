@@ -160,3 +160,40 @@ describe('the Progress page', () => {
     expect(screen.getByRole('button', { name: /^6 \+ 3 = 9: mastered/ })).toBeInTheDocument();
   });
 });
+
+describe('the Progress page on slips and the practice sheet', () => {
+  it('names per operation the most frequent kinds of slip', () => {
+    const slipped = recordOf({
+      [today]: [
+        { ...sum(7, 2, 'no'), slip: 'near' },
+        { ...sum(3, 5, 'no'), slip: 'near' },
+        { ...sum(4, 5, 'no'), slip: 'place_value' },
+        { ...entry('multiplication', [7, 8, 56], 'no'), slip: 'neighbour' },
+        entry('multiplication', [3, 4, 12]),
+      ],
+    });
+    open(slipped);
+    const table = screen.getByRole('table', { name: 'By operation' });
+    const row = (name: string) => within(table).getByRole('rowheader', { name }).parentElement;
+    expect(row('Addition')).toHaveTextContent('one or two off (2), a ten too many or too few (1)');
+    expect(row('Multiplication')).toHaveTextContent('a neighbouring fact (1)');
+  });
+
+  it('prints the weakest facts as a sheet: boxes in the asked places under the name, the answers on the page after', () => {
+    const print = vi.spyOn(window, 'print').mockImplementation(() => {});
+    open(twoRounds);
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Print a practice sheet' })));
+    expect(print).toHaveBeenCalledTimes(1);
+    const [exercises, answers] = [...document.querySelectorAll('.fg_printSheet .sheetPage')] as HTMLElement[];
+    expect(exercises).toHaveTextContent('Name: Anna');
+    expect([...exercises!.querySelectorAll('li')].map((li) => li.textContent)).toEqual(['7 + 2 = ', '4 + 4 = ', '3 +  = 8']);
+    expect([...answers!.querySelectorAll('li')].map((li) => li.textContent)).toEqual(['7 + 2 = 9', '4 + 4 = 8', '3 + 5 = 8']);
+    print.mockRestore();
+  });
+
+  it('offers no sheet while there is nothing weak', () => {
+    open(recordOf({ [today]: [sum(1, 1)] }));
+    expect(screen.getByRole('button', { name: 'Print a practice sheet' })).toBeDisabled();
+    expect(document.querySelector('.fg_printSheet')).toBeNull();
+  });
+});

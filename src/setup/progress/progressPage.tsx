@@ -20,7 +20,8 @@ import { answerKinds, DayChart } from './dayChart';
 import { FactDetail } from './factDetail';
 import { FactGrid, levelLooks } from './factGrid';
 import { ProgressContext } from './progressContext';
-import { dayLabel, minutes, operationNames, percent, seconds } from './progressLabels';
+import { dayLabel, minutes, operationNames, percent, seconds, slipsText } from './progressLabels';
+import { PracticeSheet, sheetDate, sheetExercises } from './practiceSheet';
 import './progressPage.css';
 
 /** The times a parent can choose as fast enough for a mastered answer. */
@@ -116,7 +117,8 @@ function OperationTabs({ op, onChange }: { op: GridOperation; onChange: (op: Gri
 /**
  * The Progress page: what the current student practised over the last 14 days, how each
  * operation goes, a grid of facts per operation coloured by mastery with each fact's answers by
- * asked position, and the ten weakest facts, which a parent can make the next round's exercises.
+ * asked position, and the ten weakest facts, which a parent can make the next round's exercises
+ * or print as a practice sheet; per operation, the kinds of slip its wrong answers were.
  */
 export function ProgressPage({ options, recorder: given, now = Date.now }: ProgressPageProps) {
   const fromApp = useContext(ProgressContext);
@@ -199,6 +201,7 @@ export function ProgressPage({ options, recorder: given, now = Date.now }: Progr
                       <TableCell align="right">Answers</TableCell>
                       <TableCell align="right">Right first time</TableCell>
                       <TableCell align="right">Median time</TableCell>
+                      <TableCell>Most frequent slips</TableCell>
                     </TableRow>
                   </TableHead>
                   <TableBody>
@@ -210,6 +213,7 @@ export function ProgressPage({ options, recorder: given, now = Date.now }: Progr
                         <TableCell align="right">{o.answers}</TableCell>
                         <TableCell align="right">{percent(o.firstTimeShare)}</TableCell>
                         <TableCell align="right">{seconds(o.medianMs)}</TableCell>
+                        <TableCell>{slipsText(o.slips)}</TableCell>
                       </TableRow>
                     ))}
                   </TableBody>
@@ -288,6 +292,12 @@ export function ProgressPage({ options, recorder: given, now = Date.now }: Progr
             <Typography variant="body2" className="practiseNote">
               The next round asks only these facts, each where it is weakest; after that round this switches itself off.
             </Typography>
+            <Button variant="outlined" disabled={view.weakest.length === 0} onClick={() => window.print()}>
+              Print a practice sheet
+            </Button>
+            {view.weakest.length > 0 && (
+              <PracticeSheet student={student} date={sheetDate(today)} exercises={sheetExercises(view.weakest)} />
+            )}
           </section>
         </>
       )}
