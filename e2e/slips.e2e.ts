@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { freshSettings } from '../src/options/defaultSettings';
 import type { Settings } from '../src/options/types';
-import { launchChromium } from './browser';
+import { describe, expect, test } from './fixtures';
 import { DrillPage, viewport } from './pages/drillPage';
 import { SettingsPages } from './pages/settingsPages';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** The verdict pause of the drill, as the child sees it. */
 const PAUSE = 1500;
@@ -29,7 +20,7 @@ function sums(patch: Partial<Settings> = {}): Settings {
 }
 
 /** Opens the drill, reads the first exercise, stops the clock and answers one too many. */
-async function answerOneTooMany(settings: Settings, width = 1024, height = 768) {
+async function answerOneTooMany(browser: Browser, settings: Settings, width = 1024, height = 768) {
   const drill = await DrillPage.open(browser, { device: viewport(width, height), settings, pausedClock: true, seed: 16 });
   await drill.page.clock.runFor(300);
   const { answer } = await drill.readExercise();
@@ -40,8 +31,8 @@ async function answerOneTooMany(settings: Settings, width = 1024, height = 768) 
 }
 
 describe('a wrong answer', () => {
-  it('shows the right answer beside the struck-through one, at full strength, for the whole pause', async () => {
-    const { drill, answer, typed } = await answerOneTooMany(sums());
+  test('shows the right answer beside the struck-through one, at full strength, for the whole pause', async ({ browser }) => {
+    const { drill, answer, typed } = await answerOneTooMany(browser, sums());
     const struck = drill.line.locator('.qq del');
     const right = drill.line.locator('.qq ins');
     for (const step of [0, 500, 500, PAUSE - 1001]) {
@@ -67,8 +58,8 @@ describe('a wrong answer', () => {
     await drill.close();
   });
 
-  it('with "Show the right answer" off looks as before: the wrong answer alone, fading away', async () => {
-    const { drill, typed } = await answerOneTooMany(sums({ showAnswer: false }));
+  test('with "Show the right answer" off looks as before: the wrong answer alone, fading away', async ({ browser }) => {
+    const { drill, typed } = await answerOneTooMany(browser, sums({ showAnswer: false }));
     expect(await drill.line.getAttribute('class')).toBe('fg_stmt wrong');
     expect(await drill.typed()).toBe(typed);
     expect(await drill.line.locator('del, ins, .fg_slip').count()).toBe(0);
@@ -81,8 +72,8 @@ describe('a wrong answer', () => {
     await drill.close();
   });
 
-  it('fits a phone screen with the right answer beside it', async () => {
-    const { drill } = await answerOneTooMany(sums(), 360, 640);
+  test('fits a phone screen with the right answer beside it', async ({ browser }) => {
+    const { drill } = await answerOneTooMany(browser, sums(), 360, 640);
     const line = await drill.line.boundingBox();
     const right = await drill.line.locator('.qq ins').boundingBox();
     expect(line && right).toBeTruthy();
@@ -92,7 +83,7 @@ describe('a wrong answer', () => {
 });
 
 describe('the General page', () => {
-  it('"Show the right answer" switched off by a parent is kept, and the next wrong answer shows alone', async () => {
+  test('"Show the right answer" switched off by a parent is kept, and the next wrong answer shows alone', async ({ browser }) => {
     const drill = await DrillPage.open(browser, { device: viewport(1024, 768), settings: sums() });
     const zone = new SettingsPages(drill.page);
     await drill.readExercise();
@@ -111,6 +102,60 @@ describe('the General page', () => {
     expect(await drill.verdict()).toBe('wrong');
     expect(await drill.line.getAttribute('class')).toBe('fg_stmt wrong');
     expect(await drill.line.locator('del, ins, .fg_slip').count()).toBe(0);
+    expect(drill.pageErrors).toEqual([]);
+    await drill.close();
+  });
+});
+
+/** Two PDF renderings' page counts: how many sheets of paper the print takes. */
+async function printedPages(drill: DrillPage, format: 'A4' | 'Letter'): Promise<number> {
+  const pdf = await drill.page.pdf({ format });
+  return (pdf.toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? []).length;
+}
+
+describe('the Progress page', () => {
+  test('names the slips per operation and prints the weakest sums without their answers on the first page', async ({
+    browser,
+  }) => {
+    const drill = await DrillPage.open(browser, { device: viewport(1024, 768), settings: sums(), seed: 16 });
+    const { page } = drill;
+    const zone = new SettingsPages(page);
+    const missed = await drill.readExercise();
+    await drill.answer(String(Number(missed.answer) + 1));
+    await drill.afterVerdict(1);
+    await drill.answer((await drill.readExercise()).answer);
+    await drill.afterVerdict(2);
+    await drill.answer((await drill.readExercise()).answer);
+    await drill.completed.waitFor();
+
+    await zone.openSection('Students');
+    await page.locator('.navigation').getByText('Progress', { exact: true }).click();
+    await page.getByRole('heading', { name: 'Practise these' }).waitFor();
+    const table = page.getByRole('table', { name: 'By operation' });
+    expect(await table.getByRole('row', { name: /^Addition/ }).textContent()).toContain('one or two off (1)');
+
+    await page.evaluate(() =>
+      Object.assign(window, { printed: 0, print: () => (window as unknown as { printed: number }).printed++ }),
+    );
+    await page.getByRole('button', { name: 'Print a practice sheet' }).click();
+    expect(await page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
+
+    const sheet = page.locator('.fg_printSheet');
+    expect(await sheet.isVisible()).toBe(false);
+    await page.emulateMedia({ media: 'print' });
+    expect(await sheet.isVisible()).toBe(true);
+    expect(await zone.window.isVisible()).toBe(false);
+    const question = missed.text.replace(/\?$/, '').trim();
+    const firstPage = sheet.locator('.sheetExercises li');
+    expect(await firstPage.allTextContents()).toContain(`${question} `);
+    expect(await sheet.locator('.sheetExercises').textContent()).not.toContain(`${question} ${missed.answer}`);
+    expect(await sheet.locator('.sheetAnswers li').allTextContents()).toContain(`${question} ${missed.answer}`);
+    await page.screenshot({
+      path: process.env.FIGGLE_SHOTS ? `${process.env.FIGGLE_SHOTS}/sheet-print.png` : undefined,
+      fullPage: true,
+    });
+    expect(await printedPages(drill, 'A4')).toBe(2);
+    expect(await printedPages(drill, 'Letter')).toBe(2);
     expect(drill.pageErrors).toEqual([]);
     await drill.close();
   });
