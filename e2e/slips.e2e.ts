@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser } from 'playwright-core';
 import { freshSettings } from '../src/options/defaultSettings';
 import type { Settings } from '../src/options/types';
@@ -131,8 +132,13 @@ describe('the Progress page', () => {
     await zone.openSection('Students');
     await page.locator('.navigation').getByText('Progress', { exact: true }).click();
     await page.getByRole('heading', { name: 'Practise these' }).waitFor();
-    const table = page.getByRole('table', { name: 'By operation' });
-    expect(await table.getByRole('row', { name: /^Addition/ }).textContent()).toContain('one or two off (1)');
+    const slips = page.getByRole('list', { name: 'Most frequent slips' });
+    expect(await slips.locator('li').allTextContents()).toEqual(['Addition: one or two off (1)']);
+    expect((await new AxeBuilder({ page }).include('.progressPage').analyze()).violations).toEqual([]);
+    if (process.env.FIGGLE_SHOTS) {
+      await slips.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${process.env.FIGGLE_SHOTS}/progress-slips.png` });
+    }
 
     await page.evaluate(() =>
       Object.assign(window, { printed: 0, print: () => (window as unknown as { printed: number }).printed++ }),

@@ -173,10 +173,12 @@ describe('the Progress page on slips and the practice sheet', () => {
       ],
     });
     open(slipped);
-    const table = screen.getByRole('table', { name: 'By operation' });
-    const row = (name: string) => within(table).getByRole('rowheader', { name }).parentElement;
-    expect(row('Addition')).toHaveTextContent('one or two off (2), a ten too many or too few (1)');
-    expect(row('Multiplication')).toHaveTextContent('a neighbouring fact (1)');
+    const list = screen.getByRole('list', { name: 'Most frequent slips' });
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['Addition: one or two off (2), a ten too many or too few (1)', 'Multiplication: a neighbouring fact (1)']);
   });
 
   it('prints the weakest facts as a sheet: boxes in the asked places under the name, the answers on the page after', () => {
@@ -191,8 +193,9 @@ describe('the Progress page on slips and the practice sheet', () => {
     print.mockRestore();
   });
 
-  it('offers no sheet while there is nothing weak', () => {
+  it('offers no sheet while there is nothing weak, and lists no slips while there are none', () => {
     open(recordOf({ [today]: [sum(1, 1)] }));
+    expect(screen.queryByRole('heading', { name: 'Most frequent slips' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Print a practice sheet' })).toBeDisabled();
     expect(document.querySelector('.fg_printSheet')).toBeNull();
   });

@@ -201,7 +201,6 @@ export function ProgressPage({ options, recorder: given, now = Date.now }: Progr
                       <TableCell align="right">Answers</TableCell>
                       <TableCell align="right">Right first time</TableCell>
                       <TableCell align="right">Median time</TableCell>
-                      <TableCell>Most frequent slips</TableCell>
                     </TableRow>
                   </TableHead>
                   <TableBody>
@@ -213,7 +212,6 @@ export function ProgressPage({ options, recorder: given, now = Date.now }: Progr
                         <TableCell align="right">{o.answers}</TableCell>
                         <TableCell align="right">{percent(o.firstTimeShare)}</TableCell>
                         <TableCell align="right">{seconds(o.medianMs)}</TableCell>
-                        <TableCell>{slipsText(o.slips)}</TableCell>
                       </TableRow>
                     ))}
                   </TableBody>
@@ -221,6 +219,23 @@ export function ProgressPage({ options, recorder: given, now = Date.now }: Progr
               </div>
             )}
           </section>
+
+          {view.operations.some((o) => o.slips.length > 0) && (
+            <section aria-labelledby="progressSlips">
+              <Typography variant="h6" component="h2" id="progressSlips">
+                Most frequent slips
+              </Typography>
+              <ul className="slipList" aria-labelledby="progressSlips">
+                {view.operations
+                  .filter((o) => o.slips.length > 0)
+                  .map((o) => (
+                    <li key={o.op}>
+                      <strong>{operationNames[o.op]}:</strong> {slipsText(o.slips)}
+                    </li>
+                  ))}
+              </ul>
+            </section>
+          )}
 
           <section aria-labelledby="progressFacts">
             <Typography variant="h6" component="h2" id="progressFacts">
