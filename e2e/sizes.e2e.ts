@@ -15,6 +15,7 @@ const phones: [string, BrowserContextOptions][] = [
   ['360x640', phone(360, 640)],
   ['640x360', phone(640, 360)],
   ['320x480', phone(320, 480)],
+  ['480x320', phone(480, 320)],
 ];
 
 /** The smallest box side and text size seen over every state, for the record. */
@@ -27,14 +28,8 @@ afterAll(() => {
   );
 });
 
-/**
- * The hint pictures are left out at 320x480: the column left over by the keypad draws them so
- * small there that their numbers fall under 14 px (a known gap).
- */
-const shownAt = (size: string) => drillStates.filter((s) => size !== '320x480' || (s !== 'hand' && s !== 'grid'));
-
-describe.each(phones)('on a phone at %s', (size, device) => {
-  test.for(shownAt(size))(
+describe.each(phones)('on a phone at %s', (_size, device) => {
+  test.for(drillStates)(
     'every button of the drill is at least 44x44 and every text at least 14 px: %s',
     async (state, { browser }) => {
       const drill = await openAt(browser, state, device);
