@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from './fixtures';
 import { drillStates, openAt } from './pages/drillStates';
-import { openZone, zoneScreens } from './pages/zoneStates';
+import { openZone, ZONE_PARTS, zoneScreens } from './pages/zoneStates';
 
 interface Contrast {
   what: string;
@@ -124,8 +124,8 @@ describe.each([
 
   it.each(zoneScreens)('every text of the Parent Zone on the screen %s stands out from its background', async (screen) => {
     const { drill } = await openZone(browser, screen, { viewport: { width, height } });
-    // The window and its overlay, the menu's drawer: the drill under the backdrop is not in use.
-    const measured = await contrasts(drill.page, '.setup, .appMenu');
+    // The Parent Zone's own parts: the drill under the backdrop is not in use.
+    const measured = await contrasts(drill.page, ZONE_PARTS);
     expect(measured.length).toBeGreaterThan(0);
     expect(tooLow(measured)).toEqual([]);
     await drill.close();

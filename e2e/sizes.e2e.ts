@@ -3,7 +3,7 @@ import { afterAll } from 'vitest';
 import { describe, expect, test } from './fixtures';
 import { drillStates, openAt } from './pages/drillStates';
 import { targetBoxes, textSizes } from './pages/measure';
-import { openZone, zoneScreens } from './pages/zoneStates';
+import { openZone, ZONE_PARTS, zoneScreens } from './pages/zoneStates';
 
 const phone = (width: number, height: number): BrowserContextOptions => ({
   viewport: { width, height },
@@ -48,18 +48,15 @@ describe.each(phones)('on a phone at %s', (_size, device) => {
   );
 });
 
-/** The Parent Zone's own parts: the window with its overlay, the menu's drawer. */
-const ZONE = '.setup, .appMenu';
-
 describe.each([['1024x768', { viewport: { width: 1024, height: 768 } }] as [string, BrowserContextOptions], ...phones])(
   'the Parent Zone at %s',
   (_size, device) => {
     it.each(zoneScreens)('every button is at least 44x44 and every text at least 14 px: %s', async (screen) => {
       const { drill } = await openZone(browser, screen, device);
-      const boxes = await targetBoxes(drill.page, ZONE);
+      const boxes = await targetBoxes(drill.page, ZONE_PARTS);
       expect(boxes.length).toBeGreaterThan(0);
       expect(boxes.filter((b) => b.width < 44 || b.height < 44)).toEqual([]);
-      const texts = await textSizes(drill.page, ZONE);
+      const texts = await textSizes(drill.page, ZONE_PARTS);
       expect(texts.length).toBeGreaterThan(0);
       expect(texts.filter((t) => t.size < 14)).toEqual([]);
       zoneSeen.target = Math.min(zoneSeen.target, ...boxes.flatMap((b) => [b.width, b.height]));

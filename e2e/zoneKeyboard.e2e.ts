@@ -4,7 +4,7 @@ import { freshSettings } from '../src/options/defaultSettings';
 import { launchChromium } from './browser';
 import { DrillPage, viewport } from './pages/drillPage';
 import { ParentZonePage } from './pages/parentZonePage';
-import { openZone, zoneScreens } from './pages/zoneStates';
+import { openZone, windowScreens } from './pages/zoneStates';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -160,6 +160,27 @@ describe('the Parent Zone window by keyboard', () => {
   });
 });
 
+describe('over the window', () => {
+  it.each(['feedback: grown-ups check', 'ft-arithmetic: hint menu'] as const)(
+    'Escape in the %s closes just that, and the focus is back in the window',
+    async (screen) => {
+      const { drill, zone } = await openZone(browser, screen, desktop);
+      const { page } = drill;
+      const over = page.locator('.MuiDialog-root, .MuiPopover-root');
+      await page.waitForFunction(() => document.activeElement?.closest('.MuiDialog-root, .MuiPopover-root') != null);
+      await page.keyboard.press('Escape');
+      await over.waitFor({ state: 'detached' });
+      expect(await zone.window.isVisible()).toBe(true);
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.closest('.setupWindow') != null)).toBe(true);
+      await page.keyboard.press('Escape');
+      await zone.window.waitFor({ state: 'detached' });
+      expect(drill.pageErrors).toEqual([]);
+      await drill.close();
+    },
+  );
+});
+
 /** Every control of the window a parent can work: shown, enabled, not left out of the tab order by the kit. */
 const CONTROLS = [
   'a[href]',
@@ -206,31 +227,28 @@ describe.each([
   ['1024x768', desktop],
   ['360x640', phone],
 ])('every control of the window is reached by Tab at %s', (_size, device) => {
-  it.each(zoneScreens.filter((s) => s !== 'menu'))(
-    '%s: Tab reaches each one and goes round, never out of the window',
-    async (screen) => {
-      const { drill } = await openZone(browser, screen, device);
-      const { page } = drill;
-      await page.waitForFunction(() => document.activeElement?.closest('.setupWindow') != null);
-      const names = await markControls(page);
-      expect(names.length).toBeGreaterThan(0);
-      const reached = new Set<number>();
-      let first: string | undefined;
-      let wrapped = false;
-      for (let i = 0; i < names.length + 3 && !wrapped; i++) {
-        await page.keyboard.press('Tab');
-        const stop = await page.evaluate(() => {
-          const el = document.activeElement;
-          return { inside: el?.closest('.setupWindow') != null, control: (el as HTMLElement | null)?.dataset.control };
-        });
-        expect(stop.inside).toBe(true);
-        if (stop.control !== undefined) reached.add(Number(stop.control));
-        wrapped = i > 0 && stop.control === first;
-        first ??= stop.control;
-      }
-      expect(names.filter((_, n) => !reached.has(n))).toEqual([]);
-      expect(wrapped).toBe(true);
-      await drill.close();
-    },
-  );
+  it.each(windowScreens)('%s: Tab reaches each one and goes round, never out of the window', async (screen) => {
+    const { drill } = await openZone(browser, screen, device);
+    const { page } = drill;
+    await page.waitForFunction(() => document.activeElement?.closest('.setupWindow') != null);
+    const names = await markControls(page);
+    expect(names.length).toBeGreaterThan(0);
+    const reached = new Set<number>();
+    let first: string | undefined;
+    let wrapped = false;
+    for (let i = 0; i < names.length + 3 && !wrapped; i++) {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(() => {
+        const el = document.activeElement;
+        return { inside: el?.closest('.setupWindow') != null, control: (el as HTMLElement | null)?.dataset.control };
+      });
+      expect(stop.inside).toBe(true);
+      if (stop.control !== undefined) reached.add(Number(stop.control));
+      wrapped = i > 0 && stop.control === first;
+      first ??= stop.control;
+    }
+    expect(names.filter((_, n) => !reached.has(n))).toEqual([]);
+    expect(wrapped).toBe(true);
+    await drill.close();
+  });
 });

@@ -7,15 +7,19 @@ export interface Measured {
 }
 
 /**
- * The box of every visible button, as a child's finger meets it (CSS pixels); with `scope`, only
+ * The box of every visible button, link, check box and radio button, as a finger meets it (CSS
+ * pixels); with `scope`, only
  * those inside an element that selector matches.
  */
 export async function targetBoxes(page: Page, scope?: string): Promise<{ what: string; width: number; height: number }[]> {
   return page.evaluate(
     (scope) =>
-      [...document.querySelectorAll<HTMLElement>('button, [role="button"], a[href]')]
+      [...document.querySelectorAll<HTMLElement>('button, [role="button"], a[href], input[type="checkbox"], input[type="radio"]')]
         .filter((el) => !scope || el.closest(scope))
-        .map((el) => ({ el, box: el.getBoundingClientRect() }))
+        // A box or round button drawn over its hidden input: the finger meets what is drawn, unless
+        // the whole row around it is its label. A switch is always a row's.
+        .filter((el) => !(el instanceof HTMLInputElement) || (!el.closest('label') && el.getAttribute('role') !== 'switch'))
+        .map((el) => ({ el, box: (el instanceof HTMLInputElement ? (el.parentElement ?? el) : el).getBoundingClientRect() }))
         .filter(({ el, box }) => box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden')
         .map(({ el, box }) => ({
           what: `${el.className || el.tagName} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim()}"`,

@@ -87,6 +87,16 @@ export function SetupWindow({ section: first, options, onClose, backTarget, page
     dialog.current?.focus({ preventScroll: true });
   }, []);
 
+  // An Escape closes the window only when its press came to the window too: one that a menu or
+  // dialog over the window took for itself closes just that, though its release lands here.
+  const escapePressed = useRef(false);
+  const releasedEscape = (event: { key: string }): boolean => {
+    if (event.key !== 'Escape') return false;
+    const pressed = escapePressed.current;
+    escapePressed.current = false;
+    return pressed;
+  };
+
   // A layout effect's cleanup runs before any of the page's own, so when the window goes the
   // document is saved and the listeners are off before the page is taken down.
   useLayoutEffect(() => {
@@ -99,23 +109,32 @@ export function SetupWindow({ section: first, options, onClose, backTarget, page
     // A control that had the focus may be disabled or replaced (Add after a name is added): the
     // focus then falls to the page's body, and Escape released there still closes the window.
     const doc = dialog.current?.ownerDocument;
+    const onPage = (event: Event) => event.target === doc?.body || event.target === doc?.documentElement;
+    const onStrayPress = (event: globalThis.KeyboardEvent) => {
+      if (event.key === 'Escape' && onPage(event)) escapePressed.current = true;
+    };
     const onStrayKey = (event: globalThis.KeyboardEvent) => {
-      if (event.key === 'Escape' && (event.target === doc?.body || event.target === doc?.documentElement)) close();
+      if (onPage(event) && releasedEscape(event)) close();
     };
     options.event.on('students', onStudents);
     backTarget.addEventListener(BACK_BUTTON_EVENT, onBack);
+    doc?.addEventListener('keydown', onStrayPress);
     doc?.addEventListener('keyup', onStrayKey);
     return () => {
       options.accounts.saveCurrent();
       options.event.off('students', onStudents);
       backTarget.removeEventListener(BACK_BUTTON_EVENT, onBack);
+      doc?.removeEventListener('keydown', onStrayPress);
       doc?.removeEventListener('keyup', onStrayKey);
     };
   }, [backTarget, close, options]);
 
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') escapePressed.current = true;
+  };
   const onKeyUp = (event: KeyboardEvent) => {
     event.stopPropagation();
-    if (event.key === 'Escape') close();
+    if (releasedEscape(event)) close();
   };
 
   const student = options.accounts.student();
@@ -124,6 +143,7 @@ export function SetupWindow({ section: first, options, onClose, backTarget, page
       className="setup"
       role="presentation"
       onClick={(event) => event.target === event.currentTarget && close()}
+      onKeyDown={onKeyDown}
       onKeyUp={onKeyUp}
     >
       {/* Tab goes round the window's controls. A menu or dialog a page opens over it keeps its own

@@ -26,6 +26,11 @@ export function parentZoneTheme(): Theme {
       MuiIconButton: { defaultProps: { size: 'large' } },
       MuiButton: { styleOverrides: { root: { minHeight: 44 } } },
       MuiListItemButton: { styleOverrides: { root: { minHeight: 48 } } },
+      // Icons in the secondary text's grey, which holds 4.5:1 on a chosen row's tint too.
+      MuiListItemIcon: { styleOverrides: { root: { color: 'rgba(0, 0, 0, 0.6)' } } },
+      // Check boxes and radio buttons 44 px across, as every other target.
+      MuiCheckbox: { styleOverrides: { root: { padding: 10 } } },
+      MuiRadio: { styleOverrides: { root: { padding: 10 } } },
       MuiInputLabel: {
         styleOverrides: {
           // The kit's positions above the field, at the larger scale; the widths undo the scale.
