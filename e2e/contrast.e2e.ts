@@ -122,12 +122,15 @@ describe.each([
     await drill.close();
   });
 
-  it.each(zoneScreens)('every text of the Parent Zone on the screen %s stands out from its background', async (screen) => {
-    const { drill } = await openZone(browser, screen, { viewport: { width, height } });
-    // The Parent Zone's own parts: the drill under the backdrop is not in use.
-    const measured = await contrasts(drill.page, ZONE_PARTS);
-    expect(measured.length).toBeGreaterThan(0);
-    expect(tooLow(measured)).toEqual([]);
-    await drill.close();
-  });
+  test.for(zoneScreens)(
+    'every text of the Parent Zone on the screen %s stands out from its background',
+    async (screen, { browser }) => {
+      const { drill } = await openZone(browser, screen, { viewport: { width, height } });
+      // The Parent Zone's own parts: the drill under the backdrop is not in use.
+      const measured = await contrasts(drill.page, ZONE_PARTS);
+      expect(measured.length).toBeGreaterThan(0);
+      expect(tooLow(measured)).toEqual([]);
+      await drill.close();
+    },
+  );
 });

@@ -51,7 +51,7 @@ describe.each(phones)('on a phone at %s', (_size, device) => {
 describe.each([['1024x768', { viewport: { width: 1024, height: 768 } }] as [string, BrowserContextOptions], ...phones])(
   'the Parent Zone at %s',
   (_size, device) => {
-    it.each(zoneScreens)('every button is at least 44x44 and every text at least 14 px: %s', async (screen) => {
+    test.for(zoneScreens)('every button is at least 44x44 and every text at least 14 px: %s', async (screen, { browser }) => {
       const { drill } = await openZone(browser, screen, device);
       const boxes = await targetBoxes(drill.page, ZONE_PARTS);
       expect(boxes.length).toBeGreaterThan(0);

@@ -1,24 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { freshSettings } from '../src/options/defaultSettings';
-import { launchChromium } from './browser';
+import { describe, expect, test } from './fixtures';
 import { DrillPage, viewport } from './pages/drillPage';
 import { ParentZonePage } from './pages/parentZonePage';
 import { openZone, windowScreens } from './pages/zoneStates';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const desktop = viewport(1024, 768);
 const phone: BrowserContextOptions = viewport(360, 640);
 
 /** The drill with two named students, Anna current; the Parent Zone's chunk is in once the menu answers. */
-async function openDrill(device: BrowserContextOptions): Promise<{ drill: DrillPage; zone: ParentZonePage; page: Page }> {
+async function openDrill(
+  browser: Browser,
+  device: BrowserContextOptions,
+): Promise<{ drill: DrillPage; zone: ParentZonePage; page: Page }> {
   const doc = freshSettings();
   doc.sounds = false;
   const drill = await DrillPage.open(browser, { device, students: { names: ['Anna', 'Bob'], settings: doc } });
@@ -54,8 +48,10 @@ async function menuByEscape(zone: ParentZonePage): Promise<void> {
 }
 
 describe('the app menu by keyboard', () => {
-  it('opens by Escape, Tab goes round its rows both ways, Escape closes it and the drill has the keys again', async () => {
-    const { drill, zone, page } = await openDrill(desktop);
+  test('opens by Escape, Tab goes round its rows both ways, Escape closes it and the drill has the keys again', async ({
+    browser,
+  }) => {
+    const { drill, zone, page } = await openDrill(browser, desktop);
     await menuByEscape(zone);
     const stops: string[] = [];
     for (let i = 0; i < 8; i++) {
@@ -75,8 +71,8 @@ describe('the app menu by keyboard', () => {
     await drill.close();
   });
 
-  it('Space and Enter work its rows: unmute, then choose another student', async () => {
-    const { drill, zone, page } = await openDrill(desktop);
+  test('Space and Enter work its rows: unmute, then choose another student', async ({ browser }) => {
+    const { drill, zone, page } = await openDrill(browser, desktop);
     await menuByEscape(zone);
     await tabTo(page, 'Unmute');
     await page.keyboard.press('Space');
@@ -98,8 +94,10 @@ describe('the app menu by keyboard', () => {
 });
 
 describe('the Parent Zone window by keyboard', () => {
-  it('opens from the menu by Enter, its rows and buttons work by Enter and Space, Escape gives the keys back to the drill', async () => {
-    const { drill, zone, page } = await openDrill(desktop);
+  test('opens from the menu by Enter, its rows and buttons work by Enter and Space, Escape gives the keys back to the drill', async ({
+    browser,
+  }) => {
+    const { drill, zone, page } = await openDrill(browser, desktop);
     await menuByEscape(zone);
     await tabTo(page, 'Students');
     await page.keyboard.press('Enter');
@@ -138,8 +136,8 @@ describe('the Parent Zone window by keyboard', () => {
     await drill.close();
   });
 
-  it('on a phone the first stop is the menu button, whose list shows a section by Enter', async () => {
-    const { drill, zone, page } = await openDrill(phone);
+  test('on a phone the first stop is the menu button, whose list shows a section by Enter', async ({ browser }) => {
+    const { drill, zone, page } = await openDrill(browser, phone);
     await menuByEscape(zone);
     await tabTo(page, 'Operations');
     await page.keyboard.press('Enter');
@@ -161,9 +159,9 @@ describe('the Parent Zone window by keyboard', () => {
 });
 
 describe('over the window', () => {
-  it.each(['feedback: grown-ups check', 'ft-arithmetic: hint menu'] as const)(
+  test.for(['feedback: grown-ups check', 'ft-arithmetic: hint menu'] as const)(
     'Escape in the %s closes just that, and the focus is back in the window',
-    async (screen) => {
+    async (screen, { browser }) => {
       const { drill, zone } = await openZone(browser, screen, desktop);
       const { page } = drill;
       const over = page.locator('.MuiDialog-root, .MuiPopover-root');
@@ -227,7 +225,7 @@ describe.each([
   ['1024x768', desktop],
   ['360x640', phone],
 ])('every control of the window is reached by Tab at %s', (_size, device) => {
-  it.each(windowScreens)('%s: Tab reaches each one and goes round, never out of the window', async (screen) => {
+  test.for(windowScreens)('%s: Tab reaches each one and goes round, never out of the window', async (screen, { browser }) => {
     const { drill } = await openZone(browser, screen, device);
     const { page } = drill;
     await page.waitForFunction(() => document.activeElement?.closest('.setupWindow') != null);

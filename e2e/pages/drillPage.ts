@@ -124,7 +124,17 @@ export class DrillPage {
   /** Opens the app in a fresh browser context. */
   static async open(
     browser: Browser,
-    { device = {}, settings, storedText, students, record = false, clock = true, pausedClock = false, seed, baseUrl }: DrillOptions = {},
+    {
+      device = {},
+      settings,
+      storedText,
+      students,
+      record = false,
+      clock = true,
+      pausedClock = false,
+      seed,
+      baseUrl,
+    }: DrillOptions = {},
   ): Promise<DrillPage> {
     const ctx = await browser.newContext(device);
     const page = await ctx.newPage();

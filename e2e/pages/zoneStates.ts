@@ -16,6 +16,7 @@ export const zoneScreens = [
   'feedback: grown-ups check',
   'students',
   'students: editing',
+  'progress',
   'operations',
   'general',
   'general: rows open',
