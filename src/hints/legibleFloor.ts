@@ -10,7 +10,8 @@ function setFloor(svg: SVGSVGElement): void {
   if (!box || box.width <= 0 || box.height <= 0 || width <= 0 || height <= 0) return;
   // Drawn to fit ("meet"): the tighter of the two directions sets the scale.
   const scale = Math.min(width / box.width, height / box.height);
-  svg.style.setProperty('--floor', `${PICTURE_TEXT_FLOOR / scale}px`);
+  // Rounded up, so the drawn size never comes out a rounding error under the floor.
+  svg.style.setProperty('--floor', `${Math.ceil((PICTURE_TEXT_FLOOR / scale) * 100) / 100}px`);
 }
 
 /**
