@@ -4,6 +4,7 @@ import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { launchChromium } from './browser';
 import type { DrillPage } from './pages/drillPage';
 import { drillStates, openAt } from './pages/drillStates';
+import { openZone, zoneScreens } from './pages/zoneStates';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,14 +14,17 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/**
- * Every screen the accessibility engine looks at: each state of the drill screen. A screen of
- * the Parent Zone joins the list as one more entry that opens it.
- */
-const screens: { name: string; open: (device: BrowserContextOptions) => Promise<DrillPage> }[] = drillStates.map((state) => ({
-  name: `drill: ${state}`,
-  open: (device) => openAt(browser, state, device),
-}));
+/** Every screen the accessibility engine looks at: each state of the drill screen, each screen of the Parent Zone. */
+const screens: { name: string; open: (device: BrowserContextOptions) => Promise<DrillPage> }[] = [
+  ...drillStates.map((state) => ({
+    name: `drill: ${state}`,
+    open: (device: BrowserContextOptions) => openAt(browser, state, device),
+  })),
+  ...zoneScreens.map((screen) => ({
+    name: `Parent Zone: ${screen}`,
+    open: async (device: BrowserContextOptions) => (await openZone(browser, screen, device)).drill,
+  })),
+];
 
 const devices: [string, BrowserContextOptions][] = [
   ['1024x768', { viewport: { width: 1024, height: 768 } }],

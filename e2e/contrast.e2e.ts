@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from './fixtures';
 import { drillStates, openAt } from './pages/drillStates';
+import { openZone, ZONE_PARTS, zoneScreens } from './pages/zoneStates';
 
 interface Contrast {
   what: string;
@@ -13,10 +14,11 @@ interface Contrast {
  * text's fill) over each colour its background can show there. A gradient counts at each of its
  * stops, so white text meets the lightest, dark text the darkest; a layer with transparent parts
  * (the graph paper's lines) adds its stops to what lies beneath. A number on a finger of the hand
- * picture stands on that finger's fill. Controls that are switched off are left out.
+ * picture stands on that finger's fill. Controls that are switched off are left out. With `scope`,
+ * only the texts inside an element that selector matches.
  */
-function contrasts(page: Page): Promise<Contrast[]> {
-  return page.evaluate(() => {
+function contrasts(page: Page, scope?: string): Promise<Contrast[]> {
+  return page.evaluate((scope) => {
     type RGBA = [number, number, number, number];
     const parse = (text: string): RGBA[] =>
       [...text.matchAll(/rgba?\(([^)]+)\)/g)].map((m) => {
@@ -68,7 +70,8 @@ function contrasts(page: Page): Promise<Contrast[]> {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = (node.textContent ?? '').trim();
       const el = node.parentElement;
-      if (!text || !el || el.closest('.fg_sr, [aria-disabled="true"], [disabled]')) continue;
+      if (!text || !el || el.closest('.fg_sr, [aria-disabled="true"], [disabled], .Mui-disabled')) continue;
+      if (scope && !el.closest(scope)) continue;
       const style = getComputedStyle(el);
       const range = document.createRange();
       range.selectNodeContents(node);
@@ -95,7 +98,14 @@ function contrasts(page: Page): Promise<Contrast[]> {
       });
     }
     return out;
-  });
+  }, scope);
+}
+
+/** The texts that fall under 4.5:1, or under 3:1 from 24 px up, each with its measure. */
+function tooLow(measured: Contrast[]): string[] {
+  return measured
+    .filter((m) => m.ratio < (m.size >= 24 ? 3 : 4.5))
+    .map((m) => `${m.what}: ${m.ratio.toFixed(2)} at ${m.size.toFixed(0)} px`);
 }
 
 describe.each([
@@ -108,10 +118,19 @@ describe.each([
     await drill.page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
     const measured = await contrasts(drill.page);
     expect(measured.length).toBeGreaterThan(0);
-    const low = measured
-      .filter((m) => m.ratio < (m.size >= 24 ? 3 : 4.5))
-      .map((m) => `${m.what}: ${m.ratio.toFixed(2)} at ${m.size.toFixed(0)} px`);
-    expect(low).toEqual([]);
+    expect(tooLow(measured)).toEqual([]);
     await drill.close();
   });
+
+  test.for(zoneScreens)(
+    'every text of the Parent Zone on the screen %s stands out from its background',
+    async (screen, { browser }) => {
+      const { drill } = await openZone(browser, screen, { viewport: { width, height } });
+      // The Parent Zone's own parts: the drill under the backdrop is not in use.
+      const measured = await contrasts(drill.page, ZONE_PARTS);
+      expect(measured.length).toBeGreaterThan(0);
+      expect(tooLow(measured)).toEqual([]);
+      await drill.close();
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { afterAll } from 'vitest';
 import { describe, expect, test } from './fixtures';
 import { drillStates, openAt } from './pages/drillStates';
 import { targetBoxes, textSizes } from './pages/measure';
+import { openZone, ZONE_PARTS, zoneScreens } from './pages/zoneStates';
 
 const phone = (width: number, height: number): BrowserContextOptions => ({
   viewport: { width, height },
@@ -14,22 +15,21 @@ const phones: [string, BrowserContextOptions][] = [
   ['360x640', phone(360, 640)],
   ['640x360', phone(640, 360)],
   ['320x480', phone(320, 480)],
+  ['480x320', phone(480, 320)],
 ];
 
 /** The smallest box side and text size seen over every state, for the record. */
 const seen = { target: Infinity, text: Infinity };
+const zoneSeen = { target: Infinity, text: Infinity };
 afterAll(() => {
-  console.log(`smallest touch target side ${seen.target.toFixed(1)} px, smallest text ${seen.text.toFixed(1)} px`);
+  console.log(`drill: smallest touch target side ${seen.target.toFixed(1)} px, smallest text ${seen.text.toFixed(1)} px`);
+  console.log(
+    `Parent Zone: smallest touch target side ${zoneSeen.target.toFixed(1)} px, smallest text ${zoneSeen.text.toFixed(1)} px`,
+  );
 });
 
-/**
- * The hint pictures are left out at 320x480: the column left over by the keypad draws them so
- * small there that their numbers fall under 14 px (a known gap).
- */
-const shownAt = (size: string) => drillStates.filter((s) => size !== '320x480' || (s !== 'hand' && s !== 'grid'));
-
-describe.each(phones)('on a phone at %s', (size, device) => {
-  test.for(shownAt(size))(
+describe.each(phones)('on a phone at %s', (_size, device) => {
+  test.for(drillStates)(
     'every button of the drill is at least 44x44 and every text at least 14 px: %s',
     async (state, { browser }) => {
       const drill = await openAt(browser, state, device);
@@ -47,6 +47,24 @@ describe.each(phones)('on a phone at %s', (size, device) => {
     },
   );
 });
+
+describe.each([['1024x768', { viewport: { width: 1024, height: 768 } }] as [string, BrowserContextOptions], ...phones])(
+  'the Parent Zone at %s',
+  (_size, device) => {
+    test.for(zoneScreens)('every button is at least 44x44 and every text at least 14 px: %s', async (screen, { browser }) => {
+      const { drill } = await openZone(browser, screen, device);
+      const boxes = await targetBoxes(drill.page, ZONE_PARTS);
+      expect(boxes.length).toBeGreaterThan(0);
+      expect(boxes.filter((b) => b.width < 44 || b.height < 44)).toEqual([]);
+      const texts = await textSizes(drill.page, ZONE_PARTS);
+      expect(texts.length).toBeGreaterThan(0);
+      expect(texts.filter((t) => t.size < 14)).toEqual([]);
+      zoneSeen.target = Math.min(zoneSeen.target, ...boxes.flatMap((b) => [b.width, b.height]));
+      zoneSeen.text = Math.min(zoneSeen.text, ...texts.map((t) => t.size));
+      await drill.close();
+    });
+  },
+);
 
 /** Browser zoom: the window keeps its device pixels and the page gets fewer, larger CSS pixels. */
 function zoomed(width: number, height: number, zoom: number): BrowserContextOptions {

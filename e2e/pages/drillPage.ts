@@ -24,6 +24,8 @@ export interface DrillOptions {
   settings?: Settings;
   /** Or the stored text of one, exactly as given (a hand edit, a document of another version). */
   storedText?: string;
+  /** Named students the app finds in its storage, each with a copy of `settings`, the first one current. */
+  students?: { names: string[]; settings: Settings };
   /** Records the sounds loaded and played and the vibrations asked for (vibrations then only recorded). */
   record?: boolean;
   /** Holds the page's clock still once loaded, so a test moves time on with `page.clock.runFor`. */
@@ -122,7 +124,17 @@ export class DrillPage {
   /** Opens the app in a fresh browser context. */
   static async open(
     browser: Browser,
-    { device = {}, settings, storedText, record = false, clock = true, pausedClock = false, seed, baseUrl }: DrillOptions = {},
+    {
+      device = {},
+      settings,
+      storedText,
+      students,
+      record = false,
+      clock = true,
+      pausedClock = false,
+      seed,
+      baseUrl,
+    }: DrillOptions = {},
   ): Promise<DrillPage> {
     const ctx = await browser.newContext(device);
     const page = await ctx.newPage();
@@ -136,6 +148,15 @@ export class DrillPage {
     });
     const text = storedText ?? (settings && JSON.stringify(settings));
     if (text !== undefined) await ctx.addInitScript((doc) => localStorage.setItem('$', doc), text);
+    if (students) {
+      await ctx.addInitScript(
+        ({ names, doc }) => {
+          for (const name of names) localStorage.setItem(`$${name}`, doc);
+          localStorage.setItem('fg-cur', names[0] ?? '');
+        },
+        { names: students.names, doc: JSON.stringify(students.settings) },
+      );
+    }
     if (seed !== undefined) {
       await ctx.addInitScript((start) => {
         // mulberry32: small, fast and good enough to pick exercises.

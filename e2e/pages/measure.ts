@@ -6,27 +6,37 @@ export interface Measured {
   size: number;
 }
 
-/** The box of every visible button, as a child's finger meets it (CSS pixels). */
-export async function targetBoxes(page: Page): Promise<{ what: string; width: number; height: number }[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('button, [role="button"], a[href]')]
-      .map((el) => ({ el, box: el.getBoundingClientRect() }))
-      .filter(({ el, box }) => box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden')
-      .map(({ el, box }) => ({
-        what: `${el.className || el.tagName} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim()}"`,
-        width: box.width,
-        height: box.height,
-      })),
+/**
+ * The box of every visible button, link, check box and radio button, as a finger meets it (CSS
+ * pixels); with `scope`, only
+ * those inside an element that selector matches.
+ */
+export async function targetBoxes(page: Page, scope?: string): Promise<{ what: string; width: number; height: number }[]> {
+  return page.evaluate(
+    (scope) =>
+      [...document.querySelectorAll<HTMLElement>('button, [role="button"], a[href], input[type="checkbox"], input[type="radio"]')]
+        .filter((el) => !scope || el.closest(scope))
+        // A box or round button drawn over its hidden input: the finger meets what is drawn, unless
+        // the whole row around it is its label. A switch is always a row's.
+        .filter((el) => !(el instanceof HTMLInputElement) || (!el.closest('label') && el.getAttribute('role') !== 'switch'))
+        .map((el) => ({ el, box: (el instanceof HTMLInputElement ? (el.parentElement ?? el) : el).getBoundingClientRect() }))
+        .filter(({ el, box }) => box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden')
+        .map(({ el, box }) => ({
+          what: `${el.className || el.tagName} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim()}"`,
+          width: box.width,
+          height: box.height,
+        })),
+    scope,
   );
 }
 
 /**
  * The size each visible text is drawn at, in CSS pixels: its computed font size times every
  * scaling above it (a transform on an ancestor, the viewBox of a picture). Texts for screen
- * readers only are left out.
+ * readers only are left out. With `scope`, only the texts inside an element that selector matches.
  */
-export async function textSizes(page: Page): Promise<Measured[]> {
-  return page.evaluate(() => {
+export async function textSizes(page: Page, scope?: string): Promise<Measured[]> {
+  return page.evaluate((scope) => {
     const scaleAbove = (el: Element): number => {
       let scale = 1;
       for (let e: Element | null = el; e; e = e.parentElement) {
@@ -41,6 +51,7 @@ export async function textSizes(page: Page): Promise<Measured[]> {
       const text = (node.textContent ?? '').trim();
       const el = node.parentElement;
       if (!text || !el || el.closest('.fg_sr, script, style, [aria-hidden="true"] title')) continue;
+      if (scope && !el.closest(scope)) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || style.display === 'none') continue;
       const range = document.createRange();
@@ -56,7 +67,7 @@ export async function textSizes(page: Page): Promise<Measured[]> {
       out.push({ what: `${el.tagName.toLowerCase()}.${el.getAttribute('class') ?? ''} "${text.slice(0, 30)}"`, size });
     }
     return out;
-  });
+  }, scope);
 }
 
 /** Whether two boxes share any area. */

@@ -154,6 +154,7 @@ describe('the Parent Zone in the root', { timeout: 20_000 }, () => {
     };
     openStudents();
     let made = app.deps.source.made.length;
+    fireEvent.keyDown(app.window() as HTMLElement, { key: 'Escape' });
     fireEvent.keyUp(app.window() as HTMLElement, { key: 'Escape' });
     app.wait(1000);
     expect(app.deps.source.made).toHaveLength(made);
@@ -161,6 +162,7 @@ describe('the Parent Zone in the root', { timeout: 20_000 }, () => {
     openStudents();
     fireEvent.click(screen.getByRole('button', { name: 'Bob' }));
     made = app.deps.source.made.length;
+    fireEvent.keyDown(app.window() as HTMLElement, { key: 'Escape' });
     fireEvent.keyUp(app.window() as HTMLElement, { key: 'Escape' });
     expect(screen.getByRole('button', { name: 'Bob', hidden: true })).toHaveClass('ind_name');
     app.wait(300);

@@ -4,6 +4,7 @@ import type { Statement } from '../generators/types';
 import { cellsFilled, filledRows, gridPlan, gridSteps, runningTotals, type GridPlan } from './gridHintCells';
 import { DIVIDE, TIMES } from '../common/signs';
 import { useStepPlayer } from './visualHintPlayer';
+import { useLegibleFloor } from './legibleFloor';
 import './visualHint.css';
 
 const CELL = 16;
@@ -39,6 +40,7 @@ function GridSvg({
   /** What the picture shows, for a screen reader; drawn for the eye only when absent. */
   label?: string;
 }) {
+  const floor = useLegibleFloor();
   const shown = resetting ? 0 : step;
   const rows = filledRows(plan, shown);
   const done = shown >= gridSteps(plan);
@@ -58,6 +60,7 @@ function GridSvg({
 
   return (
     <svg
+      ref={floor}
       className="gridV"
       viewBox={`0 0 ${width} ${height}`}
       preserveAspectRatio="xMidYMid meet"

@@ -3,6 +3,7 @@ import type { Statement } from '../generators/types';
 import { fingerLooks, handPlan, HAND_STEPS, type FingerLook, type HandPlan } from './handprintHintFingers';
 import { MINUS } from '../common/signs';
 import { useStepPlayer } from './visualHintPlayer';
+import { useLegibleFloor } from './legibleFloor';
 import './visualHint.css';
 
 /** A finger of a right hand seen from the back: where it leaves the palm, its tilt and size. */
@@ -119,11 +120,13 @@ function HandprintSvg({
   label?: string;
 }) {
   const clipId = useId().replace(/:/g, '_');
+  const floor = useLegibleFloor();
   const shown = resetting ? 0 : step;
   const looks = fingerLooks(plan, shown);
   const width = plan.hands * HAND_WIDTH;
   return (
     <svg
+      ref={floor}
       className="handprint"
       viewBox={`${-SIDE} ${HAND_TOP} ${width + 2 * SIDE} ${HAND_HEIGHT}`}
       preserveAspectRatio="xMidYMid meet"

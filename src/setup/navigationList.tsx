@@ -16,7 +16,8 @@ export interface NavigationListProps {
 /** The Parent Zone's sections, one row each in table order, with the divider between the two groups. */
 export function NavigationList({ className, section, onSection }: NavigationListProps) {
   return (
-    <nav className={className} aria-label="Parent Zone sections">
+    // Named apart as a page: on a wide screen the left column shows beside it.
+    <nav className={className} aria-label={className === 'content' ? 'All sections' : 'Parent Zone sections'}>
       <List disablePadding>
         {sections.map((row) =>
           isDivider(row) ? (

@@ -48,6 +48,12 @@ function open(section = 'students', names: string[] = ['Anna', 'Bob'], current?:
 const overlay = () => document.querySelector('.setup') as HTMLElement;
 
 // The control kit is slow to load and draw on a busy machine.
+/** Escape pressed and released on `target`, as a keyboard does. */
+function escape(target: Element): void {
+  fireEvent.keyDown(target, { key: 'Escape' });
+  fireEvent.keyUp(target, { key: 'Escape' });
+}
+
 describe('SetupWindow', { timeout: 20_000 }, () => {
   it.each([
     ['no named student', [], 'Parent Zone'],
@@ -62,8 +68,8 @@ describe('SetupWindow', { timeout: 20_000 }, () => {
   const ways: [string, (w: ReturnType<typeof open>) => void][] = [
     ['the close button', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
     ['a click outside the window', () => fireEvent.click(overlay())],
-    ['Escape released', () => fireEvent.keyUp(screen.getByRole('dialog'), { key: 'Escape' })],
-    ['Escape released after the focus fell to the page', () => fireEvent.keyUp(document.body, { key: 'Escape' })],
+    ['Escape pressed and released', () => escape(screen.getByRole('dialog'))],
+    ['Escape pressed and released after the focus fell to the page', () => escape(document.body)],
     [
       'the back button',
       ({ backTarget }) => {
@@ -94,8 +100,21 @@ describe('SetupWindow', { timeout: 20_000 }, () => {
       />,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    fireEvent.keyUp(screen.getByRole('dialog'), { key: 'Escape' });
+    escape(screen.getByRole('dialog'));
     fireEvent.click(overlay());
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('an Escape whose press went to a dialog over the window leaves the window open', () => {
+    const { onClose } = open();
+    // The grown-ups' check takes the press and goes; the release lands in the window or on the page.
+    const gate = document.body.appendChild(document.createElement('div'));
+    fireEvent.keyDown(gate, { key: 'Escape' });
+    gate.remove();
+    fireEvent.keyUp(document.body, { key: 'Escape' });
+    fireEvent.keyUp(screen.getByRole('dialog'), { key: 'Escape' });
+    expect(onClose).not.toHaveBeenCalled();
+    escape(screen.getByRole('dialog'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

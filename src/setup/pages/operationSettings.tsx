@@ -45,8 +45,16 @@ function HintMenu({ options, op, name }: { options: Options; op: string; name: s
         <Icon data-testid={isAuto(current) ? 'hint-auto-icon' : 'hint-set-icon'} />
       </IconButton>
       {/* The plain list, not the kit's restyled one: under Preact in the tests, the restyled
-          list loses its context on the way to the entries. */}
-      <Menu id={`${id}-menu`} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} slots={{ list: MenuList }}>
+          list loses its context on the way to the entries. Drawn inside the Parent Zone window,
+          so it belongs to that dialog for assistive technology. */}
+      <Menu
+        id={`${id}-menu`}
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        container={anchor?.closest<HTMLElement>('[role="dialog"]') ?? undefined}
+        slots={{ list: MenuList }}
+      >
         <MenuItem disabled>Hint</MenuItem>
         {HINT_CHOICES.map((choice) => {
           const on = choice === checked;

@@ -1,4 +1,5 @@
 import type { DaySummary } from '../../record/summary';
+import { useLegibleFloor } from '../../hints/legibleFloor';
 import { dayLabel } from './progressLabels';
 
 /** The kinds of answer stacked in each day's bar, bottom first, with their colours and names. */
@@ -9,7 +10,7 @@ export const answerKinds = [
   { key: 'wrong', name: 'wrong', colour: '#c62828' },
 ] as const;
 
-/** Drawn at its own size in pixels, so its labels stay 14 px on a phone. */
+/** Drawn at its own size in pixels; on a screen narrower than that its labels keep to 14 px (the style sheet). */
 const BAR = 15;
 const GAP = 5;
 const HEIGHT = 120;
@@ -20,10 +21,12 @@ const LABEL = 20;
  * same figures are in the days' table beside it, so a screen reader reads them there.
  */
 export function DayChart({ days }: { days: readonly DaySummary[] }) {
+  const floor = useLegibleFloor();
   const most = Math.max(1, ...days.map((d) => d.answers));
   const width = days.length * (BAR + GAP) + GAP;
   return (
     <svg
+      ref={floor}
       className="dayChart"
       width={width}
       height={HEIGHT + LABEL}

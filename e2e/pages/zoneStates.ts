@@ -1,0 +1,113 @@
+import { inject } from 'vitest';
+import type { Browser, BrowserContextOptions } from 'playwright-core';
+import { freshSettings } from '../../src/options/defaultSettings';
+import { DrillPage } from './drillPage';
+import { ParentZonePage } from './parentZonePage';
+
+/**
+ * Every screen of the Parent Zone: the app menu with its drawer open, and the window at the
+ * section list ("/", the page a phone shows instead of the left column) and at each section,
+ * some also with what a parent opens on them (a nested row, a menu, the grown-ups' check).
+ */
+export const zoneScreens = [
+  'menu',
+  '/',
+  'feedback',
+  'feedback: grown-ups check',
+  'students',
+  'students: editing',
+  'progress',
+  'operations',
+  'general',
+  'general: rows open',
+  'rewards',
+  'ft-arithmetic',
+  'ft-arithmetic: rows open',
+  'ft-arithmetic: hint menu',
+  'ft-percent',
+  'ft-roman',
+  'ft-sequence',
+  'ft-fraction',
+  'ft-equation',
+] as const;
+export type ZoneScreenName = (typeof zoneScreens)[number];
+
+/** The Parent Zone's own parts: the window with its overlay, the menu's drawer, a dialog or menu a page opens. */
+export const ZONE_PARTS = '.setup, .appMenu, .MuiDialog-root, .MuiPopover-root';
+
+/** The screens that are the window alone, with no menu or dialog over it. */
+export const windowScreens = zoneScreens.filter(
+  (s) => s !== 'menu' && s !== 'feedback: grown-ups check' && s !== 'ft-arithmetic: hint menu',
+);
+
+/** Two named students, the first one current, so the menu and the Students page show their rows. */
+const STUDENTS = ['Anna', 'Bob'];
+
+/** A drill page with the Parent Zone on top. */
+export interface ZoneScreen {
+  drill: DrillPage;
+  zone: ParentZonePage;
+}
+
+/**
+ * Opens the app with two named students and brings up `screen`: the menu by a tap on the name
+ * button, a section of the window straight from the start-up address. Animations are finished,
+ * so the screen stands as a parent sees it once it has come in.
+ */
+export async function openZone(
+  browser: Browser,
+  screen: ZoneScreenName,
+  device: BrowserContextOptions,
+  extra: { baseUrl?: string } = {},
+): Promise<ZoneScreen> {
+  const doc = freshSettings();
+  doc.sounds = false;
+  const baseUrl = extra.baseUrl ?? inject('baseUrl');
+  const section = screen.replace(/:.*$/, '');
+  const address = screen === 'menu' ? baseUrl : `${baseUrl}#${section}`;
+  const drill = await DrillPage.open(browser, { device, baseUrl: address, students: { names: STUDENTS, settings: doc } });
+  const zone = new ParentZonePage(drill.page);
+  if (screen === 'menu') {
+    await drill.readExercise();
+    await zone.openMenu();
+  } else {
+    await zone.window.waitFor();
+    await drill.page.locator('.setupWindow .content').first().waitFor();
+  }
+  const { page } = drill;
+  switch (screen) {
+    case 'students: editing':
+      // A rename under way: the field holds the name, its label has moved up, Rename and delete show.
+      await page.getByRole('button', { name: 'Edit Bob' }).click();
+      break;
+    case 'feedback: grown-ups check': {
+      // The check before a link leaves the app, after a wrong number: its message shows.
+      await zone.window.getByRole('button', { name: /^Email/ }).click();
+      const gate = page.getByRole('dialog', { name: 'For grown-ups' });
+      await gate.getByLabel('Number in digits').fill('1');
+      await gate.getByRole('button', { name: 'Continue' }).click();
+      await gate.getByText('That is not the number').waitFor();
+      break;
+    }
+    case 'ft-arithmetic: hint menu':
+      await zone.window.locator('[aria-haspopup="menu"]').first().click();
+      await page.getByRole('menu').waitFor();
+      break;
+    case 'general: rows open':
+    case 'ft-arithmetic: rows open':
+      // Every row's nested area, the nested rows' too, each once it has slid open.
+      for (
+        let closed = zone.window.locator('[aria-expanded="false"][aria-controls]:not([aria-haspopup])');
+        (await closed.count()) > 0;
+      ) {
+        await closed.first().click();
+        await page.waitForFunction(() => !document.querySelector('.setupWindow .MuiCollapse-entering'));
+      }
+      break;
+    default:
+      // The page as it comes.
+      break;
+  }
+  await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+  return { drill, zone };
+}
