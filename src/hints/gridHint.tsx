@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { ShowAgainButton } from './showAgainButton';
 import { valueOf } from '../generators/statementValue';
 import type { Statement } from '../generators/types';
 import { cellsFilled, filledRows, gridPlan, gridSteps, runningTotals, type GridPlan } from './gridHintCells';
@@ -137,20 +137,11 @@ function gridDescription(plan: GridPlan, stmt: Statement): string {
 
 function GridPicture({ plan, stmt }: { plan: GridPlan; stmt: Statement }) {
   const { step, resetting, replay } = useStepPlayer(gridSteps(plan));
-  const keepFocus = (e: MouseEvent) => e.preventDefault();
   const description = gridDescription(plan, stmt);
   return (
     <div className="visualHint">
       <GridSvg plan={plan} stmt={stmt} step={step} resetting={resetting} label={description} />
-      <button
-        type="button"
-        className="visualHintAgain"
-        onClick={replay}
-        onMouseDown={keepFocus}
-        aria-label={`Show again: ${description}`}
-      >
-        <span>Show again</span>
-      </button>
+      <ShowAgainButton description={description} onReplay={replay} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import { useId, type MouseEvent } from 'react';
+import { ShowAgainButton } from './showAgainButton';
+import { useId } from 'react';
 import type { Statement } from '../generators/types';
 import { fingerLooks, handPlan, HAND_STEPS, type FingerLook, type HandPlan } from './handprintHintFingers';
 import { MINUS } from '../common/signs';
@@ -166,20 +167,11 @@ function handDescription(plan: HandPlan): string {
 
 function HandPicture({ plan }: { plan: HandPlan }) {
   const { step, resetting, replay } = useStepPlayer(HAND_STEPS);
-  const keepFocus = (e: MouseEvent) => e.preventDefault();
   const description = handDescription(plan);
   return (
     <div className="visualHint">
       <HandprintSvg plan={plan} step={step} resetting={resetting} label={description} />
-      <button
-        type="button"
-        className="visualHintAgain"
-        onClick={replay}
-        onMouseDown={keepFocus}
-        aria-label={`Show again: ${description}`}
-      >
-        <span>Show again</span>
-      </button>
+      <ShowAgainButton description={description} onReplay={replay} />
     </div>
   );
 }
