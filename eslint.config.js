@@ -3,33 +3,62 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
+import fs from 'node:fs';
+import path from 'node:path';
 
 /**
  * The folders of src/, lowest first. A folder may import the ones before it, never one after it;
  * the README's folder table is this list.
  */
 const layers = ['common', 'platform', 'generators', 'options', 'record', 'ui', 'hints', 'drill', 'setup', 'app'];
-/** The layers that hold plain logic: no React, no MUI. */
-const plainLayers = new Set(['common', 'platform', 'generators', 'options', 'record']);
+/** Folders (and a shared types file) that hold plain logic: no React, no MUI, whichever layer they sit in. */
+const plainFolders = ['common', 'platform', 'generators', 'options', 'record', 'hints/rules', 'drill/round', 'drill/types.ts'];
+const srcDir = path.join(import.meta.dirname, 'src');
+const viewKit = /^(react|react-dom|preact|@mui\/.*|@emotion\/.*)(\/.*)?$/;
 
-const layerRules = layers.map((layer, i) => {
-  const above = layers.slice(i + 1);
-  const patterns = above.map((higher) => ({
-    // "./name" is a file beside the importer; only "../" leaves the folder for another layer.
-    regex: `^(?:\\.\\./)+(?:src/)?${higher}(?:/|$)`,
-    message: `src/${layer}/ sits below src/${higher}/ and must not import it.`,
-  }));
-  if (plainLayers.has(layer)) {
-    patterns.push({
-      regex: '^(react|react-dom|@mui/.*|@emotion/.*)(/.*)?$',
-      message: 'Logic stays free of React and the DOM kit.',
-    });
-  }
-  return {
-    files: [`src/${layer}/**/*.{ts,tsx}`],
-    rules: { 'no-restricted-imports': ['error', { patterns }] },
-  };
-});
+/** The folder of src/ (a layer, or a plain sub-folder) that a path lies in, or null outside src/. */
+function placeOf(file) {
+  const rel = path.relative(srcDir, file).split(path.sep).join('/');
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
+  const layer = rel.split('/')[0];
+  return { layer: layers.includes(layer) ? layer : null, plain: plainFolders.some((f) => rel === f || rel.startsWith(`${f}/`)) };
+}
+
+/**
+ * Holds the layers by where an import leads, not by how it is spelt: "./../drill/x" from
+ * src/generators/ is the same upward import as "../drill/x".
+ */
+const layersRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const here = placeOf(context.filename);
+    if (!here || !here.layer) return {};
+    const rank = layers.indexOf(here.layer);
+    const check = (node, spec) => {
+      if (typeof spec !== 'string') return;
+      if (here.plain && viewKit.test(spec)) {
+        context.report({ node, message: 'Logic stays free of React and the DOM kit.' });
+        return;
+      }
+      if (!spec.startsWith('.') && !spec.startsWith('/')) return;
+      const base = path.resolve(path.dirname(context.filename), spec);
+      const file = ['', '.ts', '.tsx'].map((ext) => base + ext).find((f) => fs.existsSync(f)) ?? base;
+      const target = placeOf(file);
+      if (!target || !target.layer) return;
+      if (layers.indexOf(target.layer) > rank) {
+        context.report({ node, message: `src/${here.layer}/ sits below src/${target.layer}/ and must not import it.` });
+      } else if (here.plain && target.layer === here.layer && !target.plain) {
+        context.report({ node, message: 'Plain logic must not import the views beside it.' });
+      }
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source, node.source.value),
+      ExportNamedDeclaration: (node) => node.source && check(node.source, node.source.value),
+      ExportAllDeclaration: (node) => check(node.source, node.source.value),
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node.source, node.source.value),
+    };
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'coverage'] },
@@ -58,7 +87,11 @@ export default tseslint.config(
     files: ['scripts/**', 'e2e/**', '*.config.{js,mjs,ts}', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
   },
-  ...layerRules,
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { figgle: { rules: { layers: layersRule } } },
+    rules: { 'figgle/layers': 'error' },
+  },
   {
     // Every wait goes through common/timers.ts, so a view that goes away can cancel all of its own.
     files: ['src/**/*.{ts,tsx}'],

@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { STEP_MS } from '../src/hints/visualHintPlayer';
+import { STEP_MS } from '../src/hints/views/visualHintPlayer';
 import { freshSettings } from '../src/options/defaultSettings';
 import type { Settings } from '../src/options/types';
 import { drillOnly } from './documents';

@@ -7,7 +7,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/appRoot';
 import { createAppServices } from './app/services';
-import { createSetupSwitch } from './setup/setupSwitch';
+import { createSetupSwitch } from './setup/controls/setupSwitch';
 
 const el = document.getElementById('app');
 if (el) {

@@ -2,7 +2,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LATE_START_DELAY, VERDICT_PAUSE } from '../drill/round/drillController';
-import { countingDeps } from '../drill/testing/drillFixtures';
+import { countingDeps } from '../drill/round/testing/drillFixtures';
 import { freshSettings } from '../options/defaultSettings';
 import type { Options } from '../options/options';
 import { Logger } from '../platform/logger';

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LATE_START_DELAY, START_DELAY, VERDICT_PAUSE } from '../drill/round/drillController';
-import { countingDeps } from '../drill/testing/drillFixtures';
+import { countingDeps } from '../drill/round/testing/drillFixtures';
 import { EventChannel } from '../common/eventChannel';
 import { systemTimers } from '../common/timers';
 import { freshSettings } from '../options/defaultSettings';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventChannel } from '../common/eventChannel';
 import { systemTimers } from '../common/timers';
 import { LATE_START_DELAY, START_DELAY, VERDICT_PAUSE } from '../drill/round/drillController';
-import { countingDeps } from '../drill/testing/drillFixtures';
+import { countingDeps } from '../drill/round/testing/drillFixtures';
 import { CLOUD_NAMES_KEY, CloudOptions } from '../options/cloudOptions';
 import { freshSettings } from '../options/defaultSettings';
 import { CURRENT_USER_KEY } from '../options/localOptions';

@@ -21,7 +21,7 @@ import { Logger } from '../platform/logger';
 import { MemoryStorage, browserStorage } from '../platform/storage';
 import { ProgressRecorder } from '../record/progressRecorder';
 import { recordedAccounts, roomMakingStorage } from '../record/recordedAccounts';
-import type { ParentZoneServices } from '../setup/setupSwitch';
+import type { ParentZoneServices } from '../setup/controls/setupSwitch';
 import { hideSplash, nextFrame } from './appSplash';
 
 /** Everything the app is made of that talks to the outside world: made once, at start, and handed down. */

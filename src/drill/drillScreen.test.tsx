@@ -7,7 +7,7 @@ import type { Settings } from '../options/types';
 import { ButtonDelay } from '../ui/buttonPress';
 import { START_DELAY, VERDICT_PAUSE } from './round/drillController';
 import { DrillScreen, type DrillScreenProps } from './drillScreen';
-import { countingDeps } from './testing/drillFixtures';
+import { countingDeps } from './round/testing/drillFixtures';
 
 function setup(props: Partial<DrillScreenProps> = {}) {
   const deps = countingDeps();

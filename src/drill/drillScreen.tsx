@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { HintPanel } from '../hints/hintPanel';
+import { HintPanel } from '../hints/views/hintPanel';
 import type { Settings } from '../options/types';
 import { showsRightAnswer } from '../options/showAnswer';
-import { slipLine } from '../hints/slipLine';
+import { slipLine } from '../hints/rules/slipLine';
 import { DrillController, type DrillDeps, type DrillState } from './round/drillController';
 import { EmoticonView } from './feedback/emoticonView';
 import { Hotkeys } from '../ui/hotkeys';

@@ -9,7 +9,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import type { Options } from '../options/options';
 import type { PageServices } from './types';
 import { BACK_BUTTON_EVENT } from '../platform/device';
-import { NavigationList } from './navigationList';
+import { NavigationList } from './controls/navigationList';
 import { sectionOf } from './sections';
 import './setupWindow.css';
 

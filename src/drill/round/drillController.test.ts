@@ -8,7 +8,7 @@ import { limitsOf } from '../../options/limits';
 import type { Settings } from '../../options/types';
 import { DrillController, LATE_START_DELAY, START_DELAY, VERDICT_PAUSE } from './drillController';
 import type { ExerciseSource } from './exercisePick';
-import { countingSource } from '../testing/drillFixtures';
+import { countingSource } from './testing/drillFixtures';
 
 function setup(withSettings = true) {
   const holder: { settings: Settings | undefined } = { settings: withSettings ? freshSettings() : undefined };

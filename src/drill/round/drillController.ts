@@ -1,6 +1,6 @@
 import { EventChannel } from '../../common/eventChannel';
 import type { RandomSource, Statement } from '../../generators/types';
-import { classifySlip, type Slip } from '../../hints/slips';
+import { classifySlip, type Slip } from '../../hints/rules/slips';
 import type { HintMode, Settings, Weights } from '../../options/types';
 import { drawExercise, hintModeOf, type ExerciseSource } from './exercisePick';
 import { newSession, recordAnswer, resizeRound, startRound, takeWrong, withRewards, type NextStep } from './session';

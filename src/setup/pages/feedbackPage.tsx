@@ -7,7 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useState } from 'react';
 import type { PageProps } from '../types';
 import { ParentalGate } from '../parentalGate';
-import { RowDivider } from '../rowDivider';
+import { RowDivider } from '../controls/rowDivider';
 import './pages.css';
 
 /** The version the Feedback page shows. */

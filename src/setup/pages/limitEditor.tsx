@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import type { Options } from '../../options/options';
-import { CommitSlider } from '../commitSlider';
-import { ExpandRow } from '../expandRow';
-import { NumberField } from '../numberField';
-import { storedNumber } from '../storedNumber';
-import { write } from '../write';
+import { CommitSlider } from '../controls/commitSlider';
+import { ExpandRow } from '../controls/expandRow';
+import { NumberField } from '../controls/numberField';
+import { storedNumber } from '../controls/storedNumber';
+import { write } from '../controls/write';
 import { limitMarks } from './limitMarks';
 import { limitValues } from './settle';
 

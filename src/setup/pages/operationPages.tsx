@@ -2,14 +2,14 @@ import List from '@mui/material/List';
 import { useEffect } from 'react';
 import type { Operation } from '../../generators/types';
 import type { Options } from '../../options/options';
-import { SectionTitle } from '../sectionTitle';
-import { ToggleItem } from '../toggleItem';
-import { useRedrawOn } from '../useRedrawOn';
+import { SectionTitle } from '../controls/sectionTitle';
+import { ToggleItem } from '../controls/toggleItem';
+import { useRedrawOn } from '../controls/useRedrawOn';
 import { LimitEditor } from './limitEditor';
 import { OperationSettings, type ExpressionPiece } from './operationSettings';
 import { settle, type Settlement } from './settle';
 import { DIVIDE, MINUS, TIMES } from '../../common/signs';
-import { RowDivider } from '../rowDivider';
+import { RowDivider } from '../controls/rowDivider';
 import './pages.css';
 
 /** One row of an operation settings page, top to bottom. */

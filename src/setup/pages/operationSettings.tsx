@@ -10,7 +10,7 @@ import MenuItem from '@mui/material/MenuItem';
 import MenuList from '@mui/material/MenuList';
 import { useId, useState } from 'react';
 import type { Options } from '../../options/options';
-import { write } from '../write';
+import { write } from '../controls/write';
 
 /** One piece of an example exercise: a text, or an operand button for a position. */
 export type ExpressionPiece = string | { label: string | number; position: string };

@@ -9,11 +9,11 @@ import Typography from '@mui/material/Typography';
 import { Fragment, useId, type ReactNode } from 'react';
 import type { Operation } from '../../generators/types';
 import type { Options } from '../../options/options';
-import { LabelRow } from '../labelRow';
-import { useRedrawOn } from '../useRedrawOn';
-import { write } from '../write';
+import { LabelRow } from '../controls/labelRow';
+import { useRedrawOn } from '../controls/useRedrawOn';
+import { write } from '../controls/write';
 import { DIVIDE, MINUS, TIMES } from '../../common/signs';
-import { RowDivider } from '../rowDivider';
+import { RowDivider } from '../controls/rowDivider';
 import './pages.css';
 
 /** The four basic operations with their button labels and spoken names, in display order. */

@@ -4,11 +4,11 @@ import ListItemText from '@mui/material/ListItemText';
 import Radio from '@mui/material/Radio';
 import { Fragment, useId, type ReactNode } from 'react';
 import type { Options } from '../../options/options';
-import { LabelRow } from '../labelRow';
-import { SectionTitle } from '../sectionTitle';
-import { useRedrawOn } from '../useRedrawOn';
-import { write } from '../write';
-import { RowDivider } from '../rowDivider';
+import { LabelRow } from '../controls/labelRow';
+import { SectionTitle } from '../controls/sectionTitle';
+import { useRedrawOn } from '../controls/useRedrawOn';
+import { write } from '../controls/write';
+import { RowDivider } from '../controls/rowDivider';
 import './pages.css';
 
 const FUN = 'images/fun/';

@@ -1,5 +1,5 @@
 import type { DaySummary } from '../../record/summary';
-import { useLegibleFloor } from '../../hints/legibleFloor';
+import { useLegibleFloor } from '../../hints/views/legibleFloor';
 import { dayLabel } from './progressLabels';
 
 /** The kinds of answer stacked in each day's bar, bottom first, with their colours and names. */

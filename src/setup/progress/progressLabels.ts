@@ -1,5 +1,5 @@
 import type { Operation } from '../../generators/types';
-import type { SlipKind } from '../../hints/slips';
+import type { SlipKind } from '../../hints/rules/slips';
 
 /** An operation's name as the Progress page shows it. */
 export const operationNames: Record<Operation, string> = {

@@ -1,0 +1,123 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { TimerGroup, type Timers } from '../../common/timers';
+import { LATE_START_DELAY } from '../../drill/round/drillController';
+import type { ParentZoneViews } from '../parentZone';
+import type { PageServices, SetupSwitchProps } from '../types';
+
+/** From a section's request in the menu to the window's opening. */
+export const SETUP_DELAY = 50;
+
+/** After the settings arrive: just past the first exercise, the Parent Zone is fetched once the browser is idle. */
+export const PRELOAD_DELAY = LATE_START_DELAY + 50;
+
+/** What the switch needs of the page, given once at start. */
+export interface ParentZoneServices {
+  timers: Timers;
+  /** The page address's fragment ("#students"), read when the switch is created; "" for none. */
+  fragment: () => string;
+  /** Takes the fragment out of the page address, the rest kept, so a reload does not open the window again. */
+  clearFragment: () => void;
+  /** Where the document-wide "backbutton" event arrives. */
+  backTarget: EventTarget;
+  /** Runs `action` once, when the browser has nothing more urgent to do. */
+  whenIdle: (action: () => void) => void;
+  /** What the pages reach beyond the settings. */
+  pages: PageServices;
+  /** Fetches the menu and window; the default is their own lazily loaded chunk. */
+  load?: () => Promise<ParentZoneViews>;
+}
+
+/** The menu and window live in their own chunk, with the control kit, its icons and its font. */
+export function loadParentZone(): Promise<ParentZoneViews> {
+  return import('../parentZone').then((zone) => zone.parentZoneViews);
+}
+
+/** The section a start-up address names: the fragment without its "#", or none without a fragment. */
+export function sectionOfFragment(fragment: string): string | undefined {
+  const key = fragment.startsWith('#') ? fragment.slice(1) : fragment;
+  return key === '' ? undefined : key;
+}
+
+/**
+ * Makes the root's switch between the app menu and the Parent Zone window. The switch shows the
+ * menu (closed) or the window, never both; it fetches their chunk when the browser is idle after
+ * the first exercise, or at once when the menu is asked for earlier or the address names a section.
+ */
+export function createSetupSwitch(services: ParentZoneServices): ComponentType<SetupSwitchProps> {
+  const load = services.load ?? loadParentZone;
+
+  return function SetupSwitch({ options, onUpdate, menuEvent, onWindowShown }: SetupSwitchProps) {
+    const [views, setViews] = useState<ParentZoneViews>();
+    const [setup, setSetup] = useState(() => sectionOfFragment(services.fragment()));
+    const [menuAsked, setMenuAsked] = useState(false);
+    // A window opened from the start-up address remembers nobody, so closing it restarts the drill for a named student.
+    const wasStudent = useRef('');
+    const timers = useRef<TimerGroup>(undefined);
+    const loading = useRef(false);
+
+    const fetchViews = useCallback(() => {
+      if (loading.current) return;
+      loading.current = true;
+      load().then(setViews, (error: unknown) => {
+        // Offline or a stale build: the next request tries again.
+        loading.current = false;
+        console.error(error);
+      });
+    }, []);
+
+    const startSection = useRef(setup);
+    useEffect(() => {
+      const group = new TimerGroup(services.timers);
+      timers.current = group;
+      if (startSection.current !== undefined) fetchViews();
+      else group.after(PRELOAD_DELAY, () => services.whenIdle(fetchViews));
+      return () => group.cancelAll();
+    }, [fetchViews]);
+
+    // Until the menu is there, a request for it fetches it and opens it on arrival. A layout
+    // effect, so this listener goes in the same step as the menu's own comes.
+    useLayoutEffect(() => {
+      if (views) return;
+      const early = () => {
+        setMenuAsked(true);
+        fetchViews();
+      };
+      menuEvent.on('menu', early);
+      return () => menuEvent.off('menu', early);
+    }, [views, menuEvent, fetchViews]);
+
+    const windowShown = views !== undefined && setup !== undefined;
+    useEffect(() => {
+      onWindowShown?.(windowShown);
+    }, [windowShown, onWindowShown]);
+
+    const goSetup = useCallback(
+      (section: string) => {
+        wasStudent.current = options.accounts.student();
+        setMenuAsked(false);
+        timers.current?.after(SETUP_DELAY, () => setSetup(section));
+      },
+      [options],
+    );
+
+    const exitSetup = useCallback(() => {
+      onUpdate(wasStudent.current !== options.accounts.student());
+      setSetup(undefined);
+      services.clearFragment();
+    }, [options, onUpdate]);
+
+    if (!views) return null;
+    const { AppMenu, SetupWindow } = views;
+    return setup !== undefined ? (
+      <SetupWindow
+        section={setup}
+        options={options}
+        onClose={exitSetup}
+        backTarget={services.backTarget}
+        pages={services.pages}
+      />
+    ) : (
+      <AppMenu options={options} menuEvent={menuEvent} onSetupSection={goSetup} onUpdate={onUpdate} startOpen={menuAsked} />
+    );
+  };
+}
