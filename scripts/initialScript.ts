@@ -1,0 +1,57 @@
+// `npm run size`: the script a browser page loads before its first exercise, gzip -9, against its
+// limit. The page's module entry, the modules it preloads, and every chunk they import statically;
+// a chunk reached only through `import()` loads later and does not count. Fails over the limit.
+import { readFileSync } from 'node:fs';
+import { dirname, join, posix } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+/** The most the browser page may load before its first exercise, in bytes of gzip -9. */
+export const INITIAL_SCRIPT_LIMIT = 45_000;
+
+/** The scripts a page names: its module scripts and module preloads, as paths relative to the page. */
+export function pageScripts(html: string): string[] {
+  const attribute = (tag: string, name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
+  const tags = html.match(/<(?:script|link)\b[^>]*>/g) ?? [];
+  const files = tags.flatMap((tag) => {
+    if (tag.startsWith('<script')) return attribute(tag, 'type') === 'module' ? [attribute(tag, 'src')] : [];
+    return attribute(tag, 'rel') === 'modulepreload' ? [attribute(tag, 'href')] : [];
+  });
+  return files.filter((file): file is string => !!file).map((file) => posix.normalize(file));
+}
+
+/** The chunks a built module imports statically (`import … from "./x.js"`, `import "./x.js"`), never `import()`. */
+export function staticImports(code: string): string[] {
+  const found = code.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["']([^"']+\.js)["']/g);
+  return [...found].map((m) => m[1] as string);
+}
+
+/** Every file of the first load, relative to the page's folder: the page's scripts and all they import statically. */
+export function initialFiles(html: string, read: (file: string) => string): string[] {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    for (const spec of staticImports(read(file))) visit(posix.join(posix.dirname(file), spec));
+  };
+  pageScripts(html).forEach(visit);
+  return [...seen];
+}
+
+export const gzipSize = (bytes: string | Buffer) => gzipSync(bytes, { level: 9 }).length;
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+  const read = (file: string) => readFileSync(join(dist, file), 'utf8');
+  const files = initialFiles(read('index.html'), read);
+  const sizes = files.map((file) => [file, gzipSize(readFileSync(join(dist, file)))] as const);
+  const total = sizes.reduce((sum, [, size]) => sum + size, 0);
+  const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+  for (const [file, size] of sizes) console.log(`  ${file.padEnd(36)} ${kb(size).padStart(9)}`);
+  const verdict = total <= INITIAL_SCRIPT_LIMIT ? 'within' : 'OVER';
+  console.log(`Initial script of index.html: ${kb(total)} gzip -9, ${verdict} its limit of ${kb(INITIAL_SCRIPT_LIMIT)}`);
+  if (total > INITIAL_SCRIPT_LIMIT) {
+    console.error('Something the first exercise does not need is in the first load: load it with import() where it is used.');
+    process.exit(1);
+  }
+}
