@@ -1,50 +1,47 @@
-// A small static file server for the built app (dist/), used by `npm start`, the browser tests and the bench.
+// The static server for the built app (dist/), used by `npm start`, the browser tests and the bench.
+// Whoever hosts Figgle copies what this does: precompressed files, long caching for hashed files only.
 import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import sirv from 'sirv';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.mp3': 'audio/mpeg',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-};
+/** Files whose names carry a hash of their content: once fetched, never asked for again. */
+const HASHED = /^\/(assets\/[^/]+|workbox-[0-9a-f]{8,}\.js)$/;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
 
-/** Serves `root` on 127.0.0.1 at `port` (0 picks a free one); resolves to the server and its address. */
+/** The cache policy of one path: hashed files for a year, everything else checked on every use. */
+export function cacheControlFor(pathname) {
+  return HASHED.test(pathname) ? IMMUTABLE : REVALIDATE;
+}
+
+/**
+ * Serves `root` on `host` at `port` (0 picks a free one); resolves to the server and its address.
+ * A request that accepts brotli or gzip gets the `.br` or `.gz` twin the build wrote beside each
+ * text file. Files are looked up on every request, so a deploy that replaces the folder's files
+ * is served at once, without a restart.
+ */
 export async function serveStatic(root, port = 0, host = '127.0.0.1') {
-  const base = resolve(root);
-  const server = createServer(async (req, res) => {
+  const files = sirv(root, {
+    dev: true,
+    etag: true,
+    brotli: true,
+    gzip: true,
+    extensions: [],
+    setHeaders(res, pathname) {
+      res.setHeader('Cache-Control', cacheControlFor(pathname));
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+    },
+    onNoMatch(_req, res) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': REVALIDATE }).end('Not found');
+    },
+  });
+  const server = createServer((req, res) => {
+    // "/" is the browser page.
+    if (req.url === '/' || req.url?.startsWith('/?')) req.url = `/index.html${req.url.slice(1)}`;
     try {
-      const url = new URL(req.url ?? '/', 'http://localhost');
-      let path = decodeURIComponent(url.pathname);
-      if (path.endsWith('/')) path += 'index.html';
-      const file = normalize(join(base, path));
-      // Never serve anything outside the built folder.
-      if (file !== base && !file.startsWith(base + sep)) {
-        res.writeHead(403).end();
-        return;
-      }
-      const info = await stat(file).catch(() => null);
-      if (!info || !info.isFile()) {
-        res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
-        return;
-      }
-      const body = await readFile(file);
-      res.writeHead(200, {
-        'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'cache-control': 'no-cache',
-      });
-      res.end(body);
+      files(req, res);
     } catch {
-      res.writeHead(400).end();
+      if (!res.headersSent) res.writeHead(400);
+      res.end();
     }
   });
   await new Promise((ok, fail) => {
