@@ -178,7 +178,16 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
       clearFragment: () => clearFragment(win),
       backTarget: win.document,
       whenIdle: whenIdle(win, timers),
-      pages: { links, random: Math.random },
+      pages: {
+        links,
+        random: Math.random,
+        now: () => Date.now(),
+        print: () => win.print(),
+        frame: (action) => {
+          const frame = win.requestAnimationFrame(() => action());
+          return () => win.cancelAnimationFrame(frame);
+        },
+      },
     },
     progress,
   };

@@ -16,11 +16,17 @@ export interface SetupSwitchProps {
   onWindowShown?: (shown: boolean) => void;
 }
 
-/** What the pages reach beyond the settings: the links out of the app, and a random source. */
+/** What the pages reach beyond the settings: the links out of the app, a random source, the clock, printing and frames. */
 export interface PageServices {
   links: ExternalLinks;
   /** Picks the number of the grown-ups' check before a link leaves the app. */
   random: RandomSource;
+  /** The clock, ms since 1970: today on the Progress page. */
+  now: () => number;
+  /** Opens the system's print dialogue for the page as it stands. */
+  print: () => void;
+  /** Runs `action` at the next animation frame; the returned function cancels it. */
+  frame: (action: () => void) => () => void;
 }
 
 /** What every Parent Zone page is given. */

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { createExternalLinks, outsideAddresses } from '../../platform/externalLinks';
 import { fakeHost } from '../../platform/hostFake';
 import { inWords } from '../numberWords';
+import { testPageServices } from '../testing/pageServices';
 import { APP_VERSION, FeedbackPage } from './feedbackPage';
 import { showPage } from './testing/pageFixture';
 
@@ -15,7 +16,7 @@ function feedback(platform?: string) {
   const host = fakeHost();
   const addresses = outsideAddresses({});
   const links = createExternalLinks(host, () => platform, 'Mozilla/5.0 (X11; Linux x86_64)', addresses);
-  showPage(() => <FeedbackPage pages={{ links, random: HALF }} />);
+  showPage(() => <FeedbackPage pages={{ ...testPageServices(host, HALF), links }} />);
   return { host, addresses };
 }
 

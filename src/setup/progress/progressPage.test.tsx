@@ -9,6 +9,7 @@ import { ProgressRecorder, RECORD_PREFIX } from '../../record/progressRecorder';
 import { RecordEncoder } from '../../record/recordFormat';
 import { recordOf, sum, entry } from '../../record/testing/recordFixtures';
 import type { ProgressRecord } from '../../record/types';
+import { testPageServices } from '../testing/pageServices';
 import { ProgressPage } from './progressPage';
 
 const NOW = new Date(2026, 11, 23, 18, 0).getTime();
@@ -21,10 +22,12 @@ function open(record?: ProgressRecord | string, student = 'Anna') {
   const log = new Logger({ log: vi.fn(), debug: vi.fn(), warn: vi.fn(), error: vi.fn() });
   const recorder = new ProgressRecorder({ storage, log, timers: systemTimers, now: () => NOW });
   const options = { accounts: { student: () => student } } as unknown as Options;
-  const view = render(<ProgressPage options={options} recorder={recorder} now={() => NOW} />);
+  const print = vi.fn();
+  const pages = testPageServices(undefined, undefined, { now: () => NOW, print });
+  const view = render(<ProgressPage options={options} pages={pages} recorder={recorder} />);
   // The tables and the grid come a frame after the first screen.
   act(() => void vi.advanceTimersByTime(20));
-  return { recorder, storage, view, log };
+  return { recorder, storage, view, log, print };
 }
 
 beforeEach(() => {
@@ -53,7 +56,9 @@ describe('the Progress page', () => {
     const log = new Logger({ log: vi.fn(), debug: vi.fn(), warn: vi.fn(), error: vi.fn() });
     const recorder = new ProgressRecorder({ storage, log, timers: systemTimers, now: () => NOW });
     const options = { accounts: { student: () => 'Anna' } } as unknown as Options;
-    render(<ProgressPage options={options} recorder={recorder} now={() => NOW} />);
+    render(
+      <ProgressPage options={options} pages={testPageServices(undefined, undefined, { now: () => NOW })} recorder={recorder} />,
+    );
     expect(screen.getByText(/^Today:/)).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'By operation' })).toBeNull();
     act(() => void vi.advanceTimersByTime(20));
@@ -116,6 +121,9 @@ describe('the Progress page', () => {
     // The first operation with answers is shown first.
     expect(screen.getByRole('tab', { name: 'Division' })).toHaveAttribute('aria-selected', 'true');
     fireEvent.click(screen.getByRole('tab', { name: 'Addition' }));
+    // A tap on a tab focuses it in a browser; jsdom's click does not.
+    screen.getByRole('tab', { name: 'Addition' }).focus();
+    expect(screen.getByRole('tab', { name: 'Addition' })).toHaveAttribute('aria-selected', 'true');
     fireEvent.keyDown(screen.getByRole('tab', { name: 'Addition' }), { key: 'ArrowLeft' });
     expect(screen.getByRole('tab', { name: 'Division' })).toHaveFocus();
     expect(screen.getByRole('tab', { name: 'Division' })).toHaveAttribute('aria-selected', 'true');
@@ -182,15 +190,13 @@ describe('the Progress page on slips and the practice sheet', () => {
   });
 
   it('prints the weakest facts as a sheet: boxes in the asked places under the name, the answers on the page after', () => {
-    const print = vi.spyOn(window, 'print').mockImplementation(() => {});
-    open(twoRounds);
+    const { print } = open(twoRounds);
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'Print a practice sheet' })));
     expect(print).toHaveBeenCalledTimes(1);
     const [exercises, answers] = [...document.querySelectorAll('.fg_printSheet .sheetPage')] as HTMLElement[];
     expect(exercises).toHaveTextContent('Name: Anna');
     expect([...exercises!.querySelectorAll('li')].map((li) => li.textContent)).toEqual(['7 + 2 = ', '4 + 4 = ', '3 +  = 8']);
     expect([...answers!.querySelectorAll('li')].map((li) => li.textContent)).toEqual(['7 + 2 = 9', '4 + 4 = 8', '3 + 5 = 8']);
-    print.mockRestore();
   });
 
   it('offers no sheet while there is nothing weak, and lists no slips while there are none', () => {
