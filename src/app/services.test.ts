@@ -9,7 +9,8 @@ import { createOptionsLoader, type StoreMaker } from '../options/optionsAsync';
 import { fakeHost } from '../platform/hostFake';
 import { Logger } from '../platform/logger';
 import { FakeCloud } from '../platform/testing/fakeCloud';
-import { clearFragment, createAppServices, guardedStoreMaker } from './services';
+import { LATE_START_DELAY } from '../drill/round/drillController';
+import { afterFirstExercise, clearFragment, createAppServices, guardedStoreMaker } from './services';
 
 beforeEach(() => localStorage.clear());
 
@@ -114,4 +115,23 @@ describe('guardedStoreMaker', () => {
       expect(localStorage.length).toBe(1);
     },
   );
+});
+
+describe('afterFirstExercise', () => {
+  it('runs its work after the settings, the first round’s delay and the frame that shows it, never before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    let settingsIn!: () => void;
+    const settings = new Promise<void>((ok) => (settingsIn = ok));
+    const done = vi.fn();
+    afterFirstExercise(settings, systemTimers, window)(done);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(done).not.toHaveBeenCalled();
+    settingsIn();
+    await vi.advanceTimersByTimeAsync(LATE_START_DELAY - 1);
+    expect(done).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(done).toHaveBeenCalledOnce();
+  });
 });

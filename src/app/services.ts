@@ -5,11 +5,10 @@ import { Element } from '../generators/random';
 import type { RandomSource } from '../generators/types';
 import type { ExerciseSource } from '../drill/round/exercisePick';
 import { award } from '../drill/feedback/award';
-import type { DrillDeps } from '../drill/round/drillController';
+import { LATE_START_DELAY, type DrillDeps } from '../drill/round/drillController';
 import { findNativeAudio } from '../drill/sounds/nativeAudio';
 import { SoundLibrary } from '../drill/sounds/sounds';
 import { limitsOf } from '../options/limits';
-import { CloudOptions } from '../options/cloudOptions';
 import { LocalOptions } from '../options/localOptions';
 import type { Options } from '../options/options';
 import { createOptionsLoader, type StoreMaker } from '../options/optionsAsync';
@@ -54,6 +53,22 @@ export function whenIdle(win: Window, timers: Timers): (action: () => void) => v
   };
 }
 
+/**
+ * Runs `action` just after the first exercise is painted: the drill starts its first round
+ * LATE_START_DELAY after the settings are in, and the frame that shows it is drawn after that.
+ * Work that the first exercise does not need waits for this, so nothing delays that round's timer.
+ */
+export function afterFirstExercise(
+  settingsIn: Promise<unknown>,
+  timers: Timers,
+  win: Partial<Pick<Window, 'requestAnimationFrame'>>,
+): (action: () => void) => void {
+  return (action) => {
+    const shown = () => timers.setTimeout(() => nextFrame(() => timers.setTimeout(action, 0), timers, win), LATE_START_DELAY);
+    settingsIn.then(shown, shown);
+  };
+}
+
 /** Takes the fragment ("#students") out of the page's address in place, keeping the rest and the history entry. */
 export function clearFragment(win: Window): void {
   if (!win.location.href.includes('#')) return;
@@ -76,10 +91,11 @@ function appStoreMaker(logger: Logger, host: DeviceHost, timers: Timers, progres
   return (platform, event) => {
     const storage = roomMakingStorage(browserStorage(), () => progress.shedOldestDay());
     const plugin = platform === 'ios' ? host.cloudStore() : undefined;
-    if (CloudOptions.Available(plugin))
-      return CloudOptions.Create(event, { storage, log: logger, plugin, timers }).then((store) =>
-        recordedAccounts(store, progress),
-      );
+    // The synchronised store comes in a chunk of its own: only a device with the plugin loads it.
+    if (plugin !== undefined)
+      return import('../options/cloudOptions')
+        .then(({ CloudOptions }) => CloudOptions.Create(event, { storage, log: logger, plugin, timers }))
+        .then((store) => recordedAccounts(store, progress));
     return recordedAccounts(new LocalOptions(event, storage, logger), progress);
   };
 }
@@ -141,7 +157,7 @@ function platformOrNone(platformAsync: () => Promise<string | undefined>, logger
 /**
  * Builds the app's services for one page: the log book, the device (which installs the
  * emulated back button in a plain browser), the settings channel and the Options loader, the
- * drill's sources on `Math.random`, and the sound library, whose standard sounds load 100 ms later.
+ * drill's sources on `Math.random`, and the sound library, whose standard sounds load just after the first exercise.
  */
 export function createAppServices(win: Window, host: DeviceHost = pageHost(win)): AppServices {
   const logger = new Logger();
@@ -155,7 +171,8 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
     guardedStoreMaker(appStoreMaker(logger, host, timers, progress), logger),
   );
   const sounds = new SoundLibrary({ setTimeout: timers.setTimeout });
-  sounds.start();
+  // Made just after the first exercise shows, and before the first key can be typed at it.
+  afterFirstExercise(loadOptions(), timers, win)(() => sounds.start(0));
   void sounds.useDevice(device.ready(), () => findNativeAudio(win));
   const links = createExternalLinks(host, device.platform, win.navigator.userAgent, outsideAddresses(import.meta.env));
   return {

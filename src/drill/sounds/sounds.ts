@@ -50,14 +50,14 @@ export class SoundLibrary {
     this.devices = { ...browserDevices, ...devices };
   }
 
-  /** Schedules the loading of the standard sounds; until then there are none. */
-  start(): void {
+  /** Schedules the loading of the standard sounds, 100 ms on unless told; until then there are none. */
+  start(delayMs = STANDARD_LOAD_DELAY_MS): void {
     this.devices.setTimeout(() => {
       const loaded = new Map<string, Playable>();
       for (const [name, file] of Object.entries(soundFiles)) loaded.set(name, loadAudio(this.devices.createAudio, file));
       this.standard = loaded;
       this.loadBuffered();
-    }, STANDARD_LOAD_DELAY_MS);
+    }, delayMs);
   }
 
   /**
