@@ -8,6 +8,7 @@ import type { DrillAnswer } from '../drill/types';
 import { practiseSource } from '../drill/round/practiseSource';
 import type { ProgressRecorder } from '../record/progressRecorder';
 import { ProgressContext } from '../setup/progress/progressContext';
+import { MessagesContext, type MessagesSource } from '../ui/messages';
 import type { MenuChannel, SetupSwitchProps } from '../setup/types';
 
 export type { MenuChannel, SetupSwitchProps };
@@ -20,6 +21,8 @@ export interface RootServices {
   sounds: SoundRequests;
   /** Each student's answer record; nothing is recorded without it. */
   progress?: ProgressRecorder;
+  /** The family's language; English when absent. */
+  language?: MessagesSource;
 }
 
 export interface AppRootProps {
@@ -37,7 +40,7 @@ export interface AppRootProps {
  * current student is another one.
  */
 export function AppRoot({ services, SetupSwitch }: AppRootProps) {
-  const { loadOptions, hideSplash, drill, sounds, progress } = services;
+  const { loadOptions, hideSplash, drill, sounds, progress, language } = services;
   const [menuEvent] = useState<MenuChannel>(() => new EventChannel());
   const [options, setOptions] = useState<Options>();
   const [restarts, setRestarts] = useState(0);
@@ -118,7 +121,7 @@ export function AppRoot({ services, SetupSwitch }: AppRootProps) {
     return () => options.event.off('students', onStudents);
   }, [options, update]);
 
-  return (
+  const screen = (
     <section id="home">
       {options && SetupSwitch && (
         <ProgressContext.Provider value={progress}>
@@ -138,4 +141,5 @@ export function AppRoot({ services, SetupSwitch }: AppRootProps) {
       />
     </section>
   );
+  return language ? <MessagesContext.Provider value={language}>{screen}</MessagesContext.Provider> : screen;
 }

@@ -1,4 +1,5 @@
 import { EventChannel } from '../common/eventChannel';
+import { LanguageStore } from '../common/i18n/language';
 import { systemTimers, type Timers } from '../common/timers';
 import { generatorFor } from '../generators/generatorFor';
 import { Element } from '../generators/random';
@@ -43,6 +44,8 @@ export interface AppServices {
   parentZone: ParentZoneServices;
   /** Each student's answer record. */
   progress: ProgressRecorder;
+  /** The family's language and signs on this device. */
+  language: LanguageStore;
 }
 
 /** Runs `action` when the browser is idle (within two seconds), or after a short wait where it cannot tell. */
@@ -207,5 +210,6 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
       },
     },
     progress,
+    language: new LanguageStore({ storage: browserStorage(), languages: win.navigator.languages }),
   };
 }

@@ -22,3 +22,28 @@ export function toggle(sign: string | undefined): '+' | '-' {
 export function signed(n: number): string {
   return n < 0 ? ` - ${Math.abs(n)}` : ` + ${n}`;
 }
+
+/** How a family writes times and divided-by: × and ÷, or the · and : of German schools. */
+export type SignStyle = 'cross' | 'dot';
+
+/** The multiplication and division signs one family reads. */
+export interface Signs {
+  times: string;
+  divide: string;
+}
+
+/** The signs of each style: the dot is U+00B7, the colon the plain ":". */
+export const SIGN_STYLES: Readonly<Record<SignStyle, Signs>> = {
+  cross: { times: TIMES, divide: DIVIDE },
+  dot: { times: '\u00b7', divide: ':' },
+};
+
+/**
+ * `text` with × and ÷ written in `signs`; the plain and minus signs stay.
+ *
+ * @example withSigns('12 ÷ 3 × 2', SIGN_STYLES.dot) // '12 : 3 · 2'
+ */
+export function withSigns(text: string, signs: Signs): string {
+  if (signs.times === TIMES && signs.divide === DIVIDE) return text;
+  return text.replace(/[\u00d7\u00f7]/g, (sign) => (sign === TIMES ? signs.times : signs.divide));
+}
