@@ -33,13 +33,14 @@ const byAsked: Record<string, Rule> = {
     return [frac([a, DIVIDE, g], [b, DIVIDE, g])];
   },
   cde: ({ a, b, c, W, R, g }) =>
-    g === 1 ? [c, ' ', frac([a, MINUS, W * b], [b])] : [c, ' ', frac([R, DIVIDE, g], [b, DIVIDE, g])],
+    g === 1 ? [c, ' ', frac([a, ` ${MINUS} `, W * b], [b])] : [c, ' ', frac([R, D, em(g)], [b, D, em(g)])],
   c: ({ a, b, R }) => ['(', a, MINUS, R, `)${D}`, b],
   d: ({ a, b, W, g }) => {
-    if (W === 0) return g === 1 ? [a] : [a, D, em(g)];
-    return g === 1 ? [a, ` ${MINUS} `, W * b] : ['(', a, ` ${MINUS} `, W * b, `)${D}`, em(g)];
+    const top: HintPiece[] = W === 0 ? [a] : [a, ` ${MINUS} `, W * b];
+    if (g === 1) return [frac(top, [b])];
+    return [frac(W === 0 ? [a, D, em(g)] : ['(', ...top, `)${D}`, em(g)], [b, D, em(g)])];
   },
-  e: ({ b, g }) => (g === 1 ? [b] : [b, D, em(g)]),
+  e: ({ b, R, g }) => (g === 1 ? [b] : [frac([R, D, em(g)], [b, D, em(g)])]),
   a: ({ b, d, W, g }) => {
     if (W === 0) return g === 1 ? [d] : [d, X, em(g)];
     return g === 1 ? [W * b, ' + ', d] : [W * b, ' + ', d, X, em(g)];

@@ -132,15 +132,16 @@ describe('hintFor: the worked examples', () => {
     ['3 ÷ 4 asking de', fraction(3, 4, 'de'), '{3/4}'],
     ['2 ÷ 8 asking de', fraction(2, 8, 'de'), '{[1]/8÷[2]}'],
     ['6 ÷ 8 asking de', fraction(6, 8, 'de'), '{6÷2/8÷2}'],
-    ['7 ÷ 2 asking cde', fraction(7, 2, 'cde'), '3 {7−6/2}'],
-    ['14 ÷ 4 asking cde', fraction(14, 4, 'cde'), '3 {2÷2/4÷2}'],
+    ['7 ÷ 2 asking cde', fraction(7, 2, 'cde'), '3 {7 − 6/2}'],
+    ['14 ÷ 4 asking cde', fraction(14, 4, 'cde'), '3 {2 ÷ [2]/4 ÷ [2]}'],
     ['17 ÷ 5 asking c', fraction(17, 5, 'c'), '(17−2) ÷ 5'],
-    ['3 ÷ 4 asking d', fraction(3, 4, 'd'), '3'],
-    ['6 ÷ 8 asking d', fraction(6, 8, 'd'), '6 ÷ [2]'],
-    ['7 ÷ 2 asking d', fraction(7, 2, 'd'), '7 − 6'],
-    ['14 ÷ 4 asking d', fraction(14, 4, 'd'), '(14 − 12) ÷ [2]'],
+    ['3 ÷ 4 asking d', fraction(3, 4, 'd'), '{3/4}'],
+    ['6 ÷ 8 asking d', fraction(6, 8, 'd'), '{6 ÷ [2]/8 ÷ [2]}'],
+    ['7 ÷ 2 asking d', fraction(7, 2, 'd'), '{7 − 6/2}'],
+    ['12 ÷ 5 asking d', fraction(12, 5, 'd'), '{12 − 10/5}'],
+    ['14 ÷ 4 asking d', fraction(14, 4, 'd'), '{(14 − 12) ÷ [2]/4 ÷ [2]}'],
     ['7 ÷ 2 asking e', fraction(7, 2, 'e'), '2'],
-    ['14 ÷ 4 asking e', fraction(14, 4, 'e'), '4 ÷ [2]'],
+    ['14 ÷ 4 asking e', fraction(14, 4, 'e'), '{2 ÷ [2]/4 ÷ [2]}'],
     ['? ÷ 4 = 3/4', fraction(3, 4, 'a'), '3'],
     ['? ÷ 8 = 3/4', fraction(6, 8, 'a'), '3 × [2]'],
     ['? ÷ 2 = 3 1/2', fraction(7, 2, 'a'), '6 + 1'],
@@ -153,8 +154,9 @@ describe('hintFor: the worked examples', () => {
   });
 
   it.each([
-    ['1/2 − 1/3', fractionSum(1, 2, '-', 1, 3), '{1×3 − 1×2/6}'],
-    ['1/3 + 1/6', fractionSum(1, 3, '+', 1, 6), '{(1×2 + 1) ÷[3]/6÷[3]}'],
+    ['1/2 − 1/3', fractionSum(1, 2, '-', 1, 3), '{1×3/2×3} − {1×2/3×2}'],
+    ['1/22 + 8/11', fractionSum(1, 22, '+', 8, 11), '{1/22} + {8×2/11×2}'],
+    ['1/3 + 1/6', fractionSum(1, 3, '+', 1, 6), '{1×2/3×2} + {1/6} [{÷3/÷3}]'],
     ['1/5 + 2/5', fractionSum(1, 5, '+', 2, 5), '{1 + 2/5}'],
   ])('fraction_add %s', (_, stmt, text) => {
     expect(shown(stmt)).toBe(text);

@@ -1,30 +1,31 @@
+import { ENGLISH, type Messages } from '../../common/i18n/messages';
 import type { Fact, Slip } from './slips';
 
-const AMOUNT: Record<number, string> = { 1: 'one', 2: 'two' };
-
-function factText({ left, sign, right }: Fact): string {
-  return `${left} ${sign} ${right}`;
+function factText({ left, sign, right }: Fact, messages: Messages): string {
+  return messages.signed(`${left} ${sign} ${right}`);
 }
 
 /**
- * What the line under the exercise says about a recognised slip, in words a child knows.
+ * What the line under the exercise says about a recognised slip, in words a child knows, in
+ * the family's language and signs (English when none is given).
  *
  * @example slipLine({ kind: 'near', by: 1 }) // "So close: one more!"
  */
-export function slipLine(slip: Slip): string {
+export function slipLine(slip: Slip, messages: Messages = ENGLISH): string {
+  const { t } = messages;
   switch (slip.kind) {
     case 'near':
-      return `So close: ${AMOUNT[Math.abs(slip.by)] ?? String(Math.abs(slip.by))} ${slip.by > 0 ? 'more' : 'less'}!`;
+      return t(slip.by > 0 ? 'slip.near.more' : 'slip.near.less', { by: Math.abs(slip.by) });
     case 'neighbour':
     case 'other_operation':
-      return `That is ${factText(slip.answered)}. Try ${factText(slip.asked)}.`;
+      return t('slip.fact', { answered: factText(slip.answered, messages), asked: factText(slip.asked, messages) });
     case 'swapped':
-      return slip.what === 'letters' ? 'Nearly! Two letters swapped places.' : 'Nearly! Two digits swapped places.';
+      return t(slip.what === 'letters' ? 'slip.swapped.letters' : 'slip.swapped.digits');
     case 'place_value':
-      return `Look at the tens: ten ${slip.by > 0 ? 'more' : 'less'}!`;
+      return t(slip.by > 0 ? 'slip.tens.more' : 'slip.tens.less');
     case 'not_reduced':
-      return `Nearly! Divide the top and the bottom by ${slip.factor}.`;
+      return t('slip.notReduced', { factor: slip.factor });
     case 'flipped':
-      return 'Nearly! The top and the bottom swapped places.';
+      return t('slip.flipped');
   }
 }

@@ -2,7 +2,8 @@ import { ShowAgainButton } from './showAgainButton';
 import { valueOf } from '../../generators/statementValue';
 import type { Statement } from '../../generators/types';
 import { cellsFilled, filledRows, gridPlan, gridSteps, runningTotals, type GridPlan } from '../rules/gridHintCells';
-import { DIVIDE, TIMES } from '../../common/signs';
+import { gridDescription, gridExpression } from '../rules/pictureWords';
+import { useMessages } from '../../ui/messages';
 import { useStepPlayer } from './visualHintPlayer';
 import { useLegibleFloor } from './legibleFloor';
 import './visualHint.css';
@@ -16,10 +17,6 @@ const MIN_WIDTH = 90;
 
 function classes(...names: (string | false)[]): string {
   return names.filter(Boolean).join(' ');
-}
-
-function expression(plan: GridPlan, stmt: Statement): string {
-  return `${valueOf(stmt, 'a')} ${plan.op === 'multiplication' ? TIMES : DIVIDE} ${valueOf(stmt, 'b')}`;
 }
 
 /**
@@ -41,6 +38,7 @@ function GridSvg({
   label?: string;
 }) {
   const floor = useLegibleFloor();
+  const messages = useMessages();
   const shown = resetting ? 0 : step;
   const rows = filledRows(plan, shown);
   const done = shown >= gridSteps(plan);
@@ -120,24 +118,16 @@ function GridSvg({
         );
       })}
       <text className="caption" x={width / 2} y={height - BOTTOM / 2 + 2}>
-        {expression(plan, stmt)} ={done && <tspan className="res">{`\u00a0${plan.answer}`}</tspan>}
+        {gridExpression(plan, valueOf(stmt, 'a'), valueOf(stmt, 'b'), messages)} =
+        {done && <tspan className="res">{`\u00a0${plan.answer}`}</tspan>}
       </text>
     </svg>
   );
 }
 
-/** The picture's text alternative: the exercise and how the rows of cells count it out. */
-function gridDescription(plan: GridPlan, stmt: Statement): string {
-  const how =
-    plan.op === 'multiplication'
-      ? `${plan.rows} rows of ${plan.cols} cells make ${plan.answer}`
-      : `${plan.total} cells in rows of ${plan.cols} make ${plan.answer} rows`;
-  return `${expression(plan, stmt)} in a grid: ${how}`;
-}
-
 function GridPicture({ plan, stmt }: { plan: GridPlan; stmt: Statement }) {
   const { step, resetting, replay } = useStepPlayer(gridSteps(plan));
-  const description = gridDescription(plan, stmt);
+  const description = gridDescription(plan, valueOf(stmt, 'a'), valueOf(stmt, 'b'), useMessages());
   return (
     <div className="visualHint">
       <GridSvg plan={plan} stmt={stmt} step={step} resetting={resetting} label={description} />

@@ -5,6 +5,8 @@ import { fingerLooks, handPlan, HAND_STEPS, type FingerLook, type HandPlan } fro
 import { MINUS } from '../../common/signs';
 import { useStepPlayer } from './visualHintPlayer';
 import { useLegibleFloor } from './legibleFloor';
+import { handDescription } from '../rules/pictureWords';
+import { useMessages } from '../../ui/messages';
 import './visualHint.css';
 
 /** A finger of a right hand seen from the back: where it leaves the palm, its tilt and size. */
@@ -155,19 +157,9 @@ function HandprintSvg({
   );
 }
 
-/** The picture's text alternative: the exercise and how the fingers count it out. */
-function handDescription(plan: HandPlan): string {
-  const sign = plan.op === 'addition' ? '+' : MINUS;
-  const how =
-    plan.op === 'addition'
-      ? `${plan.a} fingers, then ${plan.b} more, make ${plan.c}`
-      : `${plan.a} fingers, ${plan.b} of them folded away, leave ${plan.c}`;
-  return `${plan.a} ${sign} ${plan.b} on fingers: ${how}`;
-}
-
 function HandPicture({ plan }: { plan: HandPlan }) {
   const { step, resetting, replay } = useStepPlayer(HAND_STEPS);
-  const description = handDescription(plan);
+  const description = handDescription(plan, useMessages());
   return (
     <div className="visualHint">
       <HandprintSvg plan={plan} step={step} resetting={resetting} label={description} />

@@ -7,6 +7,8 @@ import { systemTimers } from '../../common/timers';
 import { ScreenContext, screenServices } from '../../ui/screenContext';
 import type { Statement } from '../../generators/types';
 import { HintPanel, type HintPanelProps } from './hintPanel';
+import { LanguageStore } from '../../common/i18n/language';
+import { MessagesContext } from '../../ui/messages';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -292,5 +294,49 @@ describe('HintPanel for a screen reader', () => {
     expect(container.querySelector('.handprint')).not.toBeNull();
     expect(said(container)).toBe('Hint: 3 + 4 on fingers: 3 fingers, then 4 more, make 7');
     expect(screen.getByRole('button', { name: /^Show again: 3 \+ 4 on fingers/ })).toHaveTextContent('Show again');
+  });
+});
+
+describe('HintPanel in the family’s language', () => {
+  const said = (container: HTMLElement) => container.querySelector('.fg_sr[aria-live="polite"]')?.textContent ?? '';
+
+  async function inLanguage(languages: string[], props: HintPanelProps) {
+    const language = new LanguageStore({ languages });
+    await language.ready;
+    const view = render(
+      <MessagesContext.Provider value={language}>
+        <HintPanel {...props} />
+      </MessagesContext.Provider>,
+    );
+    return { ...view, language };
+  }
+
+  it('offers the button, writes the signs and says the hint in German, and turns French without a reload', async () => {
+    const { container, language } = await inLanguage(['de-DE'], {
+      stmt: ex('division', 57, 3, 19),
+      mode: 'request',
+      config: request,
+    });
+    wait(1000);
+    const button = screen.getByText('Tipp');
+    fireEvent.mouseDown(button);
+    fireEvent.mouseUp(button);
+    wait(250);
+    expect(container.querySelector('.hint')?.textContent).toBe('\u00a030 : 3 + 27 : 3\u00a0');
+    expect(said(container)).toBe('Tipp: 30 : 3 + 27 : 3');
+    await act(() => language.choose('fr'));
+    expect(container.querySelector('.hint')?.textContent).toBe('\u00a030 \u00f7 3 + 27 \u00f7 3\u00a0');
+    expect(said(container)).toBe('Indice\u00a0: 30 \u00f7 3 + 27 \u00f7 3');
+  });
+
+  it('describes a picture in Spanish, one finger as one', async () => {
+    const { container } = await inLanguage(['es-MX'], {
+      stmt: ex('addition', 1, 3, 4),
+      mode: true,
+      config: { value: true, delay: 0, buttonDelay: 0 },
+    });
+    wait(100);
+    expect(said(container)).toBe('Pista: 1 + 3 con los dedos: 1 dedo, luego 3 más, son 4');
+    expect(screen.getByRole('button', { name: /^Otra vez: 1 \+ 3 con los dedos/ })).toHaveTextContent('Otra vez');
   });
 });

@@ -12,6 +12,8 @@ import { PanelStepper } from '../rules/panelStateStepper';
 import { Render } from './render';
 import { Transform } from '../rules/transform';
 import type { Hint } from '../rules/types';
+import { useMessages } from '../../ui/messages';
+import type { Translate } from '../../common/i18n/messages';
 import './hintPanel.css';
 
 export interface HintPanelProps {
@@ -49,6 +51,7 @@ export function HintPanel({ stmt, mode, config, onRequest, atOnce }: HintPanelPr
   const state = useSyncExternalStore(steps.subscribe, steps.getState, steps.getState);
   const area = useRef<HTMLDivElement>(null);
   const displayed = useRef(false);
+  const { t } = useMessages();
 
   useLayoutEffect(() => {
     steps.update({ stmt, mode, config, onRequest, atOnce });
@@ -74,8 +77,8 @@ export function HintPanel({ stmt, mode, config, onRequest, atOnce }: HintPanelPr
     const box = area.current;
     const region = live.current;
     if (!box || !region) return;
-    region.textContent = hintWords(box);
-  }, [state.mode, state.show, state.hint, state.transformation, state.visualHintType, state.hintStmt]);
+    region.textContent = hintWords(box, t);
+  }, [t, state.mode, state.show, state.hint, state.transformation, state.visualHintType, state.hintStmt]);
 
   return (
     <>
@@ -86,11 +89,11 @@ export function HintPanel({ stmt, mode, config, onRequest, atOnce }: HintPanelPr
 }
 
 /** The words of the hint on show: its picture's text alternative, or its texts. */
-function hintWords(box: HTMLElement): string {
+function hintWords(box: HTMLElement, t: Translate): string {
   const picture = box.querySelector('[role="img"]')?.getAttribute('aria-label');
   const texts = [...box.querySelectorAll('.transform, .hint')].map((el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim());
   const said = picture ?? texts.filter(Boolean).join('. ');
-  return said ? `Hint: ${said}` : '';
+  return said ? t('hint.said', { words: said }) : '';
 }
 
 function Panel({
@@ -102,6 +105,7 @@ function Panel({
   area: RefObject<HTMLDivElement | null>;
   onPress: () => void;
 }) {
+  const { t } = useMessages();
   if (state.mode === false) return <div ref={area} className="fg_hint" />;
 
   const Visual = state.visualHintType && visualHints[state.visualHintType];
@@ -126,7 +130,9 @@ function Panel({
       )}
       {requestBlock && (
         <div className="request">
-          {state.button && <TouchButton className="med_button" label="Hint" delay hotKey={['H', 'Space']} onButton={onPress} />}
+          {state.button && (
+            <TouchButton className="med_button" label={t('hint.button')} delay hotKey={['H', 'Space']} onButton={onPress} />
+          )}
         </div>
       )}
     </div>

@@ -1,5 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import type { HintPiece } from '../rules/types';
+import { localPieces } from '../rules/localPieces';
+import { useMessages } from '../../ui/messages';
 
 function piece(p: HintPiece, key: number): ReactNode {
   if (typeof p === 'string') return p;
@@ -7,7 +9,7 @@ function piece(p: HintPiece, key: number): ReactNode {
   if ('em' in p) {
     return (
       <em key={key} className="em">
-        <HintPieces pieces={p.em} />
+        <Pieces pieces={p.em} />
       </em>
     );
   }
@@ -16,7 +18,7 @@ function piece(p: HintPiece, key: number): ReactNode {
     return (
       <Fragment key={key}>
         <span className="small">
-          <HintPieces pieces={p.small} />
+          <Pieces pieces={p.small} />
         </span>
         <wbr />
       </Fragment>
@@ -26,17 +28,24 @@ function piece(p: HintPiece, key: number): ReactNode {
   return (
     <span key={key} className="small">
       <sup>
-        <HintPieces pieces={numerator} />
+        <Pieces pieces={numerator} />
       </sup>
       /
       <sub>
-        <HintPieces pieces={denominator} />
+        <Pieces pieces={denominator} />
       </sub>
     </span>
   );
 }
 
-/** Draws hint pieces: emphasized groups as `em`, fractions with a raised numerator and a lowered denominator. */
-export function HintPieces({ pieces }: { pieces: HintPiece[] }) {
+function Pieces({ pieces }: { pieces: HintPiece[] }) {
   return <>{pieces.map(piece)}</>;
+}
+
+/**
+ * Draws hint pieces in the family's signs: emphasized groups as `em`, fractions with a raised
+ * numerator and a lowered denominator.
+ */
+export function HintPieces({ pieces }: { pieces: HintPiece[] }) {
+  return <Pieces pieces={localPieces(pieces, useMessages())} />;
 }

@@ -22,10 +22,10 @@ describe('HintText', () => {
   it('raises the numerator and lowers the denominator of a fraction in small type', () => {
     const p = drawn(hintFor(fraction(14, 4, 'cde')));
     const small = p.querySelector('.small');
-    expect(small?.querySelector('sup')?.textContent).toBe('2\u00f72');
-    expect(small?.querySelector('sub')?.textContent).toBe('4\u00f72');
-    expect(small?.textContent).toBe('2\u00f72/4\u00f72');
-    expect(p.textContent).toBe('\u00a03 2\u00f72/4\u00f72\u00a0');
+    expect(small?.querySelector('sup')?.textContent).toBe('2 \u00f7 2');
+    expect(small?.querySelector('sub')?.textContent).toBe('4 \u00f7 2');
+    expect(small?.textContent).toBe('2 \u00f7 2/4 \u00f7 2');
+    expect(p.textContent).toBe('\u00a03 2 \u00f7 2/4 \u00f7 2\u00a0');
   });
 
   it('keeps emphasis inside a fraction', () => {

@@ -1,3 +1,4 @@
+import { useMessages } from '../../ui/messages';
 import type { MouseEvent } from 'react';
 
 /** Keeps the keyboard focus on the drill when the button is clicked. */
@@ -5,15 +6,16 @@ const keepFocus = (e: MouseEvent) => e.preventDefault();
 
 /** The button over a hint picture that plays it again; its name starts with its visible label. */
 export function ShowAgainButton({ description, onReplay }: { description: string; onReplay: () => void }) {
+  const { t } = useMessages();
   return (
     <button
       type="button"
       className="visualHintAgain"
       onClick={onReplay}
       onMouseDown={keepFocus}
-      aria-label={`Show again: ${description}`}
+      aria-label={t('hint.again.name', { picture: description })}
     >
-      <span>Show again</span>
+      <span>{t('hint.again')}</span>
     </button>
   );
 }

@@ -42,6 +42,38 @@ function fractionValue(pieces: HintPiece[]): { whole: string; fraction: [number,
   return { whole: flatten(pieces.slice(0, -1), false), fraction: [evaluate(flatten(n, false)), evaluate(flatten(d, false))] };
 }
 
+/**
+ * The fraction a hint written in fractions works out to: its fractions, all over one denominator,
+ * added or taken away, then reduced by the [÷g/÷g] that may end it. Throws on anything else.
+ */
+function workedFraction(pieces: HintPiece[]): [number, number] {
+  let sign = 1;
+  let sum: [number, number] | undefined;
+  for (const p of pieces) {
+    if (typeof p === 'string') {
+      const t = p.trim();
+      if (t !== '' && t !== '+' && t !== '\u2212') throw new Error(`"${t}" between fractions`);
+      if (t !== '') sign = t === '+' ? 1 : -1;
+      continue;
+    }
+    if (typeof p === 'object' && 'em' in p && sum) {
+      const [by] = p.em;
+      if (p.em.length !== 1 || typeof by !== 'object' || !('frac' in by)) throw new Error('a reduction that is not ÷g/÷g');
+      const [top, bottom] = by.frac.map((side) => flatten(side, false));
+      const g = /^\u00f7(\d+)$/.exec(top ?? '')?.[1];
+      if (!g || top !== bottom) throw new Error(`a reduction "${top}/${bottom}"`);
+      sum = [sum[0] / Number(g), sum[1] / Number(g)];
+      continue;
+    }
+    if (typeof p !== 'object' || !('frac' in p)) throw new Error(`${JSON.stringify(p)} between fractions`);
+    const [n, d] = [evaluate(flatten(p.frac[0], false)), evaluate(flatten(p.frac[1], false))];
+    if (sum && sum[1] !== d) throw new Error(`fractions over ${sum[1]} and ${d}`);
+    sum = [(sum?.[0] ?? 0) + sign * n, d];
+  }
+  if (!sum || !sum.every(Number.isInteger)) throw new Error(`no whole fraction in ${flatten(pieces)}`);
+  return sum;
+}
+
 const fractionLetters = (position: string): [Letter, Letter] =>
   position === 'ab' ? ['a', 'b'] : position === 'cd' ? ['c', 'd'] : ['e', 'f'];
 
@@ -52,9 +84,16 @@ function teachesAnswer(s: Statement, pieces: HintPiece[]): string[] {
     const { whole, fraction } = fractionValue(pieces);
     return [...same('whole part', whole, String(s.c)), ...same('fraction', fraction, [num(s, 'd'), num(s, 'e')])];
   }
+  if (
+    s.op === 'fraction' &&
+    (s.position === 'd' || s.position === 'e') &&
+    pieces.some((p) => typeof p === 'object' && 'frac' in p)
+  ) {
+    return same('fraction', workedFraction(pieces), [num(s, 'd'), num(s, 'e')]);
+  }
   if (s.op === 'fraction_add') {
     const [n, d] = fractionLetters(s.position);
-    return same('fraction', fractionValue(pieces), { whole: '', fraction: [num(s, n), num(s, d)] });
+    return same('fraction', workedFraction(pieces), [num(s, n), num(s, d)]);
   }
   if (s.op === 'seq_arithmetic' && pieces.some((p) => typeof p === 'object' && 'small' in p)) {
     const [a, d] = [num(s, 'a'), num(s, 'd')];
