@@ -5,6 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import fs from 'node:fs';
 import path from 'node:path';
+import { spokenFolders, typedTextRule } from './scripts/lint/typedText.mjs';
 
 /**
  * The folders of src/, lowest first. A folder may import the ones before it, never one after it;
@@ -91,6 +92,13 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { figgle: { rules: { layers: layersRule } } },
     rules: { 'figgle/layers': 'error' },
+  },
+  {
+    // The folders whose views speak through the catalogues; scripts/lint/typedText.mjs lists the rest.
+    files: spokenFolders.map((folder) => `${folder}**/*.tsx`),
+    ignores: ['**/*.test.tsx', '**/testing/**'],
+    plugins: { i18n: { rules: { 'typed-text': typedTextRule } } },
+    rules: { 'i18n/typed-text': 'error' },
   },
   {
     // Every wait goes through common/timers.ts, so a view that goes away can cancel all of its own.

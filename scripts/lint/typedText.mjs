@@ -1,0 +1,64 @@
+/**
+ * Words a person reads come from the catalogues (src/common/i18n/), never typed into a view:
+ * this rule fails a JSX text with a letter in it, and a letter in a string or template given to
+ * an attribute that is shown or said (a label, a title, an accessible name). It runs on the
+ * folders already speaking through the catalogues; the others follow one by one.
+ */
+
+/** View folders whose words all come from the catalogues. */
+export const spokenFolders = ['src/hints/'];
+
+/** View folders that still hold typed words, to move into the catalogues folder by folder. */
+export const foldersToConvert = ['src/ui/', 'src/drill/', 'src/setup/', 'src/app/'];
+
+/** Attributes whose value is shown or said to the person using the app. */
+const SHOWN = new Set([
+  'alt',
+  'aria-description',
+  'aria-label',
+  'aria-placeholder',
+  'aria-roledescription',
+  'aria-valuetext',
+  'caption',
+  'description',
+  'helperText',
+  'label',
+  'placeholder',
+  'secondary',
+  'primary',
+  'title',
+  'tooltip',
+]);
+
+const LETTER = /\p{L}/u;
+const MESSAGE = 'A word typed into a view: give it a message id in the catalogues and show t(id).';
+
+function wordsIn(node) {
+  if (!node) return false;
+  if (node.type === 'Literal') return typeof node.value === 'string' && LETTER.test(node.value);
+  if (node.type === 'TemplateLiteral') return node.quasis.some((q) => LETTER.test(q.value.cooked ?? ''));
+  if (node.type === 'ConditionalExpression') return wordsIn(node.consequent) || wordsIn(node.alternate);
+  if (node.type === 'LogicalExpression') return wordsIn(node.right);
+  return false;
+}
+
+export const typedTextRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    return {
+      JSXText(node) {
+        if (LETTER.test(node.value)) context.report({ node, message: MESSAGE });
+      },
+      JSXExpressionContainer(node) {
+        if (node.parent.type === 'JSXAttribute') return;
+        if (wordsIn(node.expression)) context.report({ node, message: MESSAGE });
+      },
+      JSXAttribute(node) {
+        const name = node.name.type === 'JSXIdentifier' ? node.name.name : '';
+        if (!SHOWN.has(name) || !node.value) return;
+        const value = node.value.type === 'JSXExpressionContainer' ? node.value.expression : node.value;
+        if (wordsIn(value)) context.report({ node, message: MESSAGE });
+      },
+    };
+  },
+};
