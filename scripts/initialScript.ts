@@ -6,8 +6,12 @@ import { dirname, join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-/** The most the browser page may load before its first exercise, in bytes of gzip -9. */
-export const INITIAL_SCRIPT_LIMIT = 45_000;
+/**
+ * The most the browser page may load before its first exercise, in bytes of gzip -9. The drill
+ * speaks through the message layer from its first frame, so the layer and the English texts
+ * count (about 2 KB); the other languages do not.
+ */
+export const INITIAL_SCRIPT_LIMIT = 47_500;
 
 /** The scripts a page names: its module scripts and module preloads, as paths relative to the page. */
 export function pageScripts(html: string): string[] {
