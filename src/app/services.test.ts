@@ -11,6 +11,9 @@ import { Logger } from '../platform/logger';
 import { FakeCloud } from '../platform/testing/fakeCloud';
 import { LATE_START_DELAY } from '../drill/round/drillController';
 import { afterFirstExercise, clearFragment, createAppServices, guardedStoreMaker } from './services';
+import { addDays, dayOf } from '../record/days';
+import { RecordEncoder } from '../record/recordFormat';
+import { checkedSum, recordOf, sum } from '../record/testing/recordFixtures';
 
 beforeEach(() => localStorage.clear());
 
@@ -50,6 +53,53 @@ describe('createAppServices', () => {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Backspace', keyCode: 8, shiftKey: true, cancelable: true }));
     document.removeEventListener('backbutton', listen);
     expect(backs).toContain('Dummy back button');
+  });
+});
+
+describe('the answer record in the app services', () => {
+  it('follows a student renamed and removed in the store the app loads', async () => {
+    localStorage.setItem('$Anna', '{}');
+    localStorage.setItem('$Bob', '{}');
+    const services = createAppServices(window);
+    const { accounts } = await services.loadOptions();
+    services.progress.record('Anna', checkedSum(3, 5));
+    services.progress.record('Bob', checkedSum(1, 1));
+    services.progress.flush();
+    accounts.renameStudent('Anna', 'Ann');
+    accounts.removeStudent('Bob');
+    expect(
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('fg-record'))
+        .sort(),
+    ).toEqual(['fg-record:Ann']);
+    expect(services.progress.recordOf('Ann').days[0]?.answers).toHaveLength(1);
+  });
+
+  it('shares one storage with the settings, which make room in it by dropping the oldest day of practice', async () => {
+    const today = dayOf(Date.now());
+    const days = [-2, -1, 0].map((n) => addDays(today, n));
+    const record = recordOf(Object.fromEntries(days.map((day) => [day, Array.from({ length: 50 }, (_, i) => sum(i % 10, 2))])));
+    localStorage.setItem('$Anna', '{}');
+    localStorage.setItem('fg-cur', 'Anna');
+    localStorage.setItem('fg-record:Anna', new RecordEncoder().encode(record));
+    // Fill the storage to its last few characters: the whole settings document will not fit.
+    const used = Object.entries(localStorage).reduce((n, [k, v]) => n + k.length + String(v).length, 0);
+    let filler = 5_000_000 - used - 'filler'.length - 20;
+    for (; filler > 0; filler -= 1) {
+      try {
+        localStorage.setItem('filler', 'x'.repeat(filler));
+        break;
+      } catch {
+        // A storage that counts differently takes a shorter filler.
+      }
+    }
+    const services = createAppServices(window);
+    const options = await services.loadOptions();
+    options.Integer('exercise')!.val = 30;
+    options.accounts.saveCurrent();
+    expect(JSON.parse(localStorage.getItem('$Anna')!).exercise).toBe(30);
+    expect(services.logger.logbook.filter((e) => e.type === 'error')).toEqual([]);
+    expect(services.progress.recordOf('Anna').days.map((d) => d.day)).toEqual(days.slice(1));
   });
 });
 

@@ -17,10 +17,11 @@ import type { SettingsChannel } from '../options/types';
 import { createDeviceServices, type DeviceServices } from '../platform/device';
 import { createExternalLinks, outsideAddresses, type ExternalLinks } from '../platform/externalLinks';
 import { pageHost, type DeviceHost } from '../platform/host';
-import { Logger } from '../platform/logger';
+import { Logger, reason } from '../platform/logger';
+import { SafeStorage, type GuardedStorage } from '../platform/safeStorage';
 import { MemoryStorage, browserStorage } from '../platform/storage';
 import { ProgressRecorder } from '../record/progressRecorder';
-import { recordedAccounts, roomMakingStorage } from '../record/recordedAccounts';
+import { followAccounts } from '../record/recordedAccounts';
 import type { ParentZoneServices } from '../setup/controls/setupSwitch';
 import { hideSplash, nextFrame } from './appSplash';
 
@@ -87,26 +88,23 @@ export function clearFragment(win: Window): void {
 /**
  * Chooses the accounts store by platform: on "ios" with the host's cloud key-value plugin, the
  * synchronised store, once its first sync is done or has timed out; everywhere else the local one.
- * Its storage makes room for a settings document by dropping the oldest days of the answer
- * records, and the records follow renamed and removed students.
  */
-function appStoreMaker(logger: Logger, host: DeviceHost, timers: Timers, progress: ProgressRecorder): StoreMaker {
+function appStoreMaker(logger: Logger, host: DeviceHost, timers: Timers, storage: GuardedStorage): StoreMaker {
   return (platform, event) => {
-    const storage = roomMakingStorage(browserStorage(), () => progress.shedOldestDay());
     const plugin = platform === 'ios' ? host.cloudStore() : undefined;
     // The synchronised store comes in a chunk of its own: only a device with the plugin loads it.
     if (plugin !== undefined)
-      return import('../options/cloudOptions')
-        .then(({ CloudOptions }) => CloudOptions.Create(event, { storage, log: logger, plugin, timers }))
-        .then((store) => recordedAccounts(store, progress));
-    return recordedAccounts(new LocalOptions(event, storage, logger), progress);
+      return import('../options/cloudOptions').then(({ CloudOptions }) =>
+        CloudOptions.Create(event, { storage, log: logger, plugin, timers }),
+      );
+    return new LocalOptions(event, storage, logger);
   };
 }
 
 /** The answer record over the page's storage, written when idle and at once when the page is hidden. */
-function createProgress(win: Window, timers: Timers, logger: Logger): ProgressRecorder {
+function createProgress(win: Window, timers: Timers, logger: Logger, storage: GuardedStorage): ProgressRecorder {
   const progress = new ProgressRecorder({
-    storage: browserStorage(),
+    storage,
     log: logger,
     timers,
     now: () => Date.now(),
@@ -122,10 +120,6 @@ function createProgress(win: Window, timers: Timers, logger: Logger): ProgressRe
 /** Where the drill's exercises come from: the generator table, the weighted draw and the limits lookup over `random`. */
 export function exerciseSource(random: RandomSource): ExerciseSource {
   return { generatorFor, element: (weights, random) => Element(weights, random), limitsOf, random };
-}
-
-function reason(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /**
@@ -159,7 +153,8 @@ function platformOrNone(platformAsync: () => Promise<string | undefined>, logger
 
 /**
  * Builds the app's services for one page: the log book, the device (which installs the
- * emulated back button in a plain browser), the settings channel and the Options loader, the
+ * emulated back button in a plain browser), the page's one guarded storage, the settings
+ * channel and the Options loader, the answer record following the students on that channel, the
  * drill's sources on `Math.random`, and the sound library, whose standard sounds load just after the first exercise.
  */
 export function createAppServices(win: Window, host: DeviceHost = pageHost(win)): AppServices {
@@ -167,11 +162,15 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
   const timers = systemTimers;
   const device = createDeviceServices(host, win.document, logger);
   const settingsEvent: SettingsChannel = new EventChannel();
-  const progress = createProgress(win, timers, logger);
+  // One guarded storage for the settings and the records: a settings write that does not fit
+  // makes room by dropping the oldest days of the answer records.
+  const storage = new SafeStorage(browserStorage(), logger, { makeRoom: (key) => progress.makeRoomFor(key) });
+  const progress = createProgress(win, timers, logger, storage);
+  followAccounts(settingsEvent, progress);
   const loadOptions = createOptionsLoader(
     platformOrNone(device.platformAsync, logger),
     settingsEvent,
-    guardedStoreMaker(appStoreMaker(logger, host, timers, progress), logger),
+    guardedStoreMaker(appStoreMaker(logger, host, timers, storage), logger),
   );
   const sounds = new SoundLibrary({ setTimeout: timers.setTimeout });
   // Made just after the first exercise shows, and before the first key can be typed at it.

@@ -1,6 +1,7 @@
 import type { Timers } from '../common/timers';
 import type { CloudKeyValueStore, CloudPairs } from '../platform/cloudStore';
 import type { ConsoleSink, Logger } from '../platform/logger';
+import type { GuardedStorage } from '../platform/safeStorage';
 import type { KeyValueStorage } from '../platform/storage';
 import { completeDocument, storedText } from './completeDocument';
 import { LocalOptions, STUDENT_KEY_PREFIX } from './localOptions';
@@ -17,7 +18,7 @@ export const CLOUD_NAMES_KEY = 'fg-cloud';
 /** What a `CloudOptions` is made of besides the settings channel. */
 export interface CloudDeps {
   /** The working copy: local storage. */
-  storage: KeyValueStorage;
+  storage: GuardedStorage | KeyValueStorage;
   /** Where local-storage faults are written (the app's log book). */
   log: Logger;
   /** The device's cloud key-value store plugin; absent makes construction fail. */

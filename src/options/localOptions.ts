@@ -3,7 +3,7 @@ import type { AccountsStore } from './accountsStore';
 import { parseDocument, storedText } from './completeDocument';
 import { freshSettings } from './defaultSettings';
 import { deepCopy } from './record';
-import { SafeStorage } from '../platform/safeStorage';
+import { guarded, type GuardedStorage } from '../platform/safeStorage';
 import type { KeyValueStorage } from '../platform/storage';
 import { orderStudents } from './studentOrder';
 import type { Settings, SettingsChannel } from './types';
@@ -21,7 +21,9 @@ const studentKey = (name: string) => STUDENT_KEY_PREFIX + name;
  * "$" + name, with the current student's name under "fg-cur". Before the first named student
  * there is one unnamed student (""); up to five named students share the device.
  *
- * Refused calls throw before they change anything. Storage failures are logged and the store
+ * Refused calls throw before they change anything, and tell nothing. A rename, the unnamed
+ * student's takeover by the first named one, and a removal are told on `event` ("renamed",
+ * "removed") before the "students" that follows. Storage failures are logged and the store
  * goes on with its documents in memory. A student whose stored document could not be read at
  * start (the storage threw, or gave nothing for a key it listed) works on the defaults, and those
  * never replace what is stored: saving them writes nothing until a parent really changes them,
@@ -32,16 +34,16 @@ export class LocalOptions implements AccountsStore {
   protected currentName = '';
   /** Every student known to the store, in the order the names entered it. */
   protected readonly documents = new Map<string, Settings>();
-  protected readonly storage: SafeStorage;
+  protected readonly storage: GuardedStorage;
   /** Students whose stored document could not be read, with the stored text of the defaults standing in for it. */
   protected readonly unread = new Map<string, string>();
 
   constructor(
     readonly event: SettingsChannel,
-    storage: KeyValueStorage,
+    storage: GuardedStorage | KeyValueStorage,
     protected readonly log: Logger,
   ) {
-    this.storage = new SafeStorage(storage, log);
+    this.storage = guarded(storage, log);
     this.load();
   }
 
@@ -120,6 +122,7 @@ export class LocalOptions implements AccountsStore {
     // and stay while they could not be read even now.
     const keepUnnamed = moved !== undefined && moved.text === undefined;
     if (replacesUnnamed && written && !keepUnnamed) this.storage.remove(studentKey(''));
+    if (replacesUnnamed) this.event.emit('renamed', '', name);
     this.selectStudent(name);
   }
 
@@ -128,6 +131,7 @@ export class LocalOptions implements AccountsStore {
     if (name === '' || !this.documents.has(name)) throw new Error(`Can't remove account:${name}`);
     this.dropStudent(name);
     this.storage.remove(studentKey(name));
+    this.event.emit('removed', name);
     this.selectStudent(this.currentName);
   }
 
@@ -148,6 +152,7 @@ export class LocalOptions implements AccountsStore {
       // The old key goes only once the document is safely stored under the new one.
       this.storage.remove(studentKey(oldName));
     }
+    this.event.emit('renamed', oldName, newName);
     this.selectStudent(oldName === this.currentName ? newName : this.currentName);
   }
 

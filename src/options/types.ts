@@ -46,8 +46,18 @@ export type IntegerRange = readonly [min: number, max: number];
 /** One allowed value of an enumerated setting; `undefined` stands for an absent field (Auto). */
 export type EnumVariant = boolean | string | undefined;
 
-/** The events of the settings channel. */
-export type SettingsEvents = { change: []; students: [] };
+/**
+ * The events of the settings channel: "change" (the current document or student changed),
+ * "students" (the list of students changed), "renamed" (a student's document now goes by a new
+ * name; the unnamed student taken over by the first named one too, from "") and "removed" (a
+ * student and its document are gone). "renamed" and "removed" come before the "students" that follows them.
+ */
+export type SettingsEvents = {
+  change: [];
+  students: [];
+  renamed: [oldName: string, newName: string];
+  removed: [name: string];
+};
 
 /** The settings channel shared by the Options, the accounts store and the Parent Zone. */
 export type SettingsChannel = EventChannel<SettingsEvents>;

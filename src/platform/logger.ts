@@ -12,6 +12,11 @@ export interface LogEntry {
 /** Where log lines are also written: the system console, or a stand-in in tests. */
 export type ConsoleSink = Pick<Console, 'log' | 'debug' | 'warn' | 'error'>;
 
+/** An error as the log book writes it: its name and message, or its text when it is not an Error. */
+export function reason(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
 export type LoggerEvents = { new: [text: string, type: LogType] };
 
 // "info" goes out at the plain log level; the log book still records it as "info".

@@ -8,7 +8,8 @@ import { MemoryStorage, type KeyValueStorage } from '../platform/storage';
 import { LimitedStorage } from '../platform/storageFakes';
 import { addDays } from './days';
 import { entryOf, FLUSH_DELAY, FLUSH_MAX_WAIT, ProgressRecorder, RECORD_ASIDE_PREFIX, RECORD_PREFIX } from './progressRecorder';
-import { recordedAccounts, roomMakingStorage } from './recordedAccounts';
+import { SafeStorage } from '../platform/safeStorage';
+import { followAccounts } from './recordedAccounts';
 import { checkedSum } from './testing/recordFixtures';
 import { progressView } from './summary';
 
@@ -180,13 +181,10 @@ describe('a full storage', () => {
     const storage = filled(3);
     const { recorder, warnings } = make(storage);
     const log = quietLog();
-    const store = recordedAccounts(
-      new LocalOptions(
-        new EventChannel<SettingsEvents>(),
-        roomMakingStorage(storage, () => recorder.shedOldestDay()),
-        log,
-      ),
-      recorder,
+    const store = new LocalOptions(
+      new EventChannel<SettingsEvents>(),
+      new SafeStorage(storage, log, { makeRoom: (key) => recorder.makeRoomFor(key) }),
+      log,
     );
     store.settings().exercise = 20;
     store.settings().hint.delay = 12;
@@ -214,7 +212,9 @@ describe('students renamed and removed', () => {
   function withStudents(...names: string[]) {
     const storage = new MemoryStorage(names.map((n) => [`$${n}`, '{}']));
     const { recorder } = make(storage);
-    const store = recordedAccounts(new LocalOptions(new EventChannel<SettingsEvents>(), storage, quietLog()), recorder);
+    const event = new EventChannel<SettingsEvents>();
+    followAccounts(event, recorder);
+    const store = new LocalOptions(event, storage, quietLog());
     return { storage, recorder, store };
   }
 

@@ -1,6 +1,7 @@
 import { TimerGroup, type Cancel, type Timers } from '../common/timers';
 import type { Letter, Operation } from '../generators/types';
-import type { Logger } from '../platform/logger';
+import { reason, type Logger } from '../platform/logger';
+import { guarded, type GuardedStorage } from '../platform/safeStorage';
 import type { KeyValueStorage } from '../platform/storage';
 import { dayOf } from './days';
 import { capRecord, dropOldestDay, foldOlderDays, oldestDay } from './fold';
@@ -23,7 +24,7 @@ export const RECORD_ASIDE_PREFIX = 'fg-record-aside:';
 const PREFIXES = [RECORD_PREFIX, RECORD_SETTINGS_PREFIX, RECORD_ASIDE_PREFIX];
 
 /** True for the keys of answer records, their settings and set-aside texts. */
-export function isRecordKey(key: string): boolean {
+function isRecordKey(key: string): boolean {
   return PREFIXES.some((prefix) => key.startsWith(prefix));
 }
 
@@ -37,7 +38,8 @@ export const MAX_RECORD_CHARS = 900_000;
 const LETTERS: Letter[] = ['a', 'b', 'c', 'd', 'e', 'f', 'x'];
 
 export interface RecorderDeps {
-  storage: KeyValueStorage;
+  /** Where the records are kept; a plain storage is guarded here, its failures logged. */
+  storage: GuardedStorage | KeyValueStorage;
   log: Logger;
   timers: Timers;
   /** The clock, for the day of each answer. */
@@ -50,10 +52,6 @@ export interface RecorderDeps {
 interface Pending {
   day: string;
   answer: CheckedAnswer;
-}
-
-function reason(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /**
@@ -69,6 +67,7 @@ export class ProgressRecorder {
   private readonly settingsOf = new Map<string, RecordSettings>();
   private pending = new Map<string, Pending[]>();
   private readonly timers: TimerGroup;
+  private readonly storage: GuardedStorage;
   private readonly encoder = new RecordEncoder();
   private cancelDelay: Cancel = () => {};
   private firstPendingAt: number | undefined;
@@ -78,6 +77,7 @@ export class ProgressRecorder {
 
   constructor(private readonly deps: RecorderDeps) {
     this.timers = new TimerGroup(deps.timers);
+    this.storage = guarded(deps.storage, deps.log);
   }
 
   /** Notes one checked answer of `student`; written later. */
@@ -156,7 +156,7 @@ export class ProgressRecorder {
   settings(student: string): RecordSettings {
     let settings = this.settingsOf.get(student);
     if (!settings) {
-      settings = decodeRecordSettings(this.read(RECORD_SETTINGS_PREFIX + student));
+      settings = decodeRecordSettings(this.storage.get(RECORD_SETTINGS_PREFIX + student));
       this.settingsOf.set(student, settings);
     }
     return { ...settings };
@@ -166,7 +166,7 @@ export class ProgressRecorder {
   setSettings(student: string, change: Partial<RecordSettings>): void {
     const settings = { ...this.settings(student), ...change };
     this.settingsOf.set(student, settings);
-    this.store(RECORD_SETTINGS_PREFIX + student, JSON.stringify(settings));
+    this.storage.set(RECORD_SETTINGS_PREFIX + student, JSON.stringify(settings));
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -174,10 +174,10 @@ export class ProgressRecorder {
   rename(oldName: string, newName: string): void {
     this.flush();
     for (const prefix of PREFIXES) {
-      const text = this.read(prefix + oldName);
-      this.remove(prefix + oldName);
-      if (text !== null) this.store(prefix + newName, text);
-      else this.remove(prefix + newName);
+      const text = this.storage.get(prefix + oldName);
+      this.storage.remove(prefix + oldName);
+      if (text !== null) this.storage.set(prefix + newName, text);
+      else this.storage.remove(prefix + newName);
     }
     this.views.delete(oldName);
     this.views.delete(newName);
@@ -195,7 +195,16 @@ export class ProgressRecorder {
     this.views.delete(student);
     this.records.delete(student);
     this.settingsOf.delete(student);
-    for (const prefix of PREFIXES) this.remove(prefix + student);
+    for (const prefix of PREFIXES) this.storage.remove(prefix + student);
+  }
+
+  /**
+   * Frees room for a write of `key` that did not fit, when it is something more important than
+   * practice (a settings document): the storage's way to make room. The records' own writes make
+   * their own room, so for them this frees nothing.
+   */
+  makeRoomFor(key: string): boolean {
+    return !isRecordKey(key) && this.shedOldestDay();
   }
 
   /**
@@ -204,7 +213,7 @@ export class ProgressRecorder {
    */
   shedOldestDay(): boolean {
     let oldest: { student: string; day: string } | undefined;
-    for (const key of this.keys()) {
+    for (const key of this.storage.keys()) {
       if (!key.startsWith(RECORD_PREFIX)) continue;
       const student = key.slice(RECORD_PREFIX.length);
       const day = oldestDay(this.loaded(student));
@@ -212,10 +221,10 @@ export class ProgressRecorder {
     }
     if (!oldest) {
       // Set-aside texts are the last thing worth keeping.
-      const aside = this.keys().find((k) => k.startsWith(RECORD_ASIDE_PREFIX));
+      const aside = this.storage.keys().find((k) => k.startsWith(RECORD_ASIDE_PREFIX));
       if (aside === undefined) return false;
       this.deps.log.warn(`Storage is full: the set-aside progress record ${JSON.stringify(aside)} was removed`);
-      return this.remove(aside);
+      return this.storage.remove(aside);
     }
     const record = dropOldestDay(this.loaded(oldest.student));
     this.records.set(oldest.student, record);
@@ -231,7 +240,7 @@ export class ProgressRecorder {
   private loaded(student: string): ProgressRecord {
     let record = this.records.get(student);
     if (record) return record;
-    const text = this.read(RECORD_PREFIX + student);
+    const text = this.storage.get(RECORD_PREFIX + student);
     record = emptyRecord();
     if (text !== null) {
       try {
@@ -239,8 +248,8 @@ export class ProgressRecorder {
       } catch (error) {
         const why = error instanceof DamagedRecord ? error.message : reason(error);
         this.deps.log.warn(`The progress record of ${JSON.stringify(student)} could not be read (${why}); it is set aside`);
-        this.remove(RECORD_PREFIX + student);
-        this.store(RECORD_ASIDE_PREFIX + student, text);
+        this.storage.remove(RECORD_PREFIX + student);
+        this.storage.set(RECORD_ASIDE_PREFIX + student, text);
       }
     }
     this.records.set(student, record);
@@ -257,7 +266,7 @@ export class ProgressRecorder {
       );
     let kept = capped.record;
     for (;;) {
-      if (this.store(RECORD_PREFIX + student, this.encoder.encode(kept), false)) break;
+      if (this.storage.setQuietly(RECORD_PREFIX + student, this.encoder.encode(kept))) break;
       const day = oldestDay(kept);
       if (!mayShed || day === undefined) {
         this.deps.log.error(`The progress record of ${JSON.stringify(student)} could not be stored; it stays in memory`);
@@ -269,48 +278,6 @@ export class ProgressRecorder {
     }
     this.records.set(student, kept);
     return true;
-  }
-
-  private keys(): string[] {
-    const keys: string[] = [];
-    try {
-      for (let i = 0; i < this.deps.storage.length; i++) {
-        const key = this.deps.storage.key(i);
-        if (key !== null) keys.push(key);
-      }
-    } catch (error) {
-      this.deps.log.error(`Progress storage could not be listed: ${reason(error)}`);
-    }
-    return keys;
-  }
-
-  private read(key: string): string | null {
-    try {
-      return this.deps.storage.getItem(key);
-    } catch (error) {
-      this.deps.log.error(`Progress storage could not read ${JSON.stringify(key)}: ${reason(error)}`);
-      return null;
-    }
-  }
-
-  private store(key: string, text: string, logFailure = true): boolean {
-    try {
-      this.deps.storage.setItem(key, text);
-      return true;
-    } catch (error) {
-      if (logFailure) this.deps.log.error(`Progress storage could not write ${JSON.stringify(key)}: ${reason(error)}`);
-      return false;
-    }
-  }
-
-  private remove(key: string): boolean {
-    try {
-      this.deps.storage.removeItem(key);
-      return true;
-    } catch (error) {
-      this.deps.log.error(`Progress storage could not remove ${JSON.stringify(key)}: ${reason(error)}`);
-      return false;
-    }
   }
 }
 
