@@ -145,3 +145,69 @@ describe.each([
     await drill.close();
   });
 });
+
+describe.each([
+  [320, 480],
+  [360, 640],
+  [640, 360],
+  [1024, 768],
+])('at %ix%i, the face beside the exercise', (width, height) => {
+  test('never covers the line, the typed answer or the boxed right one, through a wrong answer, its pause and the repeat', async ({
+    browser,
+  }) => {
+    // Two-digit sums, so the struck-out answer and the boxed one make the line as long as an addition gets.
+    const doc = only('addition', { zMax: 100 }, 1);
+    doc.addition.positions = { a: 0, b: 0, c: 1 };
+    doc.hint = { value: false, delay: 7, buttonDelay: 1 };
+    const drill = await open(browser, doc, { viewport: { width, height } });
+    const { answer } = await drill.readExercise();
+    await drill.answer(Number(answer) + 11);
+    const face = drill.page.locator('.emoticons img');
+    await face.waitFor();
+
+    /** The face's box at its fullest (the animation only ever draws it smaller or further left), or none. */
+    const faceBox = () =>
+      drill.page.evaluate(() => {
+        const img = document.querySelector<HTMLImageElement>('.emoticons img');
+        if (!img) return undefined;
+        // The middle of the first run: in place and at full size.
+        for (const a of img.getAnimations()) a.currentTime = 800;
+        return img.getBoundingClientRect().toJSON() as DOMRect;
+      });
+    const seen: string[] = [];
+    const check = async (moment: string) => {
+      const box = await faceBox();
+      if (!box) return;
+      seen.push(moment);
+      for (const part of ['.fg_stmtLine', '.fg_stmt .fg_right', '.fg_stmt .qq']) {
+        const other = drill.page.locator(part);
+        if ((await other.count()) === 0) continue;
+        const drawn = await other.first().boundingBox();
+        expect(drawn, `${part} at ${moment}`).toBeTruthy();
+        expect(intersects(box, drawn!), `the face over ${part} at ${moment}`).toBe(false);
+      }
+    };
+
+    await drill.line.and(drill.page.locator('.showRight')).waitFor();
+    expect(await drill.page.locator('.fg_stmt .fg_right').count()).toBe(1);
+    for (const ms of [0, 500, 1000, 1400]) {
+      await drill.runFor(ms === 0 ? 1 : ms === 500 ? 499 : 500);
+      await check(`${ms} ms into the verdict`);
+    }
+    await drill.afterVerdict(1);
+    expect(await drill.state()).toBe('wasWrong');
+    await check('the repeat, the wrong answer shown');
+    await drill.typeKeys('1');
+    await check('the repeat, typing again');
+    // The face of the answer outlasts the pause and sits beside the repeat.
+    expect(seen).toEqual([
+      '0 ms into the verdict',
+      '500 ms into the verdict',
+      '1000 ms into the verdict',
+      '1400 ms into the verdict',
+      'the repeat, the wrong answer shown',
+      'the repeat, typing again',
+    ]);
+    await drill.close();
+  });
+});

@@ -70,3 +70,33 @@ describe.each(sizes)('at %ix%i', (width, height) => {
     await drill.close();
   });
 });
+
+const everySize: [number, number][] = [
+  [320, 480],
+  [360, 640],
+  [640, 360],
+  [768, 1024],
+  [1024, 768],
+  [1280, 800],
+  [1366, 768],
+];
+
+describe.each(everySize)('at %ix%i', (width, height) => {
+  test('a wrong answer with the right one boxed beside it, and its repeat under the face', async ({ browser }) => {
+    const settings = shortRounds();
+    settings.exercise = 1;
+    const drill = await DrillPage.open(browser, { device: viewport(width, height), pausedClock: true, seed: 5, settings });
+    await drill.runFor(300);
+    const { answer } = await drill.readExercise();
+    await drill.answer(Number(answer) + 1);
+    await drill.page.locator('.emoticons img.sad').waitFor({ state: 'attached' });
+    // The face's animation runs in real time, the app's pauses on the page's clock: the face is
+    // at its fullest from 0.8 s to 2 s after it appears, with the right answer boxed, then over the repeat.
+    await drill.page.waitForTimeout(900);
+    await drill.page.screenshot({ path: `${folder}/wrong-${width}x${height}.png` });
+    await drill.runFor(1500);
+    await drill.page.locator('.fg_stmt.wasWrong').waitFor();
+    await drill.page.screenshot({ path: `${folder}/repeat-${width}x${height}.png` });
+    await drill.close();
+  });
+});

@@ -5,6 +5,7 @@ import { showsRightAnswer } from '../options/showAnswer';
 import { slipLine } from '../hints/rules/slipLine';
 import { DrillController, type DrillDeps, type DrillState } from './round/drillController';
 import { EmoticonView } from './feedback/emoticonView';
+import { emoticonSetFor } from './feedback/emoticonSets';
 import { Hotkeys } from '../ui/hotkeys';
 import { ScreenContext, screenServices } from '../ui/screenContext';
 import { Keypad } from './keypad/keypad';
@@ -146,11 +147,20 @@ export function DrillScreen({
   const { session, statement, completed, evaluating } = state;
   // Off, the verdict looks as it always did: no right answer, no slip named, no early hint.
   const showRight = showsRightAnswer(settings);
+  // Without faces the exercise line needs to leave no room for one.
+  const faces = emoticonSetFor(settings?.emoticons ?? 'basic_emo') !== undefined;
   return (
     <ScreenContext.Provider value={screenKit}>
       {/* The screen takes the focus so that every key-up inside it reaches the hotkeys. */}
-      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
-      <section id="fgScreen" className="graphPaper fgScreen" tabIndex={0} ref={section} aria-label="Figgle drill" inert={inert}>
+      <section
+        id="fgScreen"
+        className={faces ? 'graphPaper fgScreen' : 'graphPaper fgScreen noFace'}
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+        tabIndex={0}
+        ref={section}
+        aria-label="Figgle drill"
+        inert={inert}
+      >
         <ProgressIndicator progress={session} onSetup={onSetup} label={student || 'Setup'} />
         <EmoticonView moodEvent={drill.moodEvent} path={PICTURES} bored={BORED_MS} set={settings?.emoticons} />
         {completed ? (
