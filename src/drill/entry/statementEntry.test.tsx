@@ -97,6 +97,14 @@ describe('StatementEntry', () => {
     expect(line().querySelector('.qq')).toHaveTextContent('?');
   });
 
+  it('a repeat reads as the question, the old answer named as what was written, until the first input', () => {
+    const { line, type } = setup({ wasWrong: true, answers: { c: '9' } });
+    const said = () => line().querySelector('.fg_sr')?.textContent;
+    expect(said()).toBe('3 plus 5 equals what; you wrote 9');
+    type('7');
+    expect(said()).toBe('3 plus 5 equals 7');
+  });
+
   it('a first key on a repeat replaces the old answer', () => {
     const { line, type, onAnswer } = setup({ wasWrong: true, answers: { c: '9' } });
     type('8');

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Statement } from '../../generators/types';
 import { applyInput, freshEntry, soundOf, type EntryState } from './answerEntry';
 import { renderStatement } from './renderStatement';
-import { rightSpeech, statementSpeech } from './statementSpeech';
+import { repeatSpeech, rightSpeech, statementSpeech } from './statementSpeech';
 import type { Answers, InputChannel, InputEvents, SoundName } from '../types';
 import './statementEntry.css';
 
@@ -42,6 +42,16 @@ function stateClass(entry: Entry, wasWrong: boolean): string {
 function correctionSpeech(stmt: Statement, typed: Answers): string {
   const given = [...stmt.position].map((letter) => typed[letter] || 'nothing').join(' and ');
   return `${rightSpeech(stmt)}; you typed ${given}`;
+}
+
+/**
+ * The line as a screen reader says it: the correction while it shows; on a repeat, the
+ * question, with the old answer named as what was written; else the line as typed.
+ */
+function lineSpeech(stmt: Statement | undefined, typed: Answers, state: string, correcting: boolean): string {
+  if (correcting && stmt) return correctionSpeech(stmt, typed);
+  if (state === 'wasWrong') return repeatSpeech(stmt, typed);
+  return statementSpeech(stmt, typed);
 }
 
 /** Draws a line that is wider than its room smaller, so a long equation stays on one line; gives the room. */
@@ -127,9 +137,7 @@ export function StatementEntry({
           <div className="fg_stmtLine" aria-hidden="true" ref={lineBox}>
             {line}
           </div>
-          <span className="fg_sr">
-            {correcting && stmt ? correctionSpeech(stmt, shown.state.answers) : statementSpeech(stmt, shown.state.answers)}
-          </span>
+          <span className="fg_sr">{lineSpeech(stmt, shown.state.answers, state, correcting)}</span>
           {correcting && slipLine && <p className="fg_slip">{slipLine}</p>}
         </>
       ) : (
