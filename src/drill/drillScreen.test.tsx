@@ -167,7 +167,7 @@ describe('DrillScreen', () => {
       'the Roman letters for an exercise typed in Roman',
       {},
       (n) => ({ op: 'roman', position: 'a', a: 'I'.repeat(n), b: n, keyboard: 'roman' }),
-      'M D C L X V C I OK',
+      'M D C L X V Clear I OK',
     ],
     ['the phone digits for the phone setting', { keyboard: 'phone' }, () => ({}), '1 2 3 4 5 6 7 8 9 C 0 OK'],
   ])('the keypad shows %s', (_name, patch, statement, keys) => {
@@ -180,7 +180,11 @@ describe('DrillScreen', () => {
     });
     const { view, wait } = setup({ settings, deps });
     wait(START_DELAY);
-    expect([...view.container.querySelectorAll('.keyboard button')].map((b) => b.textContent).join(' ')).toBe(keys);
+    // What each key shows, or the name it is read by where it shows a drawn symbol.
+    const shown = [...view.container.querySelectorAll('.keyboard button')].map(
+      (b) => b.textContent || b.getAttribute('aria-label'),
+    );
+    expect(shown.join(' ')).toBe(keys);
   });
 
   it('calls onReady once, at the first redraw that supplies it', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useLayoutEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { ButtonPress } from './buttonPress';
 import type { HotkeyHandler } from './hotkeys';
 import { useScreen } from './screenContext';
@@ -17,6 +17,8 @@ export interface TouchButtonProps {
   disabled?: boolean;
   /** The name a screen reader gives the button, when the label alone does not say it ("C" clears). */
   ariaLabel?: string;
+  /** A picture drawn in place of the label (the label still names the hotkey); give it an `ariaLabel`. */
+  icon?: ReactNode;
 }
 
 /** The hotkeys a button answers, in the order they are given. */
@@ -31,7 +33,7 @@ export function hotkeysOf(label: string | number, hotKey: TouchButtonProps['hotK
  * once, and every accepted press plays the press animation. It never takes the keyboard focus,
  * so the screen keeps receiving the keys.
  */
-export function TouchButton({ label, className, onButton, delay, hotKey, disabled, ariaLabel }: TouchButtonProps) {
+export function TouchButton({ label, className, onButton, delay, hotKey, disabled, ariaLabel, icon }: TouchButtonProps) {
   const { hotkeys, ghosts, timers } = useScreen();
   const [presses, setPresses] = useState(0);
   const [press] = useState(() => new ButtonPress({ onButton, delay, disabled }, () => setPresses((n) => n + 1), ghosts, timers));
@@ -71,7 +73,7 @@ export function TouchButton({ label, className, onButton, delay, hotKey, disable
       onMouseUp={() => press.triggerEnd('mouseup')}
       onTouchEnd={() => press.triggerEnd('touchend')}
     >
-      {label}
+      {icon ?? label}
     </button>
   );
 }

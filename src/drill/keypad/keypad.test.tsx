@@ -19,7 +19,8 @@ function setup(props: Partial<KeypadProps> = {}) {
     act(() => hotkeys.onKey(event));
     return event.preventDefault.mock.calls.length > 0;
   };
-  const labels = () => [...view.container.querySelectorAll('button')].map((b) => b.textContent);
+  // What each key shows, or the name it is read by where it shows a drawn symbol.
+  const labels = () => [...view.container.querySelectorAll('button')].map((b) => b.textContent || b.getAttribute('aria-label'));
   return { onInput, press, labels, view };
 }
 
@@ -30,8 +31,8 @@ describe('Keypad layouts', () => {
     ['digits', {}, '9 8 7 6 5 4 3 2 1 C 0 OK'],
     ['digits for any other keyboard setting', { phone: '' }, '9 8 7 6 5 4 3 2 1 C 0 OK'],
     ['phone', { phone: 'phone' }, '1 2 3 4 5 6 7 8 9 C 0 OK'],
-    ['Roman', { type: 'roman' }, 'M D C L X V C I OK'],
-    ['Roman, also with the phone setting', { type: 'roman', phone: 'phone' }, 'M D C L X V C I OK'],
+    ['Roman', { type: 'roman' }, 'M D C L X V Clear I OK'],
+    ['Roman, also with the phone setting', { type: 'roman', phone: 'phone' }, 'M D C L X V Clear I OK'],
   ])('%s', (_name, props, keys) => {
     const { labels, view } = setup(props);
     expect(labels().join(' ')).toBe(keys);
@@ -43,6 +44,35 @@ describe('Keypad layouts', () => {
     setup();
     expect(screen.getByRole('button', { name: 'Clear' })).toHaveClass('clear');
     expect(screen.getByRole('button', { name: 'OK' })).toHaveClass('submit');
+  });
+});
+
+describe('the Roman keypad', () => {
+  it('has one key showing C, and it types the letter C', () => {
+    const { onInput } = setup({ type: 'roman' });
+    const shown = [...document.querySelectorAll('button')].filter((b) => b.textContent === 'C');
+    expect(shown).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'C' })).toEqual(shown);
+    fireEvent.mouseDown(shown[0]!);
+    expect(onInput.mock.calls).toEqual([['key', 'C']]);
+  });
+
+  it('draws Clear as a symbol of its own, named "Clear", still cleared by Delete and Backspace', () => {
+    const { onInput, press } = setup({ type: 'roman' });
+    const clear = screen.getByRole('button', { name: 'Clear' });
+    expect(clear).toHaveTextContent(/^$/);
+    expect(clear.querySelector('svg.clearSymbol')).toHaveAttribute('aria-hidden', 'true');
+    fireEvent.mouseDown(clear);
+    press('Delete');
+    press('Backspace');
+    expect(onInput.mock.calls).toEqual([['clear'], ['clear'], ['clear']]);
+  });
+
+  it('keeps the digits\' clear key a "C"', () => {
+    setup();
+    const clear = screen.getByRole('button', { name: 'Clear' });
+    expect(clear).toHaveTextContent(/^C$/);
+    expect(clear.querySelector('svg')).toBeNull();
   });
 });
 

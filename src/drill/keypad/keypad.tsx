@@ -1,4 +1,4 @@
-import { keypadLayoutOf, keypadLayouts, type KeypadKey } from './keypadLayouts';
+import { CLEAR_SYMBOL, keypadLayoutOf, keypadLayouts, type KeypadKey } from './keypadLayouts';
 import { TouchButton } from '../../ui/touchButton';
 import type { InputAction } from '../types';
 import './keypad.css';
@@ -14,6 +14,16 @@ export interface KeypadProps {
 
 const COLUMNS = ['ui-block-a', 'ui-block-b', 'ui-block-c'];
 
+/** The clear symbol drawn, not set in type: a key pointing left with a cross in it, the same on every device. */
+function ClearSymbol() {
+  return (
+    <svg className="clearSymbol" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d="M8.5 5H20a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H8.5L2 12z" />
+      <path d="M11.5 9l6 6M17.5 9l-6 6" />
+    </svg>
+  );
+}
+
 function Key({ item, onInput, disabled }: { item: KeypadKey; onInput: KeypadProps['onInput']; disabled?: boolean }) {
   switch (item.kind) {
     case 'char':
@@ -24,6 +34,7 @@ function Key({ item, onInput, disabled }: { item: KeypadKey; onInput: KeypadProp
       return (
         <TouchButton
           label={item.label}
+          icon={item.label === CLEAR_SYMBOL ? <ClearSymbol /> : undefined}
           className="key clear"
           ariaLabel="Clear"
           hotKey={['Delete', 'Backspace']}

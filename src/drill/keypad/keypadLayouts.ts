@@ -4,12 +4,15 @@ export interface KeypadKey {
   kind: 'char' | 'clear' | 'submit';
 }
 
+/** The clear key's symbol where a "C" would be read as a letter: the Roman layout, where C is one hundred. */
+export const CLEAR_SYMBOL = '\u232B';
+
 const chars = (labels: string): KeypadKey[] => labels.split(' ').map((label) => ({ label, kind: 'char' }));
 
-/** The last row: the clear key "C", the zero key (Roman: "I") and "OK". */
-function lastRow(zero: string): KeypadKey[] {
+/** The last row: the clear key ("C", or its symbol), the zero key (Roman: "I") and "OK". */
+function lastRow(zero: string, clear = 'C'): KeypadKey[] {
   return [
-    { label: 'C', kind: 'clear' },
+    { label: clear, kind: 'clear' },
     { label: zero, kind: 'char' },
     { label: 'OK', kind: 'submit' },
   ];
@@ -19,7 +22,7 @@ function lastRow(zero: string): KeypadKey[] {
 export const keypadLayouts = {
   digits: [...chars('9 8 7 6 5 4 3 2 1'), ...lastRow('0')],
   phone: [...chars('1 2 3 4 5 6 7 8 9'), ...lastRow('0')],
-  roman: [...chars('M D C L X V'), ...lastRow('I')],
+  roman: [...chars('M D C L X V'), ...lastRow('I', CLEAR_SYMBOL)],
 } as const satisfies Record<string, readonly KeypadKey[]>;
 
 export type KeypadLayout = keyof typeof keypadLayouts;
