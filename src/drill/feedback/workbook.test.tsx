@@ -40,6 +40,14 @@ describe('Workbook', () => {
     expect(screen.getByRole('list')).toBeEmptyDOMElement();
   });
 
+  it('is a keyboard stop only once it holds an answer', () => {
+    const view = render(<Workbook history={[]} />);
+    const region = screen.getByRole('region', { name: 'Workbook' });
+    expect(region).not.toHaveAttribute('tabindex');
+    view.rerender(<Workbook history={[entry(1, '3', true)]} />);
+    expect(region).toHaveAttribute('tabindex', '0');
+  });
+
   describe('scrolling', () => {
     beforeEach(() => {
       // jsdom lays nothing out: give the block the sizes a browser would, growing with the list.

@@ -133,15 +133,15 @@ export const Workbook = memo(function Workbook({ history }: WorkbookProps) {
   }
 
   return (
-    // Focusable so that a keyboard can scroll it; the keys typed there still reach the drill.
+    // Focusable once it holds answers, so that a keyboard can scroll it; the keys typed there
+    // still reach the drill. Empty, it is no stop on the way.
     <div
       className={windowed ? 'workbook windowed' : 'workbook'}
       ref={block}
       onScroll={onScroll}
       role="region"
       aria-label="Workbook"
-      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
-      tabIndex={0}
+      tabIndex={history.length > 0 ? 0 : undefined}
     >
       <div className="workbookProbe" aria-hidden="true" ref={probe}>
         <span className="workbookMark">{'\u2713'}</span>0
