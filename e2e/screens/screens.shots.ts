@@ -55,6 +55,16 @@ describe.each(sizes)('at %ix%i', (width, height) => {
     await drill.close();
   });
 
+  test('the Roman keypad', async ({ browser }) => {
+    const settings = shortRounds();
+    for (const name of Object.keys(settings.operations)) settings.operations[name] = name === 'roman' ? 1 : 0;
+    settings.roman.positions = { a: 1, b: 0 };
+    const drill = await DrillPage.open(browser, { device, clock: false, settings });
+    await drill.page.locator('.keyboard.roman').waitFor({ timeout: 10_000 });
+    await shot(drill, 'roman');
+    await drill.close();
+  });
+
   test('a happy face, and the completed round with its reward', async ({ browser }) => {
     const drill = await DrillPage.open(browser, { device, clock: false, settings: shortRounds() });
     await drill.answer((await drill.readExercise()).answer);
