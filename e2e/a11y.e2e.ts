@@ -52,6 +52,9 @@ describe('the keyboard', () => {
   it('a Tab away and back leaves no digit behind: each one lands in the answer', async () => {
     const drill = await openAt(browser, 'asking', { viewport: { width: 1024, height: 768 } });
     const { page } = drill;
+    // The workbook is a stop once it holds an answer: one answered exercise gives the Tab somewhere to go.
+    await drill.answer((await drill.readExercise()).answer);
+    await drill.afterVerdict(1);
     const active = () => page.evaluate(() => document.activeElement?.id || document.activeElement?.tagName || '');
     expect(await active()).toBe('fgScreen');
     await page.keyboard.press('Tab');

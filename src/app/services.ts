@@ -155,7 +155,7 @@ function platformOrNone(platformAsync: () => Promise<string | undefined>, logger
  * Builds the app's services for one page: the log book, the device (which installs the
  * emulated back button in a plain browser), the page's one guarded storage, the settings
  * channel and the Options loader, the answer record following the students on that channel, the
- * drill's sources on `Math.random`, and the sound library, whose standard sounds load just after the first exercise.
+ * drill's sources on `Math.random`, and the sound library, whose standard sounds load 100 ms later.
  */
 export function createAppServices(win: Window, host: DeviceHost = pageHost(win)): AppServices {
   const logger = new Logger();
@@ -173,8 +173,7 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
     guardedStoreMaker(appStoreMaker(logger, host, timers, storage), logger),
   );
   const sounds = new SoundLibrary({ setTimeout: timers.setTimeout });
-  // Made just after the first exercise shows, and before the first key can be typed at it.
-  afterFirstExercise(loadOptions(), timers, win)(() => sounds.start(0));
+  sounds.start();
   void sounds.useDevice(device.ready(), () => findNativeAudio(win));
   const links = createExternalLinks(host, device.platform, win.navigator.userAgent, outsideAddresses(import.meta.env));
   return {
