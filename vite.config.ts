@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, devicePagePolicy } from './scripts/contentSecurityPolicy.ts';
 import { devicePage } from './scripts/devicePagePlugin.ts';
 import { firstFrame } from './scripts/firstFramePlugin.ts';
+import { laterFiles } from './scripts/laterFilesPlugin.ts';
 
 /**
  * The app is written against React's API and runs on Preact's compatible layer: a third of the
@@ -41,6 +42,7 @@ export default defineConfig({
   plugins: [
     react(),
     firstFrame(),
+    laterFiles('src/setup/parentZone.tsx'),
     contentSecurityPolicy(),
     VitePWA({
       // The browser page registers the worker itself (src/app/offline.ts); the device page never does.

@@ -5,7 +5,7 @@ import { systemTimers } from '../common/timers';
 import { LATE_START_DELAY } from '../drill/round/drillController';
 import { countingDeps } from '../drill/round/testing/drillFixtures';
 import { parentZoneViews } from '../setup/parentZone';
-import { PRELOAD_DELAY, SETUP_DELAY, createSetupSwitch, sectionOfFragment } from '../setup/controls/setupSwitch';
+import { PRELOAD_DELAY, RUN_DELAY, SETUP_DELAY, createSetupSwitch, sectionOfFragment } from '../setup/controls/setupSwitch';
 import { testPageServices } from '../setup/testing/pageServices';
 import { zoneOptions } from '../setup/testing/zoneFixtures';
 import { AppRoot } from './appRoot';
@@ -18,6 +18,7 @@ function start({
   const zone = zoneOptions(names, current);
   const idle: (() => void)[] = [];
   const load = vi.fn(() => Promise.resolve(parentZoneViews));
+  const prefetch = vi.fn();
   const clearFragment = vi.fn();
   const SetupSwitch = createSetupSwitch({
     timers: systemTimers,
@@ -25,6 +26,7 @@ function start({
     clearFragment,
     backTarget: document,
     whenIdle: (action) => idle.push(action),
+    prefetch,
     pages: testPageServices(),
     load,
   });
@@ -52,7 +54,30 @@ function start({
     });
     fireEvent.click(within(document.querySelector('.appMenu') as HTMLElement).getByRole('button', { name }));
   };
-  return { ...zone, idle, load, clearFragment, deps, view, wait, settle, drill, typedInDrill, window, tapInMenu };
+  /** The idle start-up: the files fetched at the first idle moment after the first exercise, run at the next one after RUN_DELAY. */
+  const idleLoad = async () => {
+    wait(PRELOAD_DELAY);
+    act(() => idle.shift()?.());
+    wait(RUN_DELAY);
+    act(() => idle.shift()?.());
+    await settle();
+  };
+  return {
+    ...zone,
+    idle,
+    load,
+    prefetch,
+    clearFragment,
+    deps,
+    view,
+    wait,
+    settle,
+    drill,
+    typedInDrill,
+    window,
+    tapInMenu,
+    idleLoad,
+  };
 }
 
 beforeEach(() => {
@@ -76,7 +101,7 @@ describe('sectionOfFragment', () => {
 
 // The whole app with the control kit: slow to draw on a busy machine, so more time than a unit test's.
 describe('the Parent Zone in the root', { timeout: 20_000 }, () => {
-  it('fetches the menu only once the browser is idle after the first exercise', async () => {
+  it('fetches the menu once the browser is idle after the first exercise, and runs it when idle a while later', async () => {
     const app = start();
     await app.settle();
     expect(app.load).not.toHaveBeenCalled();
@@ -84,12 +109,22 @@ describe('the Parent Zone in the root', { timeout: 20_000 }, () => {
     expect(app.idle).toHaveLength(0);
     app.wait(1);
     expect(app.view.container.querySelector('.fg_stmt')).not.toHaveTextContent('Welcome');
+    expect(app.prefetch).not.toHaveBeenCalled();
+    act(() => {
+      app.idle.shift()?.();
+    });
+    expect(app.prefetch).toHaveBeenCalledTimes(1);
+    expect(app.load).not.toHaveBeenCalled();
+    app.wait(RUN_DELAY - 1);
+    expect(app.idle).toHaveLength(0);
+    app.wait(1);
     expect(app.load).not.toHaveBeenCalled();
     act(() => {
-      app.idle[0]?.();
+      app.idle.shift()?.();
     });
     await app.settle();
     expect(app.load).toHaveBeenCalledTimes(1);
+    expect(app.prefetch).toHaveBeenCalledTimes(1);
     expect(document.querySelector('.appMenu')).not.toBeNull();
   });
 
@@ -127,11 +162,7 @@ describe('the Parent Zone in the root', { timeout: 20_000 }, () => {
   it('a section asked for in the menu replaces the menu by the window 50 ms later, never showing both', async () => {
     const app = start({ names: ['Anna', 'Bob'], current: 'Anna' });
     await app.settle();
-    app.wait(PRELOAD_DELAY);
-    act(() => {
-      app.idle[0]?.();
-    });
-    await app.settle();
+    await app.idleLoad();
     app.tapInMenu('Students');
     app.wait(SETUP_DELAY - 1);
     expect(app.window()).toBeNull();
@@ -143,11 +174,7 @@ describe('the Parent Zone in the root', { timeout: 20_000 }, () => {
   it('closing without another student keeps the round; choosing another student inside restarts it', async () => {
     const app = start({ names: ['Anna', 'Bob'], current: 'Anna' });
     await app.settle();
-    app.wait(PRELOAD_DELAY);
-    act(() => {
-      app.idle[0]?.();
-    });
-    await app.settle();
+    await app.idleLoad();
     const openStudents = () => {
       app.tapInMenu('Students');
       app.wait(SETUP_DELAY);

@@ -24,6 +24,7 @@ import { ProgressRecorder } from '../record/progressRecorder';
 import { followAccounts } from '../record/recordedAccounts';
 import type { ParentZoneServices } from '../setup/controls/setupSwitch';
 import { hideSplash, nextFrame } from './appSplash';
+import { fetchLaterFiles } from './laterFiles';
 
 /** Everything the app is made of that talks to the outside world: made once, at start, and handed down. */
 export interface AppServices {
@@ -196,6 +197,7 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
       clearFragment: () => clearFragment(win),
       backTarget: win.document,
       whenIdle: whenIdle(win, timers),
+      prefetch: () => void fetchLaterFiles(win.document),
       pages: {
         links,
         random: Math.random,

@@ -7,8 +7,14 @@ import type { PageServices, SetupSwitchProps } from '../types';
 /** From a section's request in the menu to the window's opening. */
 export const SETUP_DELAY = 50;
 
-/** After the settings arrive: just past the first exercise, the Parent Zone is fetched once the browser is idle. */
+/** After the settings arrive: just past the first exercise, the Parent Zone's files are fetched once the browser is idle. */
 export const PRELOAD_DELAY = LATE_START_DELAY + 50;
+
+/**
+ * ... and run (drawing the closed menu) once the browser is idle again this long after that:
+ * running the control kit is a few hundred milliseconds of work on a slow tablet, kept out of the start.
+ */
+export const RUN_DELAY = 5000;
 
 /** What the switch needs of the page, given once at start. */
 export interface ParentZoneServices {
@@ -21,6 +27,8 @@ export interface ParentZoneServices {
   backTarget: EventTarget;
   /** Runs `action` once, when the browser has nothing more urgent to do. */
   whenIdle: (action: () => void) => void;
+  /** Fetches the menu and window's files without running them; nothing where the page cannot. */
+  prefetch?: () => void;
   /** What the pages reach beyond the settings. */
   pages: PageServices;
   /** Fetches the menu and window; the default is their own lazily loaded chunk. */
@@ -40,8 +48,9 @@ export function sectionOfFragment(fragment: string): string | undefined {
 
 /**
  * Makes the root's switch between the app menu and the Parent Zone window. The switch shows the
- * menu (closed) or the window, never both; it fetches their chunk when the browser is idle after
- * the first exercise, or at once when the menu is asked for earlier or the address names a section.
+ * menu (closed) or the window, never both. Their chunk's files are fetched when the browser is idle
+ * after the first exercise, and run a while later; at once when the menu is asked for earlier or
+ * the address names a section.
  */
 export function createSetupSwitch(services: ParentZoneServices): ComponentType<SetupSwitchProps> {
   const load = services.load ?? loadParentZone;
@@ -70,7 +79,13 @@ export function createSetupSwitch(services: ParentZoneServices): ComponentType<S
       const group = new TimerGroup(services.timers);
       timers.current = group;
       if (startSection.current !== undefined) fetchViews();
-      else group.after(PRELOAD_DELAY, () => services.whenIdle(fetchViews));
+      else
+        group.after(PRELOAD_DELAY, () =>
+          services.whenIdle(() => {
+            services.prefetch?.();
+            group.after(RUN_DELAY, () => services.whenIdle(fetchViews));
+          }),
+        );
       return () => group.cancelAll();
     }, [fetchViews]);
 
