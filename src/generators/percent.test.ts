@@ -35,6 +35,24 @@ describe('percent', () => {
     );
   });
 
+  it.each([
+    { limits: { aMax: 1, zMax: 1 }, draws: 2, why: 'only 100 % fits, so no coin is drawn' },
+    { limits: { aMax: 1, zMax: 100 }, draws: 3, why: 'other percentages fit, so the coin is drawn' },
+  ])('aMax $limits.aMax, zMax $limits.zMax: draws the result and the choice; $why', ({ limits, draws }) => {
+    fc.assert(
+      fc.property(sourcePlan, (plan) => {
+        const source = sourceFrom(plan);
+        let drawn = 0;
+        generatePercent(undefined, limits, () => {
+          drawn++;
+          return source();
+        });
+        expect(drawn).toBe(draws);
+      }),
+      { numRuns: 50 },
+    );
+  });
+
   it('with aMax above zMax gives a base above zMax only with 100 %, equal to the result', () => {
     const random = seeded(99);
     const above = [];

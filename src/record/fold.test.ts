@@ -13,6 +13,14 @@ describe('folding a day into totals per fact and position', () => {
       { 'addition|3,5|c': [4, 1, 1, 1, 1, 8000] },
     ],
     [
+      'a right repeat after a hint counts as hinted, not as retried',
+      [
+        { ...sum(3, 5, 'hint'), repeat: true },
+        { ...sum(3, 5, 'no'), hinted: true, repeat: true },
+      ],
+      { 'addition|3,5|c': [2, 0, 1, 0, 1, 4000] },
+    ],
+    [
       'positions are kept apart',
       [sum(3, 5, 'ok', { position: 'b' }), sum(3, 5, 'no', { position: 'c', ms: 500 })],
       { 'addition|3,5|b': [1, 1, 0, 0, 0, 2000], 'addition|3,5|c': [1, 0, 0, 0, 1, 500] },

@@ -46,7 +46,10 @@ const record: fc.Arbitrary<ProgressRecord> = fc.record({
 describe('the stored form of a record', () => {
   it('reads back what it wrote, also after a day grew', () => {
     fc.assert(
-      fc.property(record, answer, (r, more) => {
+      fc.property(record, answer, (generated, more) => {
+        // The day grows in place, as the recorder grows it, but on a copy: fast-check shrinks
+        // from the generated value, and a value changed under it makes a failure shrink for minutes.
+        const r = structuredClone(generated);
         const encoder = new RecordEncoder();
         expect(decodeRecord(encoder.encode(r))).toEqual(r);
         const last = r.days[r.days.length - 1];

@@ -155,6 +155,9 @@ describe('classifySlip', () => {
     ],
     ['roman numeral, one short', { op: 'roman', position: 'a', a: 'XIV', b: 14 }, { a: 'XIII' }, { kind: 'near', by: 1 }],
     ['roman numeral, not written the usual way', { op: 'roman', position: 'a', a: 'IV', b: 4 }, { a: 'IIII' }, undefined],
+    ['roman numeral, five I for four', { op: 'roman', position: 'a', a: 'IV', b: 4 }, { a: 'IIIII' }, undefined],
+    ['roman numeral, V before X', { op: 'roman', position: 'a', a: 'IV', b: 4 }, { a: 'VX' }, undefined],
+    ['roman numeral, XIIIII for 14', { op: 'roman', position: 'a', a: 'XIV', b: 14 }, { a: 'XIIIII' }, undefined],
     ['roman numeral, digits typed', { op: 'roman', position: 'a', a: 'IV', b: 4 }, { a: '4' }, undefined],
     ['sequence, one short', { op: 'seq_arithmetic', position: 'd', a: 3, b: 5, c: 7, d: 9 }, { d: '8' }, { kind: 'near', by: 1 }],
     [
