@@ -7,10 +7,11 @@ import { Logger } from '../platform/logger';
 import { MemoryStorage, type KeyValueStorage } from '../platform/storage';
 import { LimitedStorage } from '../platform/storageFakes';
 import { addDays } from './days';
+import { decodeRecord, RecordEncoder } from './recordFormat';
 import { entryOf, FLUSH_DELAY, FLUSH_MAX_WAIT, ProgressRecorder, RECORD_ASIDE_PREFIX, RECORD_PREFIX } from './progressRecorder';
 import { SafeStorage } from '../platform/safeStorage';
 import { followAccounts } from './recordedAccounts';
-import { checkedSum } from './testing/recordFixtures';
+import { checkedSum, recordOf, sum } from './testing/recordFixtures';
 import { progressView } from './summary';
 
 const TODAY = new Date(2026, 11, 23, 10, 0).getTime();
@@ -113,6 +114,42 @@ describe('recording answers', () => {
   });
 });
 
+describe('when the record is written', () => {
+  it.each<[string, (recorder: ProgressRecorder) => void]>([
+    ['a timed write', () => vi.advanceTimersByTime(FLUSH_DELAY)],
+    ['a write asked for', (recorder) => recorder.flush()],
+  ])('after %s, the next answer waits the whole delay again, however long ago the last batch began', (_, write) => {
+    const { recorder, writes } = make();
+    recorder.record('Anna', checkedSum(3, 5));
+    write(recorder);
+    expect(writes).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(FLUSH_MAX_WAIT);
+    recorder.record('Anna', checkedSum(1, 1));
+    vi.advanceTimersByTime(FLUSH_DELAY - 1);
+    expect(writes).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(writes).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells its listeners after each write, timed or asked for, with the answers in the record, and never before', () => {
+    const { recorder } = make();
+    const seen: (number | undefined)[] = [];
+    const stop = recorder.subscribe(() => seen.push(recorder.recordOf('Anna').days[0]?.answers.length));
+    recorder.record('Anna', checkedSum(3, 5));
+    vi.advanceTimersByTime(FLUSH_DELAY - 1);
+    expect(seen).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(seen).toEqual([1]);
+    recorder.record('Anna', checkedSum(1, 1));
+    recorder.flush();
+    expect(seen).toEqual([1, 2]);
+    stop();
+    recorder.record('Anna', checkedSum(2, 2));
+    recorder.flush();
+    expect(seen).toEqual([1, 2]);
+  });
+});
+
 describe("the Progress page's figures", () => {
   it('are worked out again only when an answer, the mastery time or the day changed', () => {
     const { recorder } = make();
@@ -205,6 +242,33 @@ describe('a full storage', () => {
     expect(storage.getItem(RECORD_PREFIX + 'Anna')?.length).toBeLessThanOrEqual(4000);
     expect(recorder.recordOf('Anna').days.at(-1)?.day).toBe('2026-12-23');
     expect(warnings().some((w) => w.includes('size limit: dropped 2026-12-18'))).toBe(true);
+  });
+});
+
+describe('making room for a settings document', () => {
+  it("drops the oldest day of whichever student's record holds it, one day at a time", () => {
+    const encoder = new RecordEncoder();
+    const stored = {
+      Anna: recordOf({ '2026-12-20': [sum(1, 1)], '2026-12-22': [sum(2, 2)] }),
+      Bob: recordOf({ '2026-12-18': [sum(3, 3)], '2026-12-23': [sum(4, 4)] }),
+      Cara: recordOf({ '2026-12-21': [sum(5, 5)] }),
+    };
+    const storage = new MemoryStorage(Object.entries(stored).map(([name, r]) => [RECORD_PREFIX + name, encoder.encode(r)]));
+    const { recorder, warnings } = make(storage);
+    const daysOf = (name: string) => decodeRecord(storage.getItem(RECORD_PREFIX + name) ?? '').days.map((d) => d.day);
+
+    expect(recorder.makeRoomFor('$Anna')).toBe(true);
+    expect([daysOf('Anna'), daysOf('Bob'), daysOf('Cara')]).toEqual([
+      ['2026-12-20', '2026-12-22'],
+      ['2026-12-23'],
+      ['2026-12-21'],
+    ]);
+    expect(warnings()).toEqual([expect.stringContaining('progress of "Bob" on 2026-12-18 was dropped')]);
+
+    expect(recorder.makeRoomFor('$Anna')).toBe(true);
+    expect(recorder.makeRoomFor('$Anna')).toBe(true);
+    expect([daysOf('Anna'), daysOf('Bob'), daysOf('Cara')]).toEqual([['2026-12-22'], ['2026-12-23'], []]);
+    expect(recorder.recordOf('Bob').days.map((d) => d.day)).toEqual(['2026-12-23']);
   });
 });
 
