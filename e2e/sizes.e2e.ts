@@ -48,6 +48,50 @@ describe.each(phones)('on a phone at %s', (_size, device) => {
   );
 });
 
+/** Browser zoom: the window keeps its device pixels and the page gets fewer, larger CSS pixels. */
+function zoomed(width: number, height: number, zoom: number): BrowserContextOptions {
+  return { viewport: { width: Math.round(width / zoom), height: Math.round(height / zoom) }, deviceScaleFactor: zoom };
+}
+
+/** Browser zoom on a 768x1024 tablet: at 200 % the page has 384x512 CSS pixels, like a small phone, but no touch. */
+const zoomedTablets: [string, BrowserContextOptions][] = [
+  ['150 %', zoomed(768, 1024, 1.5)],
+  ['200 %', zoomed(768, 1024, 2)],
+];
+
+describe.each(zoomedTablets)('on a tablet zoomed to %s', (_zoom, device) => {
+  test.for(['hint text', 'fraction hint', 'hand', 'grid', 'big grid'] as const)(
+    'the hint and its picture draw every text at least 14 px: %s',
+    async (state, { browser }) => {
+      const drill = await openAt(browser, state, device);
+      await drill.page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+      const texts = await textSizes(drill.page, '.fg_hint, .fg_hint_g');
+      expect(texts.length).toBeGreaterThan(0);
+      expect(texts.filter((t) => t.size < 14)).toEqual([]);
+      seen.text = Math.min(seen.text, ...texts.map((t) => t.size));
+      if (state === 'hand' || state === 'grid') {
+        // The hint is given room enough for its numbers, not drawn without them.
+        expect(texts.filter((t) => t.what.startsWith('text.n') || t.what.startsWith('text.sel')).length).toBeGreaterThan(2);
+      }
+      if (state === 'fraction hint') expect(await drill.page.locator('.fg_hint sub').count()).toBeGreaterThan(0);
+      if (state === 'big grid') expect(await drill.page.locator('.fg_stmtLine').first().textContent()).toMatch(/^40 ÷ 4/);
+      await drill.close();
+    },
+  );
+});
+
+/** The tallest grid where the hint has least room: its numbers give way, the sum below stays legible. */
+describe.each(phones)('the tallest grid on a phone at %s', (_size, device) => {
+  test('every text of the hint at least 14 px', async ({ browser }) => {
+    const drill = await openAt(browser, 'big grid', device);
+    await drill.page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+    const texts = await textSizes(drill.page, '.fg_hint_g');
+    expect(texts.map((t) => t.what)).toContainEqual(expect.stringMatching(/caption/));
+    expect(texts.filter((t) => t.size < 14)).toEqual([]);
+    await drill.close();
+  });
+});
+
 describe.each([['1024x768', { viewport: { width: 1024, height: 768 } }] as [string, BrowserContextOptions], ...phones])(
   'the Parent Zone at %s',
   (_size, device) => {
@@ -65,11 +109,6 @@ describe.each([['1024x768', { viewport: { width: 1024, height: 768 } }] as [stri
     });
   },
 );
-
-/** Browser zoom: the window keeps its device pixels and the page gets fewer, larger CSS pixels. */
-function zoomed(width: number, height: number, zoom: number): BrowserContextOptions {
-  return { viewport: { width: Math.round(width / zoom), height: Math.round(height / zoom) }, deviceScaleFactor: zoom };
-}
 
 describe.each([
   [1024, 768],

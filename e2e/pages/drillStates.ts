@@ -17,7 +17,11 @@ export const drillStates = [
   'grid',
   'completed',
 ] as const;
-export type DrillStateName = (typeof drillStates)[number];
+/**
+ * States some checks look at besides: the tallest grid a hint draws, ten rows (40 ÷ 4 with seed
+ * 23), and a fraction's worked hint.
+ */
+export type DrillStateName = (typeof drillStates)[number] | 'big grid' | 'fraction hint';
 
 /** The verdict pause and a little more: the next step has come once the clock ran this far. */
 const AFTER_VERDICT_MS = 1600;
@@ -54,6 +58,10 @@ function settingsFor(state: DrillStateName): Settings {
       doc.multiplication.limits = { aMax: 5, zMax: 25 };
       return doc;
     }
+    case 'big grid':
+      return shortRound({ division: 1 }, AT_ONCE);
+    case 'fraction hint':
+      return shortRound({ fraction_add: 1 }, AT_ONCE);
     default:
       return shortRound({ addition: 1, subtraction: 1 }, BY_BUTTON);
   }
@@ -78,7 +86,7 @@ export async function openAt(
     device,
     settings: settingsFor(state),
     pausedClock: true,
-    seed: extra.seed ?? 7,
+    seed: extra.seed ?? (state === 'big grid' ? 23 : 7),
     baseUrl: extra.baseUrl,
   });
   const { page } = drill;
@@ -123,6 +131,7 @@ export async function openAt(
       break;
     }
     case 'hint text':
+    case 'fraction hint':
       await run(200);
       await page.locator('.fg_hint .hint').waitFor({ state: 'attached' });
       break;
@@ -132,6 +141,7 @@ export async function openAt(
       await run(8000);
       break;
     case 'grid':
+    case 'big grid':
       await run(200);
       await page.locator('.fg_hint_g .gridV').waitFor({ state: 'attached' });
       await run(15000);

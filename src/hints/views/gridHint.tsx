@@ -12,8 +12,11 @@ const CELL = 16;
 const LEFT = 16;
 const TOP = 14;
 const RIGHT = 24;
-const BOTTOM = 22;
+/** Room under the grid for its caption, also when a cramped picture draws it larger. */
+const BOTTOM = 26;
 const MIN_WIDTH = 90;
+/** The largest label a cell's row or column holds, in the picture's units (the style sheet's cap). */
+const LABEL_TEXT = 15;
 
 function classes(...names: (string | false)[]): string {
   return names.filter(Boolean).join(' ');
@@ -37,7 +40,7 @@ function GridSvg({
   /** What the picture shows, for a screen reader; drawn for the eye only when absent. */
   label?: string;
 }) {
-  const floor = useLegibleFloor();
+  const floor = useLegibleFloor(LABEL_TEXT);
   const messages = useMessages();
   const shown = resetting ? 0 : step;
   const rows = filledRows(plan, shown);

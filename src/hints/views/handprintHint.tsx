@@ -34,6 +34,8 @@ const HAND_WIDTH = 340;
 const SIDE = 18;
 const HAND_TOP = 20;
 const HAND_HEIGHT = 440;
+/** The largest number a finger holds, in the picture's units (the style sheet's cap). */
+const FINGER_TEXT = 52;
 
 function fingerClass(look: FingerLook, resetting: boolean): string {
   return ['finger', look, resetting && 'reset'].filter(Boolean).join(' ');
@@ -123,7 +125,7 @@ function HandprintSvg({
   label?: string;
 }) {
   const clipId = useId().replace(/:/g, '_');
-  const floor = useLegibleFloor();
+  const floor = useLegibleFloor(FINGER_TEXT);
   const shown = resetting ? 0 : step;
   const looks = fingerLooks(plan, shown);
   const width = plan.hands * HAND_WIDTH;

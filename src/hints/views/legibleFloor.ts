@@ -3,34 +3,41 @@ import { useLayoutEffect, useRef } from 'react';
 /** The smallest text a picture draws, in screen pixels. */
 export const PICTURE_TEXT_FLOOR = 14;
 
-/** Sets `--floor` on `svg` to the length in its own units that it draws 14 screen pixels tall. */
-function setFloor(svg: SVGSVGElement): void {
+/**
+ * Sets `--floor` on `svg` to the length in its own units that it draws 14 screen pixels tall,
+ * and marks it `data-cramped` when that is more than its small labels have room for (`fits`).
+ */
+function setFloor(svg: SVGSVGElement, fits: number): void {
   const box = svg.viewBox.baseVal;
   const { width, height } = svg.getBoundingClientRect();
   if (!box || box.width <= 0 || box.height <= 0 || width <= 0 || height <= 0) return;
   // Drawn to fit ("meet"): the tighter of the two directions sets the scale.
   const scale = Math.min(width / box.width, height / box.height);
   // Rounded up, so the drawn size never comes out a rounding error under the floor.
-  svg.style.setProperty('--floor', `${Math.ceil((PICTURE_TEXT_FLOOR / scale) * 100) / 100}px`);
+  const floor = Math.ceil((PICTURE_TEXT_FLOOR / scale) * 100) / 100;
+  svg.style.setProperty('--floor', `${floor}px`);
+  svg.toggleAttribute('data-cramped', floor > fits);
 }
 
 /**
  * Keeps `--floor` on a picture set to the length, in the picture's own units, that is drawn
  * 14 screen pixels tall at its present size and shape; its style sheet raises small texts to
- * it. A picture drawn large leaves its texts as designed.
+ * it. A picture drawn large leaves its texts as designed. Drawn so small that a legible label
+ * would be larger than `fits` (the room a finger or a cell has for its number), it is marked
+ * `data-cramped`, and its style sheet leaves those labels out rather than draw them too small.
  */
-export function useLegibleFloor() {
+export function useLegibleFloor(fits = Infinity) {
   const ref = useRef<SVGSVGElement>(null);
   // Each drawing may change the picture's shape (a wider grid).
   useLayoutEffect(() => {
-    if (ref.current) setFloor(ref.current);
+    if (ref.current) setFloor(ref.current, fits);
   });
   useLayoutEffect(() => {
     const svg = ref.current;
     if (!svg || typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(() => setFloor(svg));
+    const observer = new ResizeObserver(() => setFloor(svg, fits));
     observer.observe(svg);
     return () => observer.disconnect();
-  }, []);
+  }, [fits]);
   return ref;
 }
