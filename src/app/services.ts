@@ -91,14 +91,16 @@ export function clearFragment(win: Window): void {
  * synchronised store, once its first sync is done or has timed out; everywhere else the local one.
  */
 function appStoreMaker(logger: Logger, host: DeviceHost, timers: Timers, storage: GuardedStorage): StoreMaker {
+  // The students this version makes (a fresh install's, every one added) adapt to the child.
+  const newStudents = { adapt: true };
   return (platform, event) => {
     const plugin = platform === 'ios' ? host.cloudStore() : undefined;
     // The synchronised store comes in a chunk of its own: only a device with the plugin loads it.
     if (plugin !== undefined)
       return import('../options/cloudOptions').then(({ CloudOptions }) =>
-        CloudOptions.Create(event, { storage, log: logger, plugin, timers }),
+        CloudOptions.Create(event, { storage, log: logger, plugin, timers, newStudents }),
       );
-    return new LocalOptions(event, storage, logger);
+    return new LocalOptions(event, storage, logger, newStudents);
   };
 }
 

@@ -26,6 +26,8 @@ export interface CloudDeps {
   timers: Timers;
   /** Where the sync lines go: the system console. */
   console?: ConsoleSink;
+  /** With `adapt`, students this version makes have "Adapt to the child" on. */
+  newStudents?: { adapt?: boolean };
 }
 
 const studentKey = (name: string) => STUDENT_KEY_PREFIX + name;
@@ -78,7 +80,7 @@ export class CloudOptions extends LocalOptions {
   }
 
   constructor(event: SettingsChannel, deps: CloudDeps) {
-    super(event, deps.storage, deps.log);
+    super(event, deps.storage, deps.log, deps.newStudents);
     if (!CloudOptions.Available(deps.plugin)) throw new Error('iCloud plugin is not available');
     this.plugin = deps.plugin;
     this.timers = deps.timers;

@@ -1,5 +1,6 @@
 import { defaultSettings, freshSettings } from './defaultSettings';
 import { variantsOf } from './enumsVariants';
+import { ownFieldCheck } from './ownFields';
 import { deepCopy, defineField, isRecord, jsonText, ownField, type FieldRecord } from './record';
 import type { EnumVariant, Settings } from './types';
 
@@ -39,6 +40,9 @@ function complete(stored: unknown, fallback: unknown, path: string): unknown {
     const variants = variantsOf(at(key));
     // A per-operation hint that is not a mode ("inherit" included) reads as absent: leave it out.
     if (variants && !isVariant(stored[key], variants)) continue;
+    // A field of this version that the default leaves out is kept only when it holds a usable value.
+    const check = ownFieldCheck(at(key));
+    if (check && !check(stored[key])) continue;
     defineField(out, key, deepCopy(stored[key]));
   }
   return out;

@@ -30,3 +30,21 @@ export const integersRange: Readonly<Record<string, IntegerRange>> = deepFreeze(
 export function rangeOf(key: string): IntegerRange | undefined {
   return Object.hasOwn(integersRange, key) ? integersRange[key] : undefined;
 }
+
+/**
+ * Ranges of the smallest factor and the smallest sum a parent may choose, which reach below the
+ * range their letter's maximum keeps to (a smallest factor 0 or 1 is a fair choice, a largest
+ * one is not).
+ */
+const minimumRanges: Record<string, IntegerRange> = {
+  'multiplication.limits.aMin': [0, 25],
+  'addition.limits.zMin': [2, 100],
+};
+
+/** The range of a `…Min`/`…Max` limit field of an operation's own limits ("multiplication", "aMin"); undefined for other fields. */
+export function rangeOfLimit(owner: string, field: string): IntegerRange | undefined {
+  const own = `${owner}.limits.${field}`;
+  if (Object.hasOwn(minimumRanges, own)) return minimumRanges[own];
+  const letter = /^([a-z])(?:Min|Max)$/.exec(field)?.[1];
+  return letter === undefined ? undefined : rangeOf(`${owner}.limits.${letter}`);
+}

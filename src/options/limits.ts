@@ -1,6 +1,6 @@
 import type { Limits, Operation } from '../generators/types';
 import { defaultSettings } from './defaultSettings';
-import { rangeOf } from './integersRange';
+import { rangeOfLimit } from './integersRange';
 import { deepCopy, isRecord, ownField, type FieldRecord } from './record';
 import type { Settings } from './types';
 
@@ -45,8 +45,7 @@ export function limitsInRange(op: Operation, limits: Limits): Limits {
   const owner = limitsOwner(op);
   let held = limits;
   for (const [key, value] of Object.entries(limits)) {
-    const letter = /^([a-z])(?:Min|Max)$/.exec(key)?.[1];
-    const range = letter === undefined ? undefined : rangeOf(`${owner}.limits.${letter}`);
+    const range = rangeOfLimit(owner, key);
     if (!range || typeof value !== 'number' || Number.isNaN(value)) continue;
     const inRange = Math.min(Math.max(value, range[0]), range[1]);
     if (inRange !== value) held = { ...held, [key]: inRange };

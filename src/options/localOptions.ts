@@ -2,7 +2,9 @@ import type { Logger } from '../platform/logger';
 import type { AccountsStore } from './accountsStore';
 import { parseDocument, storedText } from './completeDocument';
 import { freshSettings } from './defaultSettings';
-import { deepCopy } from './record';
+import { ADAPT_FIELD } from './ownFields';
+import { newStudentSettings } from './presets';
+import { deepCopy, defineField } from './record';
 import { guarded, type GuardedStorage } from '../platform/safeStorage';
 import type { KeyValueStorage } from '../platform/storage';
 import { orderStudents } from './studentOrder';
@@ -42,6 +44,8 @@ export class LocalOptions implements AccountsStore {
     readonly event: SettingsChannel,
     storage: GuardedStorage | KeyValueStorage,
     protected readonly log: Logger,
+    /** With `adapt`, the document of a fresh install and every student added have "Adapt to the child" on. */
+    protected readonly newStudents: { adapt?: boolean } = {},
   ) {
     this.storage = guarded(storage, log);
     this.load();
@@ -96,7 +100,7 @@ export class LocalOptions implements AccountsStore {
       this.currentName = name;
     } else {
       this.currentName = this.students()[0] ?? '';
-      if (!this.documents.has(this.currentName)) this.documents.set(this.currentName, freshSettings());
+      if (!this.documents.has(this.currentName)) this.documents.set(this.currentName, this.newDocument());
     }
     this.storage.set(CURRENT_USER_KEY, this.currentName);
     this.event.emit('students');
@@ -109,14 +113,18 @@ export class LocalOptions implements AccountsStore {
     return nameFree && named < this.AccountsAllowed();
   }
 
-  /** Adds a student with a copy of the current settings (unsaved changes included) and makes it current. */
+  /**
+   * Adds a student with a copy of the current settings (unsaved changes included), "Adapt to the
+   * child" on where new students adapt, and makes it current.
+   */
   addStudent(name: string): void {
     if (typeof name !== 'string' || !this.canAddStudent(name)) throw new Error("Can't add new account");
-    const source = this.settings();
+    const source = deepCopy(this.settings());
+    if (this.newStudents.adapt) defineField(source, ADAPT_FIELD, 1);
     const replacesUnnamed = this.currentName === '';
     const moved = replacesUnnamed ? this.movedText('') : undefined;
     if (replacesUnnamed) this.dropStudent('');
-    this.documents.set(name, moved?.reread ?? deepCopy(source));
+    this.documents.set(name, moved?.reread ?? source);
     const written = this.storage.set(studentKey(name), moved?.text ?? storedText(source));
     // The unnamed student's stored settings go only once the new student's are safely written,
     // and stay while they could not be read even now.
@@ -154,6 +162,11 @@ export class LocalOptions implements AccountsStore {
     }
     this.event.emit('renamed', oldName, newName);
     this.selectStudent(oldName === this.currentName ? newName : this.currentName);
+  }
+
+  /** The document of a student this version makes, not one found stored. */
+  private newDocument(): Settings {
+    return this.newStudents.adapt ? newStudentSettings() : freshSettings();
   }
 
   /** Drops a student from the map, and its unread mark with it. */
@@ -209,7 +222,8 @@ export class LocalOptions implements AccountsStore {
     let chosen = stored ? stored : lastName;
     if (!this.documents.has(chosen)) {
       if (lastName !== '') chosen = lastName;
-      else this.documents.set(chosen, freshSettings());
+      // Nothing stored at all: a fresh install, whose document adapts to the child from the start.
+      else this.documents.set(chosen, this.newDocument());
     }
     if (chosen !== '') this.documents.delete('');
     this.currentName = chosen;
