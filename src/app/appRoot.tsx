@@ -6,6 +6,9 @@ import type { DrillDeps } from '../drill/round/drillController';
 import type { SoundRequests } from '../drill/sounds/soundPlayer';
 import type { DrillAnswer } from '../drill/types';
 import { practiseSource } from '../drill/round/practiseSource';
+import { adaptiveRoundSource, type PlannedSource } from '../drill/round/adaptiveSource';
+import { adapts } from '../options/ownFields';
+import { dayOf } from '../record/days';
 import type { ProgressRecorder } from '../record/progressRecorder';
 import { ProgressContext } from '../setup/progress/progressContext';
 import { MessagesContext, type MessagesSource } from '../ui/messages';
@@ -86,17 +89,30 @@ export function AppRoot({ services, SetupSwitch }: AppRootProps) {
     [progress, drill],
   );
 
-  /** While a parent has "Practise these" on, a round draws only the facts listed when it was turned on. */
+  /** The last round that adapted to the child, so the next one does not start with the exercise it ended on. */
+  const lastPlanned = useRef<PlannedSource | undefined>(undefined);
+
+  /**
+   * While a parent has "Practise these" on, a round draws only the facts listed when it was
+   * turned on; otherwise a student with "Adapt to the child" on gets a round planned from its
+   * record, and every other one the plain draws.
+   */
   const [drillDeps] = useState<DrillDeps>(() => ({
     ...drill,
     roundSource: () => {
       const student = current.current?.accounts.student();
       if (!progress || student === undefined) return undefined;
       const { practise, facts } = progress.settings(student);
-      if (!practise) return undefined;
-      // Nothing readable left to practise: practising goes off rather than stay on for good.
-      if (facts.length === 0) progress.setSettings(student, { practise: false });
-      return practiseSource(drill.source, facts);
+      if (practise) {
+        // Nothing readable left to practise: practising goes off rather than stay on for good.
+        if (facts.length === 0) progress.setSettings(student, { practise: false });
+        return practiseSource(drill.source, facts);
+      }
+      const settings = current.current?.settings();
+      if (!settings || !adapts(settings)) return undefined;
+      const today = dayOf((drill.now ?? Date.now)());
+      const last = lastPlanned.current?.lastKey();
+      return (lastPlanned.current = adaptiveRoundSource(drill.source, settings, progress.recordOf(student), today, last));
     },
   }));
 
