@@ -84,7 +84,8 @@ function run(learner: Learner, seed: number, adaptive: boolean): Outcome {
       for (const status of factStatuses(record, day).byKey.values()) {
         if (status.review.box > 0 && status.review.due) overdue = Math.max(overdue, daysBetween(status.review.due, day));
       }
-      const source = adaptive ? adaptiveRoundSource(base, doc, record, day, last) : base;
+      const reads = { settings: () => doc, record: () => record, today: () => day };
+      const source = adaptive ? adaptiveRoundSource(base, reads, last) : base;
       for (let i = 0; i < doc.exercise; i++) ask(source, d, (round * doc.exercise + i) * 0.25, answers);
       if (adaptive) last = (source as ReturnType<typeof adaptiveRoundSource>).lastKey();
     }

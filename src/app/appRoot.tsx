@@ -6,7 +6,7 @@ import type { DrillDeps } from '../drill/round/drillController';
 import type { SoundRequests } from '../drill/sounds/soundPlayer';
 import type { DrillAnswer } from '../drill/types';
 import { practiseSource } from '../drill/round/practiseSource';
-import { adaptiveRoundSource, type PlannedSource } from '../drill/round/adaptiveSource';
+import type { PlannedSource } from '../drill/round/adaptiveSource';
 import { adapts } from '../options/ownFields';
 import { dayOf } from '../record/days';
 import type { ProgressRecorder } from '../record/progressRecorder';
@@ -15,6 +15,20 @@ import { MessagesContext, type MessagesSource } from '../ui/messages';
 import type { MenuChannel, SetupSwitchProps } from '../setup/types';
 
 export type { MenuChannel, SetupSwitchProps };
+
+/**
+ * The planning of adaptive rounds, loaded beside the first exercise rather than before it: the
+ * first round starts a moment after the settings arrive, by which time it is there. A round that
+ * starts before it is there draws plainly (and it is asked for again when it could not be loaded).
+ */
+let adaptive: typeof import('../drill/round/adaptiveSource') | undefined;
+let loading: Promise<unknown> | undefined;
+function loadAdaptive(): void {
+  loading ??= import('../drill/round/adaptiveSource').then(
+    (loaded) => (adaptive = loaded),
+    () => (loading = undefined),
+  );
+}
 
 /** What the root needs of the app's services. */
 export interface RootServices {
@@ -66,7 +80,8 @@ export function AppRoot({ services, SetupSwitch }: AppRootProps) {
   const current = useRef(options);
   useLayoutEffect(() => {
     current.current = options;
-  }, [options]);
+    if (progress && options && adapts(options.settings())) loadAdaptive();
+  }, [options, progress]);
 
   const openAppMenu = useCallback(() => {
     menuEvent.emit('menu');
@@ -110,9 +125,13 @@ export function AppRoot({ services, SetupSwitch }: AppRootProps) {
       }
       const settings = current.current?.settings();
       if (!settings || !adapts(settings)) return undefined;
-      const today = dayOf((drill.now ?? Date.now)());
-      const last = lastPlanned.current?.lastKey();
-      return (lastPlanned.current = adaptiveRoundSource(drill.source, settings, progress.recordOf(student), today, last));
+      if (!adaptive) return void loadAdaptive();
+      const reads = {
+        settings: () => current.current?.settings() ?? settings,
+        record: () => progress.recordOf(student),
+        today: () => dayOf((drill.now ?? Date.now)()),
+      };
+      return (lastPlanned.current = adaptive.adaptiveRoundSource(drill.source, reads, lastPlanned.current?.lastKey()));
     },
   }));
 

@@ -7,8 +7,7 @@ import type { SettingsEvents } from './types';
 import { parseDocument, storedText } from './completeDocument';
 import { freshSettings } from './defaultSettings';
 import { readPath, writePath } from './paths';
-import { adapts } from './ownFields';
-import { newStudentSettings } from './presets';
+import { adapts, newStudentSettings } from './ownFields';
 
 function stored(path: string, value: unknown): string {
   const doc = freshSettings();

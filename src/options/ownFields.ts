@@ -1,4 +1,7 @@
 import { ALL_TABLES_MASK, CROSSING_FIELD, TABLES_FIELD } from '../generators/factChoice';
+import { freshSettings } from './defaultSettings';
+import { defineField } from './record';
+import type { Settings } from './types';
 
 /** The student's "Adapt to the child" switch; absent (a document of an earlier version) means off. */
 export const ADAPT_FIELD = 'fgAdapt';
@@ -30,4 +33,11 @@ export function adapts(doc: unknown): boolean {
   if (typeof doc !== 'object' || doc === null) return false;
   const value = (doc as Record<string, unknown>)[ADAPT_FIELD];
   return value === true || value === 1;
+}
+
+/** The document a new student starts on: the defaults with "Adapt to the child" on. */
+export function newStudentSettings(): Settings {
+  const doc = freshSettings();
+  defineField(doc, ADAPT_FIELD, 1);
+  return doc;
 }

@@ -1,6 +1,6 @@
-import { CROSSING_FIELD, TABLES_FIELD, tablesMask } from '../generators/factChoice';
+import { CROSSING_FIELD, TABLES_FIELD } from '../generators/factChoice';
+import { tablesMask } from '../generators/factPairs';
 import { OPERATIONS, type Limits, type Operation } from '../generators/types';
-import { freshSettings } from './defaultSettings';
 import { ADAPT_FIELD } from './ownFields';
 import { defineField, isRecord } from './record';
 import type { Settings } from './types';
@@ -73,11 +73,4 @@ export function applyPreset(doc: Settings, preset: Preset): void {
     for (const [field, value] of Object.entries(fields)) defineField(limits, field, value);
   }
   defineField(doc, ADAPT_FIELD, 1);
-}
-
-/** The document a new student starts on: the defaults with "Adapt to the child" on. */
-export function newStudentSettings(): Settings {
-  const doc = freshSettings();
-  defineField(doc, ADAPT_FIELD, 1);
-  return doc;
 }

@@ -94,7 +94,7 @@ describe('a round that adapts to the child, from a planted record', () => {
     const settings = bens();
     settings.operations = { ...settings.operations, addition: 0 };
     const base = { generatorFor, element: Element, limitsOf, random: seeded(4) };
-    const source = adaptiveRoundSource(base, settings, planted, TODAY);
+    const source = adaptiveRoundSource(base, { settings: () => settings, record: () => planted, today: () => TODAY });
     const drawn = Array.from({ length: 10 }, () => drawExercise(settings, source).statement);
     expect(
       drawn
@@ -107,5 +107,16 @@ describe('a round that adapts to the child, from a planted record', () => {
       expect(s.c).toBe((s.a as number) * (s.b as number));
     }
     for (let i = 1; i < drawn.length; i++) expect(drawn[i]).not.toEqual(drawn[i - 1]);
+  });
+
+  it("follows a parent's change of the limits at the next exercise of the round", () => {
+    const settings = bens();
+    const base = { generatorFor, element: Element, limitsOf, random: seeded(9) };
+    const source = adaptiveRoundSource(base, { settings: () => settings, record: () => planted, today: () => TODAY });
+    for (let i = 0; i < 3; i++) drawExercise(settings, source);
+    settings.operations = { ...settings.operations, addition: 0 };
+    settings.multiplication.limits = { aMin: 2, aMax: 9, zMax: 100, fgTables: 1 << 7 };
+    const after = Array.from({ length: 7 }, () => drawExercise(settings, source).statement);
+    expect(after.map((s) => `${s.op} ${s.a}`)).toEqual(Array(7).fill('multiplication 7'));
   });
 });

@@ -1,4 +1,5 @@
-import { factPairs, type Pair, type PairOperation } from '../../generators/factChoice';
+import type { Pair } from '../../generators/factChoice';
+import { factPairs, type PairOperation } from '../../generators/factPairs';
 import { Element } from '../../generators/random';
 import { OPERATIONS, type Operation, type RandomSource } from '../../generators/types';
 import { defaultSettings } from '../../options/defaultSettings';

@@ -5,6 +5,7 @@ import { factStatuses } from '../../record/factStatus';
 import { factStatement, factValues } from '../../record/facts';
 import type { ProgressRecord } from '../../record/types';
 import type { ExerciseSource } from './exercisePick';
+import { limitsOf } from '../../options/limits';
 import { planRound, type PlanItem } from './adaptivePlan';
 
 /** Draws made at most for a plain exercise that came out the same as the one before. */
@@ -77,18 +78,52 @@ export function adaptiveSource(base: ExerciseSource, plan: readonly PlanItem[]):
   };
 }
 
+/** What a round's plan was made from: the operations' weights, and the limits and positions of those with a fact grid. */
+function planBasis(settings: Settings): string {
+  const grid = (['addition', 'subtraction', 'multiplication', 'division'] as const).map((op) => [
+    limitsOf(settings, op),
+    settings[op]?.positions,
+  ]);
+  return JSON.stringify([settings.operations, grid]);
+}
+
+/** Where an adaptive round reads the child's settings, record and day from, each time it needs them. */
+export interface AdaptiveReads {
+  settings(): Settings;
+  record(): ProgressRecord;
+  today(): string;
+}
+
 /**
- * The source of a round that adapts to the child: the record read for `today` (fluency and
+ * The source of a round that adapts to the child: the record read for today (fluency and
  * review of every fact), the round planned from it and the settings, and `last` (the key of
- * the exercise asked just before) kept from coming first.
+ * the exercise asked just before) kept from coming first. When a parent changes the operations,
+ * limits or positions during the round, the rest of it is planned again from the new settings.
  */
-export function adaptiveRoundSource(
-  base: ExerciseSource,
-  settings: Settings,
-  record: ProgressRecord,
-  today: string,
-  last?: string,
-): PlannedSource {
-  const statuses = factStatuses(record, today);
-  return adaptiveSource(base, planRound(settings, statuses, Math.max(1, settings.exercise), base.random, last));
+export function adaptiveRoundSource(base: ExerciseSource, reads: AdaptiveReads, last?: string): PlannedSource {
+  let basis = '';
+  let drawn = 0;
+  let planned: PlannedSource | undefined;
+  const plan = (previous: string | undefined) => {
+    const settings = reads.settings();
+    basis = planBasis(settings);
+    const statuses = factStatuses(reads.record(), reads.today());
+    const length = Math.max(1, settings.exercise - drawn);
+    planned = adaptiveSource(base, planRound(settings, statuses, length, base.random, previous));
+  };
+  plan(last);
+  const current = () => planned as PlannedSource;
+  return {
+    random: base.random,
+    limitsOf: (settings, op) => current().limitsOf(settings, op),
+    element: (weights, random) => {
+      if (OPERATIONS.some((op) => op in weights)) {
+        if (planBasis(reads.settings()) !== basis) plan(current().lastKey() ?? last);
+        drawn += 1;
+      }
+      return current().element(weights, random);
+    },
+    generatorFor: (op) => current().generatorFor(op),
+    lastKey: () => current().lastKey() ?? last,
+  };
 }
