@@ -110,7 +110,7 @@ describe('a parent manages students', () => {
     await drill.page.waitForTimeout(400);
     expect(await zone.menu.isVisible()).toBe(true);
     await zone.menuRow('Students').tap();
-    await zone.window.waitFor();
+    await zone.enter();
     expect(await drill.page.locator('.navigation').isVisible()).toBe(false);
     await drill.page.getByRole('button', { name: 'Sections' }).tap();
     const list = drill.page.locator('nav.content');
@@ -123,13 +123,18 @@ describe('a parent manages students', () => {
     await drill.close();
   });
 
-  test('started at "#students" the window is open at once; once closed, a reload starts without it', async ({ browser }) => {
+  test('started at "#students" the grown-ups check comes first, then the window; once closed, a reload starts without it', async ({
+    browser,
+  }) => {
     const ctx = await browser.newContext(desktop);
     const page = await ctx.newPage();
     const drill = DrillPage.attach(page);
     const start = new URL('?from=home', inject('baseUrl')).href;
     await page.goto(`${start}#students`);
     const zone = new ParentZonePage(page);
+    await zone.check.waitFor();
+    expect(await zone.window.count()).toBe(0);
+    await zone.passCheck();
     await zone.nameField.waitFor();
     expect(await zone.title()).toBe('Parent Zone');
     const entries = await page.evaluate(() => history.length);
@@ -145,5 +150,51 @@ describe('a parent manages students', () => {
     expect(await zone.window.count()).toBe(0);
     expect(drill.pageErrors).toEqual([]);
     await ctx.close();
+  });
+});
+
+describe('the grown-ups check before the Parent Zone', () => {
+  test('a wrong number brings a new one; three wrong pause it, a reload included; Escape only goes back to the drill', async ({
+    browser,
+  }) => {
+    const drill = await DrillPage.open(browser, { device: desktop, clock: false });
+    const zone = new ParentZonePage(drill.page);
+    await drill.readExercise();
+    await zone.openMenu();
+    await zone.menuRow('Students').click();
+    await zone.check.waitFor();
+    const field = zone.check.getByLabel('Number in digits');
+    // The field keeps digits only, and no more than the number has.
+    await field.pressSequentially('4a5b67');
+    expect(await field.inputValue()).toBe('456');
+    const asked: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      asked.push(await zone.askedNumber());
+      await field.fill(String(asked[i] === 999 ? 998 : (asked[i] as number) + 1));
+      await field.press('Enter');
+    }
+    expect(new Set(asked).size).toBe(3);
+    await zone.check.getByText(/Too many tries\. Try again in \d+ s\./).waitFor();
+    expect(await field.isDisabled()).toBe(true);
+    // The keys stay in the check meanwhile.
+    await drill.page.waitForFunction(() => document.activeElement?.textContent === 'Cancel');
+
+    await drill.page.keyboard.press('Escape');
+    await zone.check.waitFor({ state: 'detached' });
+    expect(await zone.window.count()).toBe(0);
+    // The release of Escape stays with the check: the menu does not open under it.
+    await drill.page.waitForTimeout(300);
+    expect(await zone.menu.isVisible()).toBe(false);
+
+    await drill.page.reload();
+    await drill.readExercise();
+    await zone.openMenu();
+    await zone.menuRow('Students').click();
+    await zone.check.waitFor();
+    expect(await field.isDisabled()).toBe(true);
+    await zone.check.getByText(/Try again in \d+ s\./).waitFor();
+    expect(await zone.window.count()).toBe(0);
+    expect(drill.pageErrors).toEqual([]);
+    await drill.close();
   });
 });

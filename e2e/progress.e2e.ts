@@ -157,7 +157,7 @@ describe('what a child practised, on the Progress page', () => {
     await drill.afterVerdict(1);
     await zone.openMenu();
     await zone.menuRow('Students').click();
-    await zone.window.waitFor();
+    await zone.enter();
     await page.getByRole('button', { name: 'Sections' }).click();
     await page.locator('.content').getByText('Progress', { exact: true }).click();
     await page.getByRole('heading', { name: 'Practise these' }).waitFor();

@@ -101,6 +101,11 @@ describe('the Parent Zone window by keyboard', () => {
     await menuByEscape(zone);
     await tabTo(page, 'Students');
     await page.keyboard.press('Enter');
+    // The grown-ups' check comes first, its field ready for the number.
+    await zone.check.waitFor();
+    expect(await focused(page)).toBe('Number in digits');
+    await page.keyboard.type(String(await zone.askedNumber()));
+    await page.keyboard.press('Enter');
     await zone.window.waitFor();
     await page.waitForFunction(() => document.activeElement?.classList.contains('setupWindow'));
 
@@ -141,7 +146,7 @@ describe('the Parent Zone window by keyboard', () => {
     await menuByEscape(zone);
     await tabTo(page, 'Operations');
     await page.keyboard.press('Enter');
-    await zone.window.waitFor();
+    await zone.enter();
     await page.waitForFunction(() => document.activeElement?.classList.contains('setupWindow'));
     await page.keyboard.press('Tab');
     expect(await focused(page)).toBe('Sections');

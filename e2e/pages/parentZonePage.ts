@@ -1,4 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
+import { inWords } from '../../src/setup/numberWords';
+
+/** The number whose words are `words`, as the grown-ups' check writes it. */
+export function numberOfWords(words: string | null): number {
+  const n = Array.from({ length: 900 }, (_, i) => 100 + i).find((k) => inWords(k) === words?.trim());
+  if (n === undefined) throw new Error(`No number reads "${words}"`);
+  return n;
+}
 
 /** The app menu and the Parent Zone window as a parent uses them. */
 export class ParentZonePage {
@@ -7,6 +15,8 @@ export class ParentZonePage {
   readonly window: Locator;
   readonly nameField: Locator;
   readonly studentList: Locator;
+  /** The grown-ups' check, before the window and before a link out. */
+  readonly check: Locator;
 
   constructor(readonly page: Page) {
     this.nameButton = page.locator('.ind_name');
@@ -14,6 +24,7 @@ export class ParentZonePage {
     this.window = page.locator('.setupWindow');
     this.nameField = page.getByRole('textbox', { name: 'Student Name' });
     this.studentList = page.getByRole('list', { name: 'Students' });
+    this.check = page.getByRole('dialog', { name: 'For grown-ups' });
   }
 
   /** Taps the name button and waits for the drawer to be open. */
@@ -34,7 +45,26 @@ export class ParentZonePage {
   async openSection(row: string): Promise<void> {
     await this.openMenu();
     await this.menuRow(row).click();
+    await this.enter();
+  }
+
+  /** Waits for the window, passing the grown-ups' check first where it asks. */
+  async enter(): Promise<void> {
+    await this.window.or(this.check).first().waitFor();
+    if (await this.check.isVisible()) await this.passCheck();
     await this.window.waitFor();
+  }
+
+  /** The number the check asks for now. */
+  async askedNumber(): Promise<number> {
+    return numberOfWords(await this.check.locator('strong').textContent());
+  }
+
+  /** Types the number the check asks for, as a grown-up does. */
+  async passCheck(): Promise<void> {
+    await this.check.getByLabel('Number in digits').fill(String(await this.askedNumber()));
+    await this.check.getByRole('button', { name: 'Continue' }).click();
+    await this.check.waitFor({ state: 'detached' });
   }
 
   async addStudent(name: string): Promise<void> {

@@ -11,6 +11,7 @@ import { ParentZonePage } from './parentZonePage';
  */
 export const zoneScreens = [
   'menu',
+  'grown-ups check',
   '/',
   'feedback',
   'feedback: grown-ups check',
@@ -37,7 +38,7 @@ export const ZONE_PARTS = '.setup, .appMenu, .MuiDialog-root, .MuiPopover-root';
 
 /** The screens that are the window alone, with no menu or dialog over it. */
 export const windowScreens = zoneScreens.filter(
-  (s) => s !== 'menu' && s !== 'feedback: grown-ups check' && s !== 'ft-arithmetic: hint menu',
+  (s) => s !== 'menu' && s !== 'grown-ups check' && s !== 'feedback: grown-ups check' && s !== 'ft-arithmetic: hint menu',
 );
 
 /** Two named students, the first one current, so the menu and the Students page show their rows. */
@@ -63,15 +64,24 @@ export async function openZone(
   const doc = freshSettings();
   doc.sounds = false;
   const baseUrl = extra.baseUrl ?? inject('baseUrl');
-  const section = screen.replace(/:.*$/, '');
+  // The check before the Parent Zone is what the start-up address shows first.
+  const section = screen === 'grown-ups check' ? 'students' : screen.replace(/:.*$/, '');
   const address = screen === 'menu' ? baseUrl : `${baseUrl}#${section}`;
   const drill = await DrillPage.open(browser, { device, baseUrl: address, students: { names: STUDENTS, settings: doc } });
   const zone = new ParentZonePage(drill.page);
   if (screen === 'menu') {
     await drill.readExercise();
     await zone.openMenu();
+  } else if (screen === 'grown-ups check') {
+    // After three wrong numbers: the check pauses, and says for how long.
+    const field = zone.check.getByLabel('Number in digits');
+    for (let i = 0; i < 3; i++) {
+      await field.fill('1');
+      await zone.check.getByRole('button', { name: 'Continue' }).click();
+    }
+    await zone.check.getByText('Too many tries').waitFor();
   } else {
-    await zone.window.waitFor();
+    await zone.enter();
     await drill.page.locator('.setupWindow .content').first().waitFor();
   }
   const { page } = drill;

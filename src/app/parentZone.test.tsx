@@ -7,14 +7,17 @@ import { countingDeps } from '../drill/round/testing/drillFixtures';
 import { parentZoneViews } from '../setup/parentZone';
 import { PRELOAD_DELAY, RUN_DELAY, SETUP_DELAY, createSetupSwitch, sectionOfFragment } from '../setup/controls/setupSwitch';
 import { testPageServices } from '../setup/testing/pageServices';
+import { askedNumber, memoryGate } from '../setup/testing/grownUps';
 import { zoneOptions } from '../setup/testing/zoneFixtures';
+import { GATE_REMEMBER_MS } from '../setup/gate/gateRules';
 import { AppRoot } from './appRoot';
 
 function start({
   fragment = '',
   names = [] as string[],
   current = names[0],
-}: { fragment?: string; names?: string[]; current?: string } = {}) {
+  askGrownUps = false,
+}: { fragment?: string; names?: string[]; current?: string; askGrownUps?: boolean } = {}) {
   const zone = zoneOptions(names, current);
   const idle: (() => void)[] = [];
   const load = vi.fn(() => Promise.resolve(parentZoneViews));
@@ -27,7 +30,7 @@ function start({
     backTarget: document,
     whenIdle: (action) => idle.push(action),
     prefetch,
-    pages: testPageServices(),
+    pages: testPageServices(undefined, undefined, askGrownUps ? { gate: memoryGate() } : {}),
     load,
   });
   const deps = countingDeps();
@@ -216,5 +219,81 @@ describe('the Parent Zone in the root', { timeout: 20_000 }, () => {
     expect(app.window()).toBeNull();
     app.wait(20);
     expect(app.drill().getAttribute('inert') ?? app.drill().inert).toBeFalsy();
+  });
+});
+
+describe('the grown-ups check before the Parent Zone', { timeout: 20_000 }, () => {
+  const check = () => screen.queryByRole('dialog', { name: 'For grown-ups' });
+  async function ready(options: Parameters<typeof start>[0] = {}) {
+    const app = start({ names: ['Anna', 'Bob'], askGrownUps: true, ...options });
+    await app.settle();
+    await app.idleLoad();
+    return app;
+  }
+  function pass() {
+    const dialog = check() as HTMLElement;
+    fireEvent.input(within(dialog).getByLabelText('Number in digits'), { target: { value: String(askedNumber(dialog)) } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Continue' }));
+  }
+
+  it('a section from the menu asks first; Escape goes back to the drill, with neither window nor menu', async () => {
+    const app = await ready();
+    app.tapInMenu('Students');
+    app.wait(SETUP_DELAY);
+    expect(check()).not.toBeNull();
+    expect(app.window()).toBeNull();
+    expect(app.drill().getAttribute('inert') ?? app.drill().inert).toBeTruthy();
+    fireEvent.keyDown(check() as HTMLElement, { key: 'Escape' });
+    fireEvent.keyUp(check() as HTMLElement, { key: 'Escape' });
+    app.wait(400);
+    expect(check()).toBeNull();
+    expect(app.window()).toBeNull();
+    expect(document.querySelector<HTMLElement>('.MuiDrawer-root .MuiBackdrop-root')?.style.opacity ?? '0').not.toBe('1');
+    app.wait(20);
+    expect(app.drill().getAttribute('inert') ?? app.drill().inert).toBeFalsy();
+  });
+
+  it('the right number opens the section, and the pass holds for five minutes on the device', async () => {
+    const app = await ready();
+    app.tapInMenu('Operations');
+    app.wait(SETUP_DELAY);
+    pass();
+    expect(app.window()).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    app.wait(GATE_REMEMBER_MS - 60_000);
+    app.tapInMenu('Students');
+    app.wait(SETUP_DELAY);
+    expect(check()).toBeNull();
+    expect(app.window()).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    app.wait(60_000);
+    app.tapInMenu('Students');
+    app.wait(SETUP_DELAY);
+    expect(check()).not.toBeNull();
+    expect(app.window()).toBeNull();
+  });
+
+  it('started at "#students" it asks, never showing the window; Cancel leaves the drill and the address plain', async () => {
+    const app = start({ fragment: '#students', names: ['Anna'], askGrownUps: true });
+    await app.settle();
+    // The kit's dialog takes its place among the page's layers in its effects, which run after a paint.
+    app.wait(100);
+    expect(check()).not.toBeNull();
+    expect(app.window()).toBeNull();
+    fireEvent.click(within(check() as HTMLElement).getByRole('button', { name: 'Cancel' }));
+    expect(check()).toBeNull();
+    expect(app.window()).toBeNull();
+    expect(app.clearFragment).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['Mute', 'Restart'])('%s in the menu stays open to the child: it asks nothing', async (row) => {
+    const app = await ready();
+    const made = app.deps.source.made.length;
+    app.tapInMenu(row);
+    app.wait(SETUP_DELAY + 400);
+    expect(check()).toBeNull();
+    expect(app.window()).toBeNull();
+    if (row === 'Restart') expect(app.deps.source.made.length).toBeGreaterThan(made);
+    else expect(app.options.accounts.settings().sounds).toBeFalsy();
   });
 });

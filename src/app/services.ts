@@ -23,6 +23,7 @@ import { MemoryStorage, browserStorage } from '../platform/storage';
 import { ProgressRecorder } from '../record/progressRecorder';
 import { followAccounts } from '../record/recordedAccounts';
 import type { ParentZoneServices } from '../setup/controls/setupSwitch';
+import { storedGate } from '../setup/gate/gateStore';
 import { hideSplash, nextFrame } from './appSplash';
 import { fetchLaterFiles } from './laterFiles';
 
@@ -202,6 +203,8 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
       prefetch: () => void fetchLaterFiles(win.document),
       pages: {
         links,
+        timers,
+        gate: storedGate(storage),
         random: Math.random,
         now: () => Date.now(),
         print: () => win.print(),

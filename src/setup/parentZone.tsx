@@ -3,12 +3,14 @@ import '@fontsource/roboto/latin-500.css';
 import { useState, type ComponentType } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppMenu, type AppMenuProps } from './appMenu';
+import { ParentalGate, type ParentalGateProps } from './parentalGate';
 import { SetupWindow, type SetupWindowProps } from './setupWindow';
 import { parentZoneTheme } from './theme';
 
-/** The app menu and the Parent Zone window, in the control kit's theme: the lazily loaded part of the app. */
+/** The app menu, the grown-ups' check and the Parent Zone window, in the control kit's theme: the lazily loaded part of the app. */
 export interface ParentZoneViews {
   AppMenu: ComponentType<AppMenuProps>;
+  GrownUpCheck: ComponentType<ParentalGateProps>;
   SetupWindow: ComponentType<SetupWindowProps>;
 }
 
@@ -33,4 +35,16 @@ function ThemedSetupWindow(props: SetupWindowProps) {
   );
 }
 
-export const parentZoneViews: ParentZoneViews = { AppMenu: ThemedAppMenu, SetupWindow: ThemedSetupWindow };
+function ThemedGrownUpCheck(props: ParentalGateProps) {
+  return (
+    <ThemeProvider theme={useZoneTheme()}>
+      <ParentalGate {...props} />
+    </ThemeProvider>
+  );
+}
+
+export const parentZoneViews: ParentZoneViews = {
+  AppMenu: ThemedAppMenu,
+  GrownUpCheck: ThemedGrownUpCheck,
+  SetupWindow: ThemedSetupWindow,
+};

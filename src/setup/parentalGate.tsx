@@ -5,70 +5,151 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { TimerGroup, type Timers } from '../common/timers';
 import type { RandomSource } from '../generators/types';
+import { afterAnswer, gateNumber, pauseLeft } from './gate/gateRules';
+import type { GateStore } from './gate/gateStore';
 import { inWords } from './numberWords';
 
-/** A number for the grown-up to type: three digits, so it cannot be guessed by tapping about. */
-function gateNumber(random: RandomSource): number {
-  return 100 + Math.floor(random() * 900);
-}
+/** The check's own texts. */
+export const gateTexts = {
+  title: 'For grown-ups',
+  link: 'This link leaves Figgle.',
+  zone: 'The Parent Zone is for grown-ups.',
+  field: 'Number in digits',
+  wrong: 'That is not the number. Here is a new one.',
+  paused: (seconds: number) => `Too many tries. Try again in ${seconds} s.`,
+  cancel: 'Cancel',
+  go: 'Continue',
+};
+
+/** The most digits the number has; the field keeps no more. */
+const DIGITS = 3;
 
 export interface ParentalGateProps {
-  /** The random source that picks the number to type. */
+  /** The random source that picks the numbers to type. */
   random: RandomSource;
-  /** The check was passed: the link may leave the app. */
+  /** The device's check: its wrong answers and pause, and the last pass. */
+  gate: GateStore;
+  now: () => number;
+  /** Counts the pause down. */
+  timers: Timers;
+  /** What the grown-up is asked for: a link out of the app, or the Parent Zone (whose pass is remembered a while). */
+  purpose: 'link' | 'zone';
+  /** The check was passed. */
   onPass: () => void;
-  /** Cancelled: the link stays closed and the app stays as it is. */
+  /** Cancelled: the app stays as it is. */
   onCancel: () => void;
 }
 
 /**
- * The grown-ups' check before a link leaves the app: a number written in words is to be typed
- * in digits. A wrong number says so and stays; Cancel, Escape or a tap outside stays in the app.
+ * The grown-ups' check: a number written in words is to be typed in digits. A wrong number
+ * brings a new one, and the third wrong one in a row pauses the check for 30 s, a reload
+ * included. Cancel, Escape or a tap outside only cancel it.
  */
-export function ParentalGate({ random, onPass, onCancel }: ParentalGateProps) {
+export function ParentalGate({ random, gate, now, timers, purpose, onPass, onCancel }: ParentalGateProps) {
   const id = useId();
-  const [number] = useState(() => gateNumber(random));
+  const [number, setNumber] = useState(() => gateNumber(random));
   const [typed, setTyped] = useState('');
   const [wrong, setWrong] = useState(false);
-  const check = () => {
-    if (typed.trim() === String(number)) onPass();
-    else setWrong(true);
+  const [left, setLeft] = useState(() => pauseLeft(gate.read(), now()));
+  const field = useRef<HTMLInputElement>(null);
+  // Escape cancels at its release, as the Parent Zone window closes, so that the release does not
+  // reach the drill's name button (and open the menu) once the check has gone.
+  const escapePressed = useRef(false);
+  const onKeyUp = (event: KeyboardEvent) => {
+    event.stopPropagation();
+    if (event.key !== 'Escape') return;
+    if (escapePressed.current) onCancel();
+    escapePressed.current = false;
   };
+
+  // While paused, the seconds left are counted down; answers wait.
+  const paused = left > 0;
+  useEffect(() => {
+    if (!paused) return;
+    const group = new TimerGroup(timers);
+    group.every(250, () => setLeft(pauseLeft(gate.read(), now())));
+    return () => group.cancelAll();
+  }, [paused, gate, now, timers]);
+  // The field takes the keys when the check comes, so the grown-up types at once (on a phone its
+  // keyboard comes up with it), and again once a pause is over. While paused the field is
+  // disabled: the focus waits on Cancel, so Escape and Tab still work in the check.
+  const cancel = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    (paused ? cancel : field).current?.focus();
+  }, [paused]);
+
+  const check = () => {
+    const state = gate.read();
+    const at = now();
+    if (pauseLeft(state, at) > 0) {
+      setLeft(pauseLeft(state, at));
+      return;
+    }
+    const right = typed === String(number);
+    const next = afterAnswer(state, right, at, purpose === 'zone');
+    gate.write(next);
+    if (right) {
+      onPass();
+      return;
+    }
+    setNumber(gateNumber(random, number));
+    setTyped('');
+    setWrong(true);
+    setLeft(pauseLeft(next, at));
+  };
+
+  const helper = paused ? gateTexts.paused(Math.ceil(left / 1000)) : wrong ? gateTexts.wrong : ' ';
   return (
-    <Dialog open onClose={onCancel} aria-labelledby={`${id}-title`} aria-describedby={`${id}-text`}>
+    <Dialog
+      open
+      // Escape and a tap outside cancel, as the Cancel button does: none of them passes.
+      onClose={(_event, reason) => {
+        if (reason === 'escapeKeyDown') escapePressed.current = true;
+        else onCancel();
+      }}
+      onKeyUp={onKeyUp}
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-text`}
+    >
       <form
         onSubmit={(event) => {
           event.preventDefault();
           check();
         }}
       >
-        <DialogTitle id={`${id}-title`}>For grown-ups</DialogTitle>
+        <DialogTitle id={`${id}-title`}>{gateTexts.title}</DialogTitle>
         <DialogContent>
           <DialogContentText id={`${id}-text`}>
-            This link leaves Figgle. To go on, type <strong>{inWords(number)}</strong> in digits.
+            {purpose === 'zone' ? gateTexts.zone : gateTexts.link} To go on, type <strong>{inWords(number)}</strong> in digits.
           </DialogContentText>
           <TextField
             margin="normal"
             fullWidth
-            label="Number in digits"
+            label={gateTexts.field}
             value={typed}
-            error={wrong}
-            helperText={wrong ? 'That is not the number. Try again.' : ' '}
+            error={wrong || paused}
+            disabled={paused}
+            helperText={helper}
+            inputRef={field}
             onChange={(event) => {
-              setTyped(event.target.value.replace(/\D/g, ''));
+              // Only digits, and no more than the number has: the field shows just what it keeps.
+              const digits = event.target.value.replace(/\D/g, '').slice(0, DIGITS);
+              if (event.target.value !== digits) event.target.value = digits;
+              setTyped(digits);
               setWrong(false);
             }}
-            slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'off' } }}
+            slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'off', maxLength: DIGITS } }}
           />
         </DialogContent>
         <DialogActions>
-          <Button onClick={onCancel} sx={{ minHeight: 44 }}>
-            Cancel
+          <Button ref={cancel} onClick={onCancel} sx={{ minHeight: 44 }}>
+            {gateTexts.cancel}
           </Button>
-          <Button type="submit" variant="contained" sx={{ minHeight: 44 }}>
-            Continue
+          <Button type="submit" variant="contained" disabled={paused} sx={{ minHeight: 44 }}>
+            {gateTexts.go}
           </Button>
         </DialogActions>
       </form>

@@ -1,7 +1,9 @@
 import type { EventChannel } from '../common/eventChannel';
+import type { Timers } from '../common/timers';
 import type { RandomSource } from '../generators/types';
 import type { Options } from '../options/options';
 import type { ExternalLinks } from '../platform/externalLinks';
+import type { GateStore } from './gate/gateStore';
 
 /** The root's channel to the app menu: "menu" opens its drawer. */
 export type MenuChannel = EventChannel<{ menu: [] }>;
@@ -27,6 +29,9 @@ export interface PageServices {
   print: () => void;
   /** Runs `action` at the next animation frame; the returned function cancels it. */
   frame: (action: () => void) => () => void;
+  timers: Timers;
+  /** The device's grown-ups' check, before links out and before the Parent Zone. */
+  gate: GateStore;
 }
 
 /** What every Parent Zone page is given. */

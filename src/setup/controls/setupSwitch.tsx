@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { TimerGroup, type Timers } from '../../common/timers';
 import { LATE_START_DELAY } from '../../drill/round/drillController';
+import { mayEnter } from '../gate/gateRules';
 import type { ParentZoneViews } from '../parentZone';
 import type { PageServices, SetupSwitchProps } from '../types';
 
@@ -54,10 +55,18 @@ export function sectionOfFragment(fragment: string): string | undefined {
  */
 export function createSetupSwitch(services: ParentZoneServices): ComponentType<SetupSwitchProps> {
   const load = services.load ?? loadParentZone;
+  const { gate, now } = services.pages;
 
   return function SetupSwitch({ options, onUpdate, menuEvent, onWindowShown }: SetupSwitchProps) {
     const [views, setViews] = useState<ParentZoneViews>();
-    const [setup, setSetup] = useState(() => sectionOfFragment(services.fragment()));
+    // A section is shown at once while the check is off or was passed in the last minutes; else
+    // it waits for a grown-up to pass the check. The start-up address asks as the menu does.
+    const [first] = useState(() => {
+      const section = sectionOfFragment(services.fragment());
+      return { section, ask: section !== undefined && !mayEnter(gate.read(), now()) };
+    });
+    const [setup, setSetup] = useState(first.ask ? undefined : first.section);
+    const [asking, setAsking] = useState(first.ask ? first.section : undefined);
     const [menuAsked, setMenuAsked] = useState(false);
     // A window opened from the start-up address remembers nobody, so closing it restarts the drill for a named student.
     const wasStudent = useRef('');
@@ -74,7 +83,7 @@ export function createSetupSwitch(services: ParentZoneServices): ComponentType<S
       });
     }, []);
 
-    const startSection = useRef(setup);
+    const startSection = useRef(first.section);
     useEffect(() => {
       const group = new TimerGroup(services.timers);
       timers.current = group;
@@ -101,7 +110,7 @@ export function createSetupSwitch(services: ParentZoneServices): ComponentType<S
       return () => menuEvent.off('menu', early);
     }, [views, menuEvent, fetchViews]);
 
-    const windowShown = views !== undefined && setup !== undefined;
+    const windowShown = views !== undefined && (setup !== undefined || asking !== undefined);
     useEffect(() => {
       onWindowShown?.(windowShown);
     }, [windowShown, onWindowShown]);
@@ -110,7 +119,7 @@ export function createSetupSwitch(services: ParentZoneServices): ComponentType<S
       (section: string) => {
         wasStudent.current = options.accounts.student();
         setMenuAsked(false);
-        timers.current?.after(SETUP_DELAY, () => setSetup(section));
+        timers.current?.after(SETUP_DELAY, () => (mayEnter(gate.read(), now()) ? setSetup : setAsking)(section));
       },
       [options],
     );
@@ -121,8 +130,29 @@ export function createSetupSwitch(services: ParentZoneServices): ComponentType<S
       services.clearFragment();
     }, [options, onUpdate]);
 
+    const cancelAsking = useCallback(() => {
+      setAsking(undefined);
+      services.clearFragment();
+    }, []);
+
     if (!views) return null;
-    const { AppMenu, SetupWindow } = views;
+    const { AppMenu, SetupWindow, GrownUpCheck } = views;
+    if (asking !== undefined) {
+      return (
+        <GrownUpCheck
+          random={services.pages.random}
+          gate={gate}
+          now={now}
+          timers={services.pages.timers}
+          purpose="zone"
+          onPass={() => {
+            setSetup(asking);
+            setAsking(undefined);
+          }}
+          onCancel={cancelAsking}
+        />
+      );
+    }
     return setup !== undefined ? (
       <SetupWindow
         section={setup}

@@ -53,13 +53,14 @@ describe('FeedbackPage', { timeout: 20_000 }, () => {
     expect(host.opened).toEqual([]);
   });
 
-  it('a wrong number says so and opens nothing; the right one then passes', () => {
+  it('a wrong number says so, asks for a new one and opens nothing; the new one then passes', () => {
     const { host } = feedback();
     fireEvent.click(link('Home page'));
     pass('551');
     expect(screen.getByRole('dialog')).toHaveTextContent('That is not the number.');
+    expect(screen.getByRole('dialog')).toHaveTextContent(`type ${inWords(551)} in digits`);
     expect(host.opened).toEqual([]);
-    pass('550');
+    pass('551');
     expect(host.opened).toHaveLength(1);
   });
 

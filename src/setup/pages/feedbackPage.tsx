@@ -19,7 +19,7 @@ export const APP_VERSION = '2.0.1';
  * the page is made.
  */
 export function FeedbackPage({ pages }: Pick<PageProps, 'pages'>) {
-  const { links, random } = pages;
+  const { links } = pages;
   const [store] = useState(() => links.storeUrl());
   const [asked, setAsked] = useState<string>();
   const { social, webSite, feedbackMail } = links.addresses;
@@ -49,7 +49,11 @@ export function FeedbackPage({ pages }: Pick<PageProps, 'pages'>) {
       </List>
       {asked !== undefined && (
         <ParentalGate
-          random={random}
+          random={pages.random}
+          gate={pages.gate}
+          now={pages.now}
+          timers={pages.timers}
+          purpose="link"
           onCancel={() => setAsked(undefined)}
           onPass={() => {
             setAsked(undefined);

@@ -2,13 +2,19 @@
 // The control kit's first render in a file is slow on a busy machine: each group gets 20 s.
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { GATE_KEY, storedGate } from '../gate/gateStore';
+import { testPageServices } from '../testing/pageServices';
 import { GeneralPage } from './generalPage';
 import { dragSlider, pageOptions, showPage } from './testing/pageFixture';
 
-function general(change?: Parameters<typeof pageOptions>[0]) {
+function general(change?: Parameters<typeof pageOptions>[0], storedCheck: string | null = null) {
   const fixture = pageOptions(change);
-  const page = showPage(() => <GeneralPage options={fixture.options} />);
-  return { ...fixture, page };
+  // The device's grown-ups' check as a fresh device keeps it (nothing stored: on).
+  const stored = new Map<string, string>(storedCheck === null ? [] : [[GATE_KEY, storedCheck]]);
+  const gate = storedGate({ get: (key) => stored.get(key) ?? null, set: (key, text) => (stored.set(key, text), true) });
+  const pages = testPageServices(undefined, undefined, { gate });
+  const page = showPage(() => <GeneralPage options={fixture.options} pages={pages} />);
+  return { ...fixture, page, checkStored: () => JSON.parse(stored.get(GATE_KEY) ?? 'null') as unknown };
 }
 
 const field = (name: string) => screen.getByRole('textbox', { name });
@@ -198,5 +204,28 @@ describe('GeneralPage switches', { timeout: 20_000 }, () => {
     fireEvent.click(row);
     expect(at('sounds')).toBe(0);
     expect(within(row.closest('li')!).getByRole('switch')).not.toBeChecked();
+  });
+});
+
+describe('GeneralPage grown-ups check', { timeout: 20_000 }, () => {
+  const askSwitch = () => screen.getByRole('switch', { name: /^Ask a grown-up before the Parent Zone/ });
+
+  it('is on for a device that never set it, and switching it off keeps the rest of the check', () => {
+    const { checkStored, page } = general(undefined, JSON.stringify({ passedAt: 5, wrong: 2, pausedUntil: 0 }));
+    expect(askSwitch()).toBeChecked();
+    fireEvent.click(askSwitch());
+    expect(askSwitch()).not.toBeChecked();
+    expect(checkStored()).toEqual({ ask: false, passedAt: 5, wrong: 2, pausedUntil: 0 });
+    page.reopen();
+    expect(askSwitch()).not.toBeChecked();
+    fireEvent.click(askSwitch());
+    expect(checkStored()).toMatchObject({ ask: true });
+  });
+
+  it('is kept apart from the student: the settings do not change', () => {
+    const { checkStored, changes } = general();
+    fireEvent.click(askSwitch());
+    expect(checkStored()).toMatchObject({ ask: false });
+    expect(changes).not.toHaveBeenCalled();
   });
 });

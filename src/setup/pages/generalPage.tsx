@@ -1,9 +1,8 @@
 import List from '@mui/material/List';
 import Radio from '@mui/material/Radio';
 import Switch from '@mui/material/Switch';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import type { IntegerValue } from '../../options/integerValue';
-import type { Options } from '../../options/options';
 import { SHOW_ANSWER } from '../../options/showAnswer';
 import { CommitSlider } from '../controls/commitSlider';
 import { ExpandRow } from '../controls/expandRow';
@@ -13,6 +12,14 @@ import { ToggleItem } from '../controls/toggleItem';
 import { useRedrawOn } from '../controls/useRedrawOn';
 import { RowDivider } from '../controls/rowDivider';
 import { write } from '../controls/write';
+import type { GateStore } from '../gate/gateStore';
+import type { PageProps } from '../types';
+
+/** The page's own texts. */
+export const generalTexts = {
+  askGrownUp: 'Ask a grown-up before the Parent Zone',
+  askGrownUpNote: 'A number to type before these pages open; once typed, it holds for 5 minutes',
+};
 
 const EXERCISE_SPAN = { min: 5, max: 50, marks: [5, 10, 20, 50] };
 const DELAY_SPAN = { min: 0, max: 120, marks: [0, 15, 30, 60, 120] };
@@ -30,16 +37,34 @@ function SliderFor({ value, span, label }: { value: IntegerValue; span: typeof D
   );
 }
 
-export interface GeneralPageProps {
-  options: Options;
+export type GeneralPageProps = Pick<PageProps, 'options' | 'pages'>;
+
+/** The device's own switch (kept with its check, not in a student's settings): every student shares it. */
+function AskGrownUpItem({ gate }: { gate: GateStore }) {
+  const [ask, setAsk] = useState(() => gate.read().ask);
+  return (
+    <ToggleItem primaryText={generalTexts.askGrownUp} secondaryText={generalTexts.askGrownUpNote}>
+      {(ids) => (
+        <Switch
+          edge="end"
+          checked={ask}
+          onChange={(_event, on) => {
+            gate.write({ ...gate.read(), ask: on });
+            setAsk(on);
+          }}
+          slotProps={{ input: ids }}
+        />
+      )}
+    </ToggleItem>
+  );
 }
 
 /**
  * Round length, hint mode and delays, showing the right answer after a mistake, sound effects
- * and keypad layout. Leaving the page forgets
- * every out-of-range entry left in its fields.
+ * and keypad layout, and whether a grown-up is asked before the Parent Zone. Leaving the page
+ * forgets every out-of-range entry left in its fields.
  */
-export function GeneralPage({ options }: GeneralPageProps) {
+export function GeneralPage({ options, pages }: GeneralPageProps) {
   useRedrawOn(options.event, 'change');
   useEffect(() => () => options.resetShadows(), [options]);
 
@@ -138,6 +163,8 @@ export function GeneralPage({ options }: GeneralPageProps) {
             />
           )}
         </ToggleItem>
+        <RowDivider />
+        <AskGrownUpItem gate={pages.gate} />
         <RowDivider />
       </List>
     </div>
