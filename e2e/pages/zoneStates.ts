@@ -17,6 +17,8 @@ export const zoneScreens = [
   'feedback: grown-ups check',
   'students',
   'students: editing',
+  'students: delete asked',
+  'students: undo',
   'progress',
   'operations',
   'general',
@@ -38,7 +40,14 @@ export const ZONE_PARTS = '.setup, .appMenu, .MuiDialog-root, .MuiPopover-root';
 
 /** The screens that are the window alone, with no menu or dialog over it. */
 export const windowScreens = zoneScreens.filter(
-  (s) => s !== 'menu' && s !== 'grown-ups check' && s !== 'feedback: grown-ups check' && s !== 'ft-arithmetic: hint menu',
+  // The Undo of a delete goes by itself after a while: not a screen to walk through.
+  (s) =>
+    s !== 'menu' &&
+    s !== 'grown-ups check' &&
+    s !== 'feedback: grown-ups check' &&
+    s !== 'students: delete asked' &&
+    s !== 'students: undo' &&
+    s !== 'ft-arithmetic: hint menu',
 );
 
 /** Two named students, the first one current, so the menu and the Students page show their rows. */
@@ -90,6 +99,19 @@ export async function openZone(
       // A rename under way: the field holds the name, its label has moved up, Rename and delete show.
       await page.getByRole('button', { name: 'Edit Bob' }).click();
       break;
+    case 'students: delete asked':
+    case 'students: undo': {
+      // A delete asked about, and then confirmed: its Undo shows at the page's foot.
+      await page.getByRole('button', { name: 'Edit Bob' }).click();
+      await page.getByRole('button', { name: 'Delete Bob' }).click();
+      const ask = page.getByRole('dialog', { name: 'Delete Bob?' });
+      await ask.waitFor();
+      if (screen === 'students: undo') {
+        await ask.getByRole('button', { name: 'Delete' }).click();
+        await page.getByRole('button', { name: 'Undo' }).waitFor();
+      }
+      break;
+    }
     case 'feedback: grown-ups check': {
       // The check before a link leaves the app, after a wrong number: its message shows.
       await zone.window.getByRole('button', { name: /^Email/ }).click();

@@ -1,12 +1,26 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { studentControls, StudentsPage } from './studentsPage';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { systemTimers } from '../../common/timers';
+import { ProgressRecorder, RECORD_PREFIX } from '../../record/progressRecorder';
+import { followAccounts } from '../../record/recordedAccounts';
+import { checkedSum } from '../../record/testing/recordFixtures';
+import { ProgressContext } from '../progress/progressContext';
+import { testPageServices } from '../testing/pageServices';
 import { zoneOptions } from '../testing/zoneFixtures';
+import { StudentsPage } from './studentsPage';
+import { studentControls, UNDO_MS } from './useStudents';
 
 function open(names: string[] = [], current?: string) {
   const zone = zoneOptions(names, current);
-  const view = render(<StudentsPage options={zone.options} />);
+  // The answer record beside the documents, following its students as in the app.
+  const recorder = new ProgressRecorder({ storage: zone.storage, log: zone.log, timers: systemTimers, now: () => Date.now() });
+  followAccounts(zone.event, recorder);
+  const view = render(
+    <ProgressContext.Provider value={recorder}>
+      <StudentsPage options={zone.options} pages={testPageServices()} />
+    </ProgressContext.Provider>,
+  );
   const field = () => screen.getByRole('textbox', { name: 'Student Name' }) as HTMLInputElement;
   const type = (text: string) => fireEvent.input(field(), { target: { value: text } });
   const enter = () => fireEvent.keyDown(field(), { key: 'Enter' });
@@ -16,8 +30,12 @@ function open(names: string[] = [], current?: string) {
       .queryAllByRole('listitem')
       .map((li) => li.textContent);
   const rowOf = (name: string) => screen.getByRole('button', { name: new RegExp(`^(current student )?${name}$`) });
-  return { ...zone, view, field, type, enter, button, rows, rowOf };
+  return { ...zone, recorder, view, field, type, enter, button, rows, rowOf };
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('studentControls', () => {
   const store = (names: string[]) => ({
@@ -164,15 +182,89 @@ describe('StudentsPage', { timeout: 20_000 }, () => {
     expect(save).not.toHaveBeenCalled();
   });
 
+  /** Edit, Delete, then the confirmation's Delete. */
+  function deleteStudent(p: ReturnType<typeof open>, student: string) {
+    fireEvent.click(p.button(`Edit ${student}`));
+    fireEvent.click(p.button(`Delete ${student}`));
+    fireEvent.click(within(screen.getByRole('dialog', { name: `Delete ${student}?` })).getByRole('button', { name: 'Delete' }));
+  }
+
   it.each([
     ['the current of two', ['Anna', 'Bob'], 'Anna', ['Bob'], 'Bob'],
     ['the last one', ['Anna'], 'Anna', [], ''],
   ])('deleting %s leaves the right student current', (_, names, current, left, now) => {
+    vi.useFakeTimers();
     const p = open(names, current);
-    fireEvent.click(p.button(`Edit ${current}`));
-    fireEvent.click(p.button(`Delete ${current}`));
+    deleteStudent(p, current);
+    act(() => void vi.advanceTimersByTime(UNDO_MS));
     expect(p.accounts.students()).toEqual(left);
     expect(p.accounts.student()).toBe(now);
+  });
+
+  it.each([
+    [3, "Ben's settings and 3 answers will be removed."],
+    [1, "Ben's settings and 1 answer will be removed."],
+    [0, "Ben's settings will be removed."],
+  ])('asks first, naming the student and what goes (%i answers); Keep changes nothing', (answers, text) => {
+    const p = open(['Anna', 'Ben'], 'Anna');
+    for (let i = 0; i < answers; i++) p.recorder.record('Ben', checkedSum(2, i));
+    fireEvent.click(p.button('Edit Ben'));
+    fireEvent.click(p.button('Delete Ben'));
+    const ask = screen.getByRole('dialog', { name: 'Delete Ben?' });
+    expect(ask).toHaveAccessibleDescription(text);
+    fireEvent.click(within(ask).getByRole('button', { name: 'Keep' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(p.rows()).toEqual(['current studentAnna', 'Ben']);
+    expect(p.stored('Ben')).toBeDefined();
+    expect(p.recorder.recordOf('Ben').days.flatMap((d) => d.answers)).toHaveLength(answers);
+  });
+
+  it.each([
+    ['another student', 'Anna'],
+    ['the current student', 'Ben'],
+  ])(
+    'deleting %s, Undo within 10 s puts back the document, the record, the place in the list and the current student',
+    (_, current) => {
+      vi.useFakeTimers();
+      const p = open(['Anna', 'Ben', 'Cleo'], current);
+      p.recorder.record('Ben', checkedSum(2, 3));
+      p.recorder.flush();
+      const before = { doc: p.storage.getItem('$Ben'), record: p.storage.getItem(`${RECORD_PREFIX}Ben`) };
+      expect(before.record).not.toBeNull();
+      deleteStudent(p, 'Ben');
+      expect(p.rows().join()).not.toContain('Ben');
+      const undo = screen.getByRole('button', { name: 'Undo' });
+      expect(undo).toHaveFocus();
+      expect(screen.getByRole('alert')).toHaveTextContent('Ben deleted');
+      act(() => void vi.advanceTimersByTime(UNDO_MS - 100));
+      fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
+      expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+      act(() => void vi.advanceTimersByTime(UNDO_MS));
+      expect(p.accounts.students()).toEqual(['Anna', 'Ben', 'Cleo']);
+      expect(p.accounts.student()).toBe(current);
+      expect(p.rows()).toHaveLength(3);
+      expect({ doc: p.storage.getItem('$Ben'), record: p.storage.getItem(`${RECORD_PREFIX}Ben`) }).toEqual(before);
+      expect(p.recorder.recordOf('Ben').days.flatMap((d) => d.answers)).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['once the Undo has gone, 10 s on', (_p: ReturnType<typeof open>) => act(() => void vi.advanceTimersByTime(UNDO_MS))],
+    ['when the page goes', (p: ReturnType<typeof open>) => p.view.unmount()],
+    ['at the next action on the page', (p: ReturnType<typeof open>) => fireEvent.click(p.button('Edit Anna'))],
+  ])('without Undo the student is gone %s: document, record and row', (_, then) => {
+    vi.useFakeTimers();
+    const p = open(['Anna', 'Ben'], 'Anna');
+    p.recorder.record('Ben', checkedSum(2, 3));
+    p.recorder.flush();
+    deleteStudent(p, 'Ben');
+    act(() => void vi.advanceTimersByTime(UNDO_MS - 100));
+    expect(p.storage.getItem('$Ben')).not.toBeNull();
+    then(p);
+    expect(p.accounts.students()).toEqual(['Anna']);
+    expect(p.storage.getItem('$Ben')).toBeNull();
+    expect(p.storage.getItem(`${RECORD_PREFIX}Ben`)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
   });
 
   it('shows a name that looks like markup as text', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent } from 'react';
 import TextField from '@mui/material/TextField';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -8,94 +8,56 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Divider from '@mui/material/Divider';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import SnackbarContent from '@mui/material/SnackbarContent';
 import PersonIcon from '@mui/icons-material/Person';
 import EditIcon from '@mui/icons-material/Edit';
 import DeleteIcon from '@mui/icons-material/Delete';
-import type { AccountsStore } from '../../options/accountsStore';
 import type { PageProps } from '../types';
+import { useStudents } from './useStudents';
 import './studentsPage.css';
 
-/** How the page's controls stand for a name typed and an edit under way. */
-export interface StudentControls {
-  fieldDisabled: boolean;
-  fieldError: boolean;
-  canAdd: boolean;
-  canRename: boolean;
-  canDelete: boolean;
-}
-
-/** The enable and error rules of the Students page's controls. */
-export function studentControls(accounts: Pick<AccountsStore, 'canAddStudent'>, name: string, editAcc?: string): StudentControls {
-  const editing = editAcc !== undefined;
-  const canAdd = accounts.canAddStudent(name);
-  return {
-    fieldDisabled: !editing && !accounts.canAddStudent(),
-    fieldError: editing ? name === '' : name !== '' && !canAdd,
-    canAdd,
-    canRename: name !== '',
-    canDelete: editing && name === editAcc,
-  };
-}
-
-/**
- * Runs a call of the accounts store. A refused call ends the user's action: the error goes to
- * the console and the page stays as it is, usable.
- */
-function attempt(action: () => void): void {
-  try {
-    action();
-  } catch (error) {
-    console.error(error);
-  }
-}
+/** The page's own texts. */
+export const studentsTexts = {
+  deleteTitle: (student: string) => `Delete ${student}?`,
+  deleteText: (student: string, answers: number | undefined) =>
+    answers === undefined || answers === 0
+      ? `${student}'s settings will be removed.`
+      : `${student}'s settings and ${answers} ${answers === 1 ? 'answer' : 'answers'} will be removed.`,
+  keep: 'Keep',
+  delete: 'Delete',
+  deleted: (student: string) => `${student} deleted`,
+  undo: 'Undo',
+};
 
 /** The Students page: add, rename and remove students, and choose the current one. */
-export function StudentsPage({ options }: Pick<PageProps, 'options'>) {
-  const { accounts } = options;
-  const [name, setName] = useState('');
-  const [editAcc, setEditAcc] = useState<string>();
-  const initialStudent = useRef<string | undefined>(accounts.student());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
+export function StudentsPage({ options, pages }: Pick<PageProps, 'options' | 'pages'>) {
+  const {
+    name,
+    setName,
+    editAcc,
+    controls,
+    students,
+    current,
+    submit,
+    edit,
+    select,
+    askDelete,
+    asked,
+    cancelDelete,
+    confirmDelete,
+    deleted,
+    undo,
+  } = useStudents(options, pages.timers);
+  const undoButton = useRef<HTMLButtonElement>(null);
+  // The Undo takes the focus as it comes, so a keyboard or a screen reader finds it at once.
   useEffect(() => {
-    const onStudents = () => redraw();
-    options.event.on('students', onStudents);
-    return () => options.event.off('students', onStudents);
-  }, [options]);
-
-  const endEdit = () => {
-    setEditAcc(undefined);
-    setName('');
-  };
-
-  const submit = () => {
-    if (name === '') return;
-    const [oldName, newName] = [editAcc, name];
-    endEdit();
-    attempt(() => (oldName !== undefined ? accounts.renameStudent(oldName, newName) : accounts.addStudent(newName)));
-  };
-
-  const remove = () => {
-    const removed = editAcc;
-    endEdit();
-    if (removed !== undefined) attempt(() => accounts.removeStudent(removed));
-  };
-
-  const edit = (student: string) => {
-    setEditAcc(student);
-    setName(student);
-  };
-
-  const onStudentSelect = (student: string) => {
-    endEdit();
-    if (student === accounts.student()) return;
-    if (initialStudent.current !== undefined && student !== initialStudent.current) {
-      // What was changed on other pages belongs to the student current until now.
-      accounts.saveCurrent();
-      initialStudent.current = undefined;
-    }
-    attempt(() => accounts.selectStudent(student));
-  };
+    if (deleted !== undefined) undoButton.current?.focus();
+  }, [deleted]);
 
   const onFieldKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter') return;
@@ -104,8 +66,6 @@ export function StudentsPage({ options }: Pick<PageProps, 'options'>) {
   };
 
   const editing = editAcc !== undefined;
-  const controls = studentControls(accounts, name, editAcc);
-  const current = accounts.student();
   return (
     <div className="content studentsPage">
       <div className="smallPadding studentsTools">
@@ -128,7 +88,7 @@ export function StudentsPage({ options }: Pick<PageProps, 'options'>) {
               <Button variant="contained" color="primary" disabled={!controls.canRename} onClick={submit}>
                 Rename
               </Button>
-              <IconButton aria-label={`Delete ${editAcc}`} disabled={!controls.canDelete} onClick={remove}>
+              <IconButton aria-label={`Delete ${editAcc}`} disabled={!controls.canDelete} onClick={askDelete}>
                 <DeleteIcon />
               </IconButton>
             </>
@@ -140,7 +100,7 @@ export function StudentsPage({ options }: Pick<PageProps, 'options'>) {
         </div>
       </div>
       <List aria-label="Students">
-        {accounts.students().map((student) => (
+        {students.map((student) => (
           <ListItem
             key={student}
             disablePadding
@@ -157,7 +117,7 @@ export function StudentsPage({ options }: Pick<PageProps, 'options'>) {
               </IconButton>
             }
           >
-            <ListItemButton aria-current={student === current ? 'true' : undefined} onClick={() => onStudentSelect(student)}>
+            <ListItemButton aria-current={student === current ? 'true' : undefined} onClick={() => select(student)}>
               {student === current && (
                 <ListItemIcon>
                   <PersonIcon titleAccess="current student" />
@@ -169,6 +129,33 @@ export function StudentsPage({ options }: Pick<PageProps, 'options'>) {
         ))}
       </List>
       <Divider />
+      {asked && (
+        <Dialog open onClose={cancelDelete} aria-labelledby="deleteStudentTitle" aria-describedby="deleteStudentText">
+          <DialogTitle id="deleteStudentTitle">{studentsTexts.deleteTitle(asked.student)}</DialogTitle>
+          <DialogContent>
+            <DialogContentText id="deleteStudentText">{studentsTexts.deleteText(asked.student, asked.answers)}</DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={cancelDelete} sx={{ minHeight: 44 }}>
+              {studentsTexts.keep}
+            </Button>
+            <Button onClick={confirmDelete} color="error" variant="contained" sx={{ minHeight: 44 }}>
+              {studentsTexts.delete}
+            </Button>
+          </DialogActions>
+        </Dialog>
+      )}
+      {deleted !== undefined && (
+        <SnackbarContent
+          className="studentsUndo"
+          message={studentsTexts.deleted(deleted)}
+          action={
+            <Button ref={undoButton} color="inherit" onClick={undo} sx={{ minHeight: 44, fontWeight: 700 }}>
+              {studentsTexts.undo}
+            </Button>
+          }
+        />
+      )}
     </div>
   );
 }

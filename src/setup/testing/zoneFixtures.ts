@@ -21,5 +21,5 @@ export function zoneOptions(names: string[] = [], current = names[0] ?? '') {
     const text = storage.getItem(`$${name}`);
     return text === null ? undefined : (JSON.parse(text) as Record<string, unknown>);
   };
-  return { options, accounts, storage, event, stored };
+  return { options, accounts, storage, event, log, stored };
 }
