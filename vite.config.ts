@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, devicePagePolicy } from './scripts/contentSecurityPolicy.ts';
 import { devicePage } from './scripts/devicePagePlugin.ts';
 import { firstFrame } from './scripts/firstFramePlugin.ts';
+import { inlineStyles } from './scripts/inlineStylesPlugin.ts';
 import { laterFiles } from './scripts/laterFilesPlugin.ts';
 
 /**
@@ -43,6 +44,8 @@ export default defineConfig({
     react(),
     firstFrame(),
     laterFiles('src/setup/parentZone.tsx'),
+    // The browser page's styles stand in the page: its first frame needs no second request to paint.
+    inlineStyles(['/index.html']),
     contentSecurityPolicy(),
     VitePWA({
       // The browser page registers the worker itself (src/app/offline.ts); the device page never does.

@@ -52,10 +52,13 @@ afterAll(() => {
 });
 
 describe('the app as npm start serves it', () => {
-  test('sends the script and the styles compressed, cached for good, and the same text as the plain file', async () => {
+  test('sends the script and the styles compressed (the page holds its own styles), cached for good, and the same text as the plain file', async () => {
     const page = decoded(await get(base, 'br, gzip'));
     const script = /<script type="module"[^>]*src="\.\/([^"]+\.js)"/.exec(page)?.[1];
-    const styles = /<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"/.exec(page)?.[1];
+    // The page's own styles stand in it; the Parent Zone's are a file the page names for later.
+    expect(page).not.toMatch(/<link rel="stylesheet"/);
+    expect(page).toMatch(/<style>[^<]*@font-face[^<]*url\(\.\/assets\/[^)]+\.woff2\)/);
+    const styles = /<meta name="figgle-later-files" content="[^"]*\.\/(assets\/[^" ]+\.css)/.exec(page)?.[1];
     expect(script).toMatch(/^assets\/index-.+\.js$/);
     expect(styles).toMatch(/^assets\/.+\.css$/);
     for (const path of [script!, styles!]) {

@@ -2,7 +2,7 @@
 // app as `npm start` serves it. Prints each category's score and the main metrics; passes or fails
 // on nothing. Loopback only: the audited page is ours, and the browser reaches nothing else.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
@@ -11,6 +11,8 @@ import desktopConfig from 'lighthouse/core/config/desktop-config.js';
 import { findChromium } from '../../e2e/browser';
 
 const runs = Number(process.argv[2] ?? 3);
+// Where to keep each preset's last full report, for a closer look at a finding: AUDIT_REPORTS=folder.
+const reports = process.env.AUDIT_REPORTS;
 
 async function startServer(): Promise<{ url: string; stop: () => void }> {
   const server = spawn(process.execPath, ['scripts/serve.mjs'], { env: { ...process.env, PORT: '0' }, stdio: 'pipe' });
@@ -84,6 +86,7 @@ try {
           (a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual',
         )
         .map((a) => `${a.id} (${a.displayValue ?? a.score})`);
+      if (reports) writeFileSync(join(reports, `${preset}.json`), JSON.stringify(lhr, null, 1));
     }
     console.log(`\n${preset}, median of ${runs} runs (min–max):`);
     for (const [id, values] of Object.entries(scores)) {
