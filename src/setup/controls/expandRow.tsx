@@ -27,7 +27,7 @@ export interface ExpandRowProps {
 export function ExpandRow({ primaryText, secondaryText, left, right, children }: ExpandRowProps) {
   const id = useId();
   const [open, setOpen] = useState(false);
-  const ids = controlIds(`${id}-p`, secondaryText === undefined ? undefined : `${id}-s`);
+  const ids = controlIds(`${id}-p`, secondaryText === undefined ? undefined : `${id}-s`, primaryText);
   return (
     <>
       <ListItem disablePadding className="fgExpandRow" sx={{ pr: 2 }}>

@@ -21,7 +21,7 @@ export interface ToggleItemProps {
  */
 export function ToggleItem({ primaryText, secondaryText, link, children }: ToggleItemProps) {
   const id = useId();
-  const ids = controlIds(`${id}-p`, secondaryText === undefined ? undefined : `${id}-s`);
+  const ids = controlIds(`${id}-p`, secondaryText === undefined ? undefined : `${id}-s`, primaryText);
   return (
     <LabelRow className="fgToggleItem">
       <ListItemText

@@ -14,6 +14,7 @@ import { useRedrawOn } from '../controls/useRedrawOn';
 import { write } from '../controls/write';
 import { DIVIDE, MINUS, TIMES } from '../../common/signs';
 import { RowDivider } from '../controls/rowDivider';
+import { controlIds } from '../controls/controlIds';
 import './pages.css';
 
 /** The four basic operations with their button labels and spoken names, in display order. */
@@ -128,7 +129,7 @@ function OperationRow({ options, entry }: { options: Options; entry: FurtherOper
         edge="end"
         checked={value.val}
         onChange={(_event, on) => write(value, on)}
-        slotProps={{ input: { 'aria-labelledby': `${id}-p`, 'aria-describedby': `${id}-s` } }}
+        slotProps={{ input: controlIds(`${id}-p`, `${id}-s`, entry.name) }}
       />
     </LabelRow>
   );
