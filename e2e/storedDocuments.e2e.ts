@@ -44,8 +44,9 @@ describe.each(storedDocumentCases)('stored in the browser: a document with %s', 
     const answer = solve(line);
     await drill.answer(answer);
     expect(await drill.verdict(), `${line} answered ${answer}`).toBe('correct');
+    // The document is as it was, but for the student's id, which the record is kept under.
     const stored = await drill.page.evaluate(() => localStorage.getItem('$'));
-    expect(stored === storedText).toBe(true);
+    expect(stored?.replace(/,"fgId":"[a-z0-9]{16}"\}$/, '}') === storedText).toBe(true);
     expect(drill.problems).toEqual([]);
     await drill.close();
   });

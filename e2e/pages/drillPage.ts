@@ -225,6 +225,15 @@ export class DrillPage {
     return drill;
   }
 
+  /** A second page of the app in this page's browser context (another tab of the same device), its clock installed like this one's. */
+  async openAnother(): Promise<DrillPage> {
+    const page = await this.page.context().newPage();
+    const drill = new DrillPage(page, this.clocked);
+    if (this.clocked) await page.clock.install();
+    await page.goto(this.page.url());
+    return drill;
+  }
+
   /** Every breach of the Content-Security-Policy the page reported so far. */
   async policyViolations(): Promise<PolicyViolation[]> {
     return this.page.evaluate(() => (window as unknown as { figglePolicyViolations: PolicyViolation[] }).figglePolicyViolations);

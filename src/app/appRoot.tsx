@@ -9,7 +9,7 @@ import { practiseSource } from '../drill/round/practiseSource';
 import type { PlannedSource } from '../drill/round/adaptiveSource';
 import { adapts } from '../options/ownFields';
 import { dayOf } from '../record/days';
-import type { ProgressRecorder } from '../record/progressRecorder';
+import type { Recorder } from '../record/lazyRecorder';
 import { ProgressContext } from '../setup/progress/progressContext';
 import { MessagesContext, type MessagesSource } from '../ui/messages';
 import type { MenuChannel, SetupSwitchProps } from '../setup/types';
@@ -37,7 +37,7 @@ export interface RootServices {
   drill: DrillDeps;
   sounds: SoundRequests;
   /** Each student's answer record; nothing is recorded without it. */
-  progress?: ProgressRecorder;
+  progress?: Recorder;
   /** The family's language; English when absent. */
   language?: MessagesSource;
 }

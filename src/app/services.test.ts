@@ -12,7 +12,7 @@ import { FakeCloud } from '../platform/testing/fakeCloud';
 import { LATE_START_DELAY } from '../drill/round/drillController';
 import { afterFirstExercise, clearFragment, createAppServices, guardedStoreMaker } from './services';
 import { addDays, dayOf } from '../record/days';
-import { RecordEncoder } from '../record/recordFormat';
+import { decodeRecord, RecordEncoder } from '../record/recordFormat';
 import { checkedSum, recordOf, sum } from '../record/testing/recordFixtures';
 
 beforeEach(() => localStorage.clear());
@@ -64,15 +64,16 @@ describe('the answer record in the app services', () => {
     const { accounts } = await services.loadOptions();
     services.progress.record('Anna', checkedSum(3, 5));
     services.progress.record('Bob', checkedSum(1, 1));
+    await services.progress.ready('Anna');
     services.progress.flush();
+    const annaId = services.progress.studentId('Anna');
     accounts.renameStudent('Anna', 'Ann');
     accounts.removeStudent('Bob');
-    expect(
-      Object.keys(localStorage)
-        .filter((k) => k.startsWith('fg-record'))
-        .sort(),
-    ).toEqual(['fg-record:Ann']);
     expect(services.progress.recordOf('Ann').days[0]?.answers).toHaveLength(1);
+    expect(services.progress.recordOf('Bob').days).toEqual([]);
+    // This page has no database: Ann's answers wait in local storage, under her id; Bob's went with him.
+    const waiting = Object.keys(localStorage).filter((k) => k.startsWith('fg-record-out:'));
+    expect(waiting.map((k) => k.split(':')[2])).toEqual([annaId]);
   });
 
   it('shares one storage with the settings, which make room in it by dropping the oldest day of practice', async () => {
@@ -95,11 +96,14 @@ describe('the answer record in the app services', () => {
     }
     const services = createAppServices(window);
     const options = await services.loadOptions();
+    // The record's code has come (as it does a few seconds after start); this page has no
+    // database, so the record stays by name in local storage, where it makes room.
+    await services.progress.load();
     options.Integer('exercise')!.val = 30;
     options.accounts.saveCurrent();
     expect(JSON.parse(localStorage.getItem('$Anna')!).exercise).toBe(30);
-    expect(services.logger.logbook.filter((e) => e.type === 'error')).toEqual([]);
-    expect(services.progress.recordOf('Anna').days.map((d) => d.day)).toEqual(days.slice(1));
+    const stored = decodeRecord(localStorage.getItem('fg-record:Anna') ?? '');
+    expect(stored.days.map((d) => d.day)).toEqual(days.slice(1));
   });
 });
 

@@ -20,8 +20,9 @@ import { pageHost, type DeviceHost } from '../platform/host';
 import { Logger, reason } from '../platform/logger';
 import { SafeStorage, type GuardedStorage } from '../platform/safeStorage';
 import { MemoryStorage, browserStorage } from '../platform/storage';
-import { ProgressRecorder } from '../record/progressRecorder';
-import { followAccounts } from '../record/recordedAccounts';
+import { isStudentId, randomId } from '../options/studentId';
+import { LazyRecorder, type Recorder } from '../record/lazyRecorder';
+import { followAccounts, followStudentIds } from '../record/recordedAccounts';
 import type { ParentZoneServices } from '../setup/controls/setupSwitch';
 import { storedGate } from '../setup/gate/gateStore';
 import { hideSplash, nextFrame } from './appSplash';
@@ -46,10 +47,17 @@ export interface AppServices {
   /** What the app menu and the Parent Zone window need of the page. */
   parentZone: ParentZoneServices;
   /** Each student's answer record. */
-  progress: ProgressRecorder;
+  progress: Recorder;
   /** The family's language and signs on this device. */
   language: LanguageStore;
 }
+
+/** The device's database of answer documents. */
+export const RECORD_DATABASE = 'figgle-record';
+/** How long after start the record's code loads, when no answer has brought it earlier. */
+export const RECORD_CODE_DELAY = 5000;
+/** Where this device's id is kept. */
+export const DEVICE_ID_KEY = 'fg-device';
 
 /** Runs `action` when the browser is idle (within two seconds), or after a short wait where it cannot tell. */
 export function whenIdle(win: Window, timers: Timers): (action: () => void) => void {
@@ -91,29 +99,64 @@ export function clearFragment(win: Window): void {
  * Chooses the accounts store by platform: on "ios" with the host's cloud key-value plugin, the
  * synchronised store, once its first sync is done or has timed out; everywhere else the local one.
  */
-function appStoreMaker(logger: Logger, host: DeviceHost, timers: Timers, storage: GuardedStorage): StoreMaker {
+function appStoreMaker(
+  logger: Logger,
+  host: DeviceHost,
+  timers: Timers,
+  storage: GuardedStorage,
+  progress: Recorder,
+): StoreMaker {
   // The students this version makes (a fresh install's, every one added) adapt to the child.
   const newStudents = { adapt: true };
   return (platform, event) => {
     const plugin = platform === 'ios' ? host.cloudStore() : undefined;
     // The synchronised store comes in a chunk of its own: only a device with the plugin loads it.
     if (plugin !== undefined)
-      return import('../options/cloudOptions').then(({ CloudOptions }) =>
-        CloudOptions.Create(event, { storage, log: logger, plugin, timers, newStudents }),
-      );
-    return new LocalOptions(event, storage, logger, newStudents);
+      return import('../options/cloudOptions')
+        .then(({ CloudOptions }) => CloudOptions.Create(event, { storage, log: logger, plugin, timers, newStudents }))
+        .then((store) => followedBy(progress, event, store));
+    return followedBy(progress, event, new LocalOptions(event, storage, logger, newStudents, randomId));
   };
 }
 
+/** Makes the record follow the store's students by their stable ids; a document without one gets one. */
+function followedBy<S extends LocalOptions>(progress: Recorder, event: SettingsChannel, store: S): S {
+  followStudentIds(event, store, progress);
+  return store;
+}
+
+/** This device's id, made once and kept in local storage; a storage that cannot keep it gives one for this run. */
+export function deviceId(storage: GuardedStorage, newId: () => string = randomId): string {
+  const known = storage.get(DEVICE_ID_KEY);
+  if (known !== null && isStudentId(known)) return known;
+  const made = newId();
+  storage.set(DEVICE_ID_KEY, made);
+  return made;
+}
+
 /** The answer record over the page's storage, written when idle and at once when the page is hidden. */
-function createProgress(win: Window, timers: Timers, logger: Logger, storage: GuardedStorage): ProgressRecorder {
-  const progress = new ProgressRecorder({
-    storage,
-    log: logger,
-    timers,
-    now: () => Date.now(),
-    whenIdle: whenIdle(win, timers),
-  });
+function createProgress(win: Window, timers: Timers, logger: Logger, storage: GuardedStorage): Recorder {
+  const tab = randomId().slice(0, 6);
+  const now = () => Date.now();
+  // The record's code loads with the first answer or the first look at the record, and its
+  // database engine with the first write or read, never before the first exercise.
+  const load = () =>
+    import('../record/progressRecorder').then(
+      ({ ProgressRecorder }) =>
+        new ProgressRecorder({
+          storage,
+          log: logger,
+          timers,
+          now,
+          whenIdle: whenIdle(win, timers),
+          docs: {
+            open: () => import('../platform/pouchDocStore').then((m) => m.openPouchDocStore(RECORD_DATABASE)),
+            device: deviceId(storage),
+            tab,
+          },
+        }),
+    );
+  const progress = new LazyRecorder({ load, storage, log: logger, now, tab });
   win.addEventListener('pagehide', () => progress.flush());
   win.document.addEventListener('visibilitychange', () => {
     if (win.document.visibilityState === 'hidden') progress.flush();
@@ -174,8 +217,11 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
   const loadOptions = createOptionsLoader(
     platformOrNone(device.platformAsync, logger),
     settingsEvent,
-    guardedStoreMaker(appStoreMaker(logger, host, timers, storage), logger),
+    guardedStoreMaker(appStoreMaker(logger, host, timers, storage, progress), logger),
   );
+  // The record's code comes a few seconds after start, when idle, well before a parent saves
+  // anything: it is what makes room for settings in a full storage.
+  timers.setTimeout(() => whenIdle(win, timers)(() => void progress.load()), RECORD_CODE_DELAY);
   const sounds = new SoundLibrary({ setTimeout: timers.setTimeout });
   sounds.start();
   void sounds.useDevice(device.ready(), () => findNativeAudio(win));

@@ -4,6 +4,7 @@ import type { ConsoleSink, Logger } from '../platform/logger';
 import type { GuardedStorage } from '../platform/safeStorage';
 import type { KeyValueStorage } from '../platform/storage';
 import { completeDocument, storedText } from './completeDocument';
+import { giveStudentId, studentIdOf } from './studentId';
 import { LocalOptions, STUDENT_KEY_PREFIX } from './localOptions';
 import { isRecord } from './record';
 import type { Settings, SettingsChannel } from './types';
@@ -209,8 +210,12 @@ export class CloudOptions extends LocalOptions {
     if ([...merged.keys()].some((name) => name !== '')) merged.delete('');
 
     for (const name of [...this.unread.keys()]) if (!merged.has(name) || cloudStudents.has(name)) this.unread.delete(name);
+    const before = new Map(this.documents);
     this.documents.clear();
     for (const [name, doc] of merged) {
+      // A student's id stays with the student: a cloud document without one keeps this device's.
+      const known = studentIdOf(before.get(name));
+      if (known !== undefined) giveStudentId(doc, () => known);
       this.documents.set(name, doc);
       // A stored document this device could not read stays as it is until a parent changes its stand-in.
       if (!this.holdsStandIn(name)) this.storage.set(studentKey(name), storedText(doc));

@@ -7,6 +7,7 @@ import { deepCopy, defineField } from './record';
 import { guarded, type GuardedStorage } from '../platform/safeStorage';
 import type { KeyValueStorage } from '../platform/storage';
 import { orderStudents } from './studentOrder';
+import { giveStudentId, isStudentId, randomId, STUDENT_ID_FIELD, studentIdOf } from './studentId';
 import type { Settings, SettingsChannel } from './types';
 
 /** The storage key that names the current student. */
@@ -45,6 +46,8 @@ export class LocalOptions implements AccountsStore {
     protected readonly log: Logger,
     /** With `adapt`, the document of a fresh install and every student added have "Adapt to the child" on. */
     protected readonly newStudents: { adapt?: boolean } = {},
+    /** Makes the stable id of a student whose document has none. */
+    protected readonly newId: () => string = randomId,
   ) {
     this.storage = guarded(storage, log);
     this.load();
@@ -123,8 +126,12 @@ export class LocalOptions implements AccountsStore {
     const replacesUnnamed = this.currentName === '';
     const moved = replacesUnnamed ? this.movedText('') : undefined;
     if (replacesUnnamed) this.dropStudent('');
-    this.documents.set(name, moved?.reread ?? source);
-    const written = this.storage.set(studentKey(name), moved?.text ?? storedText(source));
+    const doc = moved?.reread ?? source;
+    // A new student is someone else: the copied settings do not take the current student's id.
+    // The first named student is the unnamed one given a name, and keeps its id (and its answers).
+    if (!replacesUnnamed) delete (doc as unknown as Record<string, unknown>)[STUDENT_ID_FIELD];
+    this.documents.set(name, doc);
+    const written = this.storage.set(studentKey(name), moved?.text ?? storedText(doc));
     // The unnamed student's stored settings go only once the new student's are safely written,
     // and stay while they could not be read even now.
     const keepUnnamed = moved !== undefined && moved.text === undefined;
@@ -161,6 +168,24 @@ export class LocalOptions implements AccountsStore {
     }
     this.event.emit('renamed', oldName, newName);
     this.selectStudent(oldName === this.currentName ? newName : this.currentName);
+  }
+
+  /**
+   * The stable id of a student, made and stored the first time it is asked for (`remembered`,
+   * the id this device last knew for the name, when it is one); none for a name no student has.
+   * A document that stands in for an unreadable one gets its id in memory only.
+   */
+  studentId(name: string, remembered?: string): string | undefined {
+    const doc = this.documents.get(name);
+    if (!doc) return undefined;
+    const known = studentIdOf(doc);
+    if (known !== undefined) return known;
+    const standIn = this.holdsStandIn(name);
+    giveStudentId(doc, () => (remembered !== undefined && isStudentId(remembered) ? remembered : this.newId()));
+    const id = studentIdOf(doc);
+    if (standIn) this.unread.set(name, storedText(doc));
+    else this.storage.set(studentKey(name), withId(this.storage.get(studentKey(name)), id) ?? storedText(doc));
+    return id;
   }
 
   /** The document of a student this version makes, not one found stored. */
@@ -227,4 +252,22 @@ export class LocalOptions implements AccountsStore {
     if (chosen !== '') this.documents.delete('');
     this.currentName = chosen;
   }
+}
+
+/**
+ * A stored document's text with the student's id added and nothing else changed (a document
+ * holding what this version cannot read keeps it as it was written); none for a text that is no
+ * object, or that names an id already.
+ */
+function withId(text: string | null, id: string | undefined): string | undefined {
+  if (text === null || id === undefined) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed) || STUDENT_ID_FIELD in parsed) return undefined;
+  } catch {
+    return undefined;
+  }
+  const body = text.trimEnd();
+  const field = `${JSON.stringify(STUDENT_ID_FIELD)}:${JSON.stringify(id)}`;
+  return /^\{\s*\}$/.test(body) ? `{${field}}` : `${body.slice(0, -1)},${field}}`;
 }

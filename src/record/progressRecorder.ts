@@ -3,6 +3,9 @@ import type { Letter, Operation } from '../generators/types';
 import { reason, type Logger } from '../platform/logger';
 import { guarded, type GuardedStorage } from '../platform/safeStorage';
 import type { KeyValueStorage } from '../platform/storage';
+import { oneFoldPerDay } from './answerDocs';
+import type { Recorder } from './lazyRecorder';
+import { AnswerStore, type DocLink } from './answerStore';
 import { dayOf } from './days';
 import { capRecord, dropOldestDay, foldOlderDays, oldestDay } from './fold';
 import { DamagedRecord, decodeRecord, decodeRecordSettings, RecordEncoder } from './recordFormat';
@@ -14,19 +17,18 @@ import {
   type ProgressRecord,
   type RecordSettings,
 } from './types';
+import { isRecordKey, RECORD_ASIDE_PREFIX, RECORD_PREFIX, RECORD_SETTINGS_PREFIX, STUDENT_IDS_KEY } from './recordKeys';
 
-/** Where a student's answers are kept. Not a "$" key: the accounts store reads those as students, and the cloud syncs them. */
-export const RECORD_PREFIX = 'fg-record:';
-/** Where the Progress page's settings of a student are kept. */
-export const RECORD_SETTINGS_PREFIX = 'fg-record-set:';
-/** Where a damaged record is set aside (the last one only). */
-export const RECORD_ASIDE_PREFIX = 'fg-record-aside:';
+export {
+  isRecordKey,
+  NOTES_PREFIX,
+  RECORD_ASIDE_PREFIX,
+  RECORD_PREFIX,
+  RECORD_SETTINGS_PREFIX,
+  STUDENT_IDS_KEY,
+} from './recordKeys';
+
 const PREFIXES = [RECORD_PREFIX, RECORD_SETTINGS_PREFIX, RECORD_ASIDE_PREFIX];
-
-/** True for the keys of answer records, their settings and set-aside texts. */
-function isRecordKey(key: string): boolean {
-  return PREFIXES.some((prefix) => key.startsWith(prefix));
-}
 
 /** A write waits this long after the last answer ... */
 export const FLUSH_DELAY = 3000;
@@ -47,6 +49,12 @@ export interface RecorderDeps {
   /** Runs a write when the page has nothing more urgent to do; at once when absent. */
   whenIdle?: (action: () => void) => void;
   maxChars?: number;
+  /**
+   * The device's database: with it, each student's answers are documents under the student's
+   * stable id (see `followStudents`), and local storage only holds answers on their way there.
+   * Without it the record is one text per student name in local storage.
+   */
+  docs?: DocLink;
 }
 
 interface Pending {
@@ -62,10 +70,12 @@ interface Pending {
  * storage drops more oldest days, with a log line for each. A stored record that cannot be read
  * is set aside and a new one started.
  */
-export class ProgressRecorder {
+export class ProgressRecorder implements Recorder {
   private readonly records = new Map<string, ProgressRecord>();
   private readonly settingsOf = new Map<string, RecordSettings>();
   private pending = new Map<string, Pending[]>();
+  /** With the database: noted answers by the id of their student, learnt when noted, so a rename before the write cannot move them. */
+  private pendingById = new Map<string, Pending[]>();
   private readonly timers: TimerGroup;
   private readonly storage: GuardedStorage;
   private readonly encoder = new RecordEncoder();
@@ -75,17 +85,105 @@ export class ProgressRecorder {
   /** The last figures worked out per student, and what they were worked out from. */
   private readonly views = new Map<string, { record: ProgressRecord; count: number; key: string; view: unknown }>();
 
+  private readonly answers: AnswerStore | undefined;
+  private follow: (name: string, remembered?: string) => string | undefined = () => undefined;
+  /** The id last known per name on this device, for a document that comes back without its id. */
+  private knownIds: Map<string, string> | undefined;
+  /** A record as read from the documents, and the same folded up to a day, kept while neither changes. */
+  private readonly foldedViews = new Map<string, { from: ProgressRecord; day: string; folded: ProgressRecord }>();
+  private telling = false;
+
   constructor(private readonly deps: RecorderDeps) {
     this.timers = new TimerGroup(deps.timers);
     this.storage = guarded(deps.storage, deps.log);
+    if (deps.docs)
+      this.answers = new AnswerStore(
+        deps.docs,
+        this.storage,
+        deps.log,
+        deps.now,
+        () => this.tellSoon(),
+        (name) => this.idOf(name),
+      );
   }
 
-  /** Notes one checked answer of `student`; written later. */
-  record(student: string, answer: CheckedAnswer): void {
+  /**
+   * Keeps answers under each student's stable id from now on, as `idOf` gives it for a name (none
+   * for a name no student has). The record then follows its student through renames, and a
+   * record no student owns is never handed to a new student of the same name.
+   */
+  followStudents(idOf: (name: string, remembered?: string) => string | undefined): void {
+    this.follow = idOf;
+  }
+
+  /** A student's id by name, remembered for the name on this device. */
+  private idOf(name: string): string | undefined {
+    const known = this.remembered();
+    const id = this.follow(name, known.get(name));
+    if (id !== undefined && known.get(name) !== id) {
+      known.set(name, id);
+      this.writeKnownIds();
+    }
+    return id;
+  }
+
+  private remembered(): Map<string, string> {
+    if (this.knownIds) return this.knownIds;
+    this.knownIds = new Map();
+    try {
+      const parsed: unknown = JSON.parse(this.storage.get(STUDENT_IDS_KEY) ?? '{}');
+      if (typeof parsed === 'object' && parsed !== null)
+        for (const [name, id] of Object.entries(parsed)) if (typeof id === 'string') this.knownIds.set(name, id);
+    } catch {
+      // Unreadable: ids are learnt again from the documents.
+    }
+    return this.knownIds;
+  }
+
+  private writeKnownIds(): void {
+    if (this.knownIds) this.storage.set(STUDENT_IDS_KEY, JSON.stringify(Object.fromEntries(this.knownIds)));
+  }
+
+  /** The stable id of a student by name, while it is known; none without a database. */
+  studentId(name: string): string | undefined {
+    return this.answers ? this.idOf(name) : undefined;
+  }
+
+  /** Settles once a student's documents have been read from the database (at once without one). */
+  async ready(student: string): Promise<void> {
+    const id = this.idOf(student);
+    if (this.answers && id !== undefined) await this.answers.load(id);
+  }
+
+  /** Answers written on this page that the database has not taken yet. */
+  waiting(): number {
+    return this.answers?.waiting() ?? 0;
+  }
+
+  /** Settles once every answer written so far has been offered to the database. */
+  settled(): Promise<void> {
+    return this.answers?.settled() ?? Promise.resolve();
+  }
+
+  /** Tells the listeners once, after whatever else changes in this turn. */
+  private tellSoon(): void {
+    if (this.telling) return;
+    this.telling = true;
+    queueMicrotask(() => {
+      this.telling = false;
+      for (const listener of [...this.listeners]) listener();
+    });
+  }
+
+  /** Notes one checked answer of `student`, given at `at` (now when absent); written later. */
+  record(student: string, answer: CheckedAnswer, at?: number): void {
     const now = this.deps.now();
-    let list = this.pending.get(student);
-    if (!list) this.pending.set(student, (list = []));
-    list.push({ day: dayOf(now), answer });
+    const id = this.answers ? this.idOf(student) : undefined;
+    const map = id === undefined ? this.pending : this.pendingById;
+    const key = id ?? student;
+    let list = map.get(key);
+    if (!list) map.set(key, (list = []));
+    list.push({ day: dayOf(at ?? now), answer });
     this.firstPendingAt ??= now;
     this.cancelDelay();
     const wait = Math.min(FLUSH_DELAY, Math.max(0, this.firstPendingAt + FLUSH_MAX_WAIT - now));
@@ -101,9 +199,27 @@ export class ProgressRecorder {
     this.cancelDelay();
     this.firstPendingAt = undefined;
     const pending = this.pending;
-    if (pending.size === 0) return;
+    const byId = this.pendingById;
+    if (pending.size === 0 && byId.size === 0) return;
     this.pending = new Map();
+    this.pendingById = new Map();
+    for (const [id, list] of byId)
+      this.answers?.write(
+        id,
+        list.map(({ day, answer }) => ({ day, entry: entryOf(answer, 0), drawn: answer.drawn })),
+      );
     for (const [student, list] of pending) {
+      if (this.answers) {
+        // Noted before the student was known to the store: written under the id the name has now, or kept for later.
+        const id = this.idOf(student);
+        if (id === undefined) this.pending.set(student, list);
+        else
+          this.answers.write(
+            id,
+            list.map(({ day, answer }) => ({ day, entry: entryOf(answer, 0), drawn: answer.drawn })),
+          );
+        continue;
+      }
       const record = this.loaded(student);
       for (const { day, answer } of list) appendAnswer(record, day, answer);
       this.write(student, record);
@@ -114,6 +230,17 @@ export class ProgressRecorder {
   /** A student's record with every noted answer in it, folded up to today; for the Progress page. */
   recordOf(student: string): ProgressRecord {
     if (this.pending.has(student)) this.flush();
+    if (this.answers) {
+      const id = this.idOf(student);
+      if (id !== undefined && this.pendingById.has(id)) this.flush();
+      const from = id === undefined ? emptyRecord() : this.answers.record(id);
+      const day = dayOf(this.deps.now());
+      const known = this.foldedViews.get(student);
+      if (known && known.from === from && known.day === day) return known.folded;
+      const folded = oneFoldPerDay(foldOlderDays(from, day));
+      this.foldedViews.set(student, { from, day, folded });
+      return folded;
+    }
     const record = this.loaded(student);
     const folded = foldOlderDays(record, dayOf(this.deps.now()));
     if (folded !== record) this.records.set(student, folded);
@@ -122,6 +249,11 @@ export class ProgressRecorder {
 
   /** Reads a student's record into memory ahead of need, so the first write or page costs no parsing. */
   preload(student: string): void {
+    if (this.answers) {
+      const id = this.idOf(student);
+      if (id !== undefined) void this.answers.load(id);
+      return;
+    }
     this.loaded(student);
   }
 
@@ -173,6 +305,32 @@ export class ProgressRecorder {
   /** Moves a student's record, its settings and anything set aside to the new name. */
   rename(oldName: string, newName: string): void {
     this.flush();
+    if (this.answers) {
+      // The answers stay under the student's id. A record left by name under the new name is
+      // someone else's (a student removed elsewhere): it is set aside, never taken over.
+      this.answers.setAsideOld(newName);
+      const known = this.remembered();
+      const id = known.get(oldName);
+      known.delete(oldName);
+      known.delete(newName);
+      if (id !== undefined) known.set(newName, id);
+      this.writeKnownIds();
+      for (const prefix of [RECORD_PREFIX, RECORD_SETTINGS_PREFIX]) {
+        const text = this.storage.get(prefix + oldName);
+        this.storage.remove(prefix + oldName);
+        if (text !== null) this.storage.set(prefix + newName, text);
+        else this.storage.remove(prefix + newName);
+      }
+      this.views.delete(oldName);
+      this.views.delete(newName);
+      this.foldedViews.delete(oldName);
+      this.foldedViews.delete(newName);
+      const settings = this.settingsOf.get(oldName);
+      this.settingsOf.delete(oldName);
+      this.settingsOf.delete(newName);
+      if (settings) this.settingsOf.set(newName, settings);
+      return;
+    }
     for (const prefix of PREFIXES) {
       const text = this.storage.get(prefix + oldName);
       this.storage.remove(prefix + oldName);
@@ -189,8 +347,14 @@ export class ProgressRecorder {
     }
   }
 
-  /** Forgets a student's record, its settings and anything set aside. */
-  forget(student: string): void {
+  /** Forgets a student's record, its settings and anything set aside; `id` is the student's id as it was. */
+  forget(student: string, id = this.studentId(student) ?? this.remembered().get(student)): void {
+    if (this.answers && this.remembered().delete(student)) this.writeKnownIds();
+    if (this.answers && id !== undefined) {
+      this.pendingById.delete(id);
+      void this.answers.forget(id);
+    }
+    this.foldedViews.delete(student);
     this.pending.delete(student);
     this.views.delete(student);
     this.records.delete(student);
@@ -232,9 +396,15 @@ export class ProgressRecorder {
     return this.write(oldest.student, record, false);
   }
 
+  /** This recorder: its code is here. */
+  load(): Promise<Recorder> {
+    return Promise.resolve(this);
+  }
+
   /** Stops the pending write timer; noted answers stay in memory. */
   dispose(): void {
     this.timers.cancelAll();
+    this.answers?.dispose();
   }
 
   private loaded(student: string): ProgressRecord {

@@ -1,16 +1,5 @@
 import { OPERATIONS } from '../generators/types';
-import type {
-  AnswerEntry,
-  DrawnUnder,
-  FoldedCounts,
-  FoldedDay,
-  PractiseFact,
-  ProgressRecord,
-  RecordDay,
-  RecordSettings,
-  Values,
-} from './types';
-import { defaultRecordSettings } from './types';
+import type { AnswerEntry, DrawnUnder, FoldedCounts, FoldedDay, ProgressRecord, RecordDay, Values } from './types';
 
 /**
  * The stored form of a record, compact so a month of practice stays well under a megabyte:
@@ -31,10 +20,13 @@ const RIGHT = 1;
 const HINTED = 2;
 const REPEAT = 4;
 
-type Row = [number, string, Values, string | string[], number, number, number, ('+' | '-' | null)?, string?];
-type FoldedRow = [number, number, number, number, number, number];
+/** One stored answer. */
+export type Row = [number, string, Values, string | string[], number, number, number, ('+' | '-' | null)?, string?];
+/** One fact's stored totals. */
+export type FoldedRow = [number, number, number, number, number, number];
 
-function rowOf(entry: AnswerEntry): Row {
+/** An answer's stored row. */
+export function rowOf(entry: AnswerEntry): Row {
   const flags = (entry.right ? RIGHT : 0) | (entry.hinted ? HINTED : 0) | (entry.repeat ? REPEAT : 0);
   const typed = entry.typed.length === 1 ? (entry.typed[0] ?? '') : entry.typed;
   const row: Row = [OPERATIONS.indexOf(entry.op), entry.position, entry.values, typed, flags, entry.ms, entry.under];
@@ -43,7 +35,8 @@ function rowOf(entry: AnswerEntry): Row {
   return row;
 }
 
-function foldedRowOf(c: FoldedCounts): FoldedRow {
+/** A fact's totals as stored. */
+export function foldedRowOf(c: FoldedCounts): FoldedRow {
   return [c.answers, c.firstTime, c.hinted, c.retried, c.wrong, c.ms];
 }
 
@@ -99,7 +92,8 @@ function valuesOf(value: unknown): Values {
   );
 }
 
-function entryOf(row: unknown, underCount: number): AnswerEntry {
+/** The answer of a stored row that refers to one of `underCount` drawing settings; `DamagedRecord` for anything else. */
+export function entryOf(row: unknown, underCount: number): AnswerEntry {
   if (!Array.isArray(row) || row.length < 7 || row.length > 9) fail('an answer is not a row');
   const [opIndex, position, values, typed, flags, ms, under, sign, slip] = row as unknown[];
   const op = typeof opIndex === 'number' ? OPERATIONS[opIndex] : undefined;
@@ -126,7 +120,8 @@ function entryOf(row: unknown, underCount: number): AnswerEntry {
   return entry;
 }
 
-function foldedOf(value: unknown): FoldedDay {
+/** An older day's totals from their stored form; `DamagedRecord` for anything else. */
+export function foldedOf(value: unknown): FoldedDay {
   if (!Array.isArray(value) || value.length !== 2) fail('an older day is odd');
   const [day, facts] = value as unknown[];
   if (typeof day !== 'string' || !DAY.test(day) || !isObject(facts)) fail('an older day is odd');
@@ -139,7 +134,8 @@ function foldedOf(value: unknown): FoldedDay {
   return { day, facts: out };
 }
 
-function underOf(value: unknown): DrawnUnder {
+/** Drawing settings from their stored form; `DamagedRecord` for anything else. */
+export function underOf(value: unknown): DrawnUnder {
   if (!isObject(value) || !isObject(value.limits)) fail('drawing settings are odd');
   return value as unknown as DrawnUnder;
 }
@@ -176,29 +172,4 @@ export function decodeRecord(text: string): ProgressRecord {
   return { under, days, folded };
 }
 
-const GRID_OPS = ['addition', 'subtraction', 'multiplication', 'division'];
-
-function isPractiseFact(value: unknown): value is PractiseFact {
-  if (!isObject(value) || !isObject(value.fact) || typeof value.position !== 'string' || !/^[abc]$/.test(value.position))
-    return false;
-  const { op, row, col } = value.fact;
-  const whole = (n: unknown) => typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= 10000;
-  return typeof op === 'string' && GRID_OPS.includes(op) && whole(row) && whole(col) && (op !== 'division' || row !== 0);
-}
-
-/** The Progress page's settings from their stored text; the defaults for anything unreadable. */
-export function decodeRecordSettings(text: string | null): RecordSettings {
-  const settings = defaultRecordSettings();
-  if (text === null) return settings;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (isObject(parsed)) {
-      if (typeof parsed.practise === 'boolean') settings.practise = parsed.practise;
-      if (Array.isArray(parsed.facts)) settings.facts = parsed.facts.filter(isPractiseFact);
-      if (typeof parsed.masteryMs === 'number' && parsed.masteryMs > 0) settings.masteryMs = parsed.masteryMs;
-    }
-  } catch {
-    // Unreadable settings are the defaults; the next change writes them anew.
-  }
-  return settings;
-}
+export { decodeRecordSettings } from './recordSettings';

@@ -2,7 +2,7 @@ import { useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { TimerGroup, type Timers } from '../../common/timers';
 import type { AccountsStore } from '../../options/accountsStore';
 import type { Options } from '../../options/options';
-import type { ProgressRecorder } from '../../record/progressRecorder';
+import type { Recorder } from '../../record/lazyRecorder';
 import { earlierTotals } from '../../record/summary';
 import { ProgressContext } from '../progress/progressContext';
 
@@ -45,7 +45,7 @@ interface DeletePending {
 }
 
 /** Every answer a student's record holds: the raw days' and the folded days'. */
-export function answersIn(recorder: ProgressRecorder, student: string): number {
+export function answersIn(recorder: Recorder, student: string): number {
   const record = recorder.recordOf(student);
   return record.days.reduce((n, day) => n + day.answers.length, 0) + earlierTotals(record).answers;
 }

@@ -1,5 +1,5 @@
 import { createContext } from 'react';
-import type { ProgressRecorder } from '../../record/progressRecorder';
+import type { Recorder } from '../../record/lazyRecorder';
 
 /** The answer record, for the Parent Zone's Progress page; none where the app keeps no record. */
-export const ProgressContext = createContext<ProgressRecorder | undefined>(undefined);
+export const ProgressContext = createContext<Recorder | undefined>(undefined);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import Typography from '@mui/material/Typography';
-import type { ProgressRecorder } from '../../record/progressRecorder';
+import type { Recorder } from '../../record/lazyRecorder';
 import type { PageProps } from '../types';
 import { DaysSection } from './daysSection';
 import { FactsSection } from './factsSection';
@@ -11,7 +11,7 @@ import './progressPage.css';
 
 export interface ProgressPageProps extends PageProps {
   /** The record; by default the one the app hands down. */
-  recorder?: ProgressRecorder;
+  recorder?: Recorder;
 }
 
 /**

@@ -1,13 +1,13 @@
 import { useContext, useEffect, useReducer } from 'react';
 import { dayOf } from '../../record/days';
-import type { ProgressRecorder } from '../../record/progressRecorder';
+import type { Recorder } from '../../record/lazyRecorder';
 import type { RecordSettings } from '../../record/types';
 import { progressView, type ProgressView } from '../../record/summary';
 import { ProgressContext } from './progressContext';
 
 /** What the Progress page shows of one student: the figures, the record's own settings, and today. */
 export interface StudentProgress {
-  recorder: ProgressRecorder;
+  recorder: Recorder;
   view: ProgressView;
   settings: RecordSettings;
   today: string;
@@ -18,7 +18,7 @@ export interface StudentProgress {
  * mastery time or the day changes; the page is drawn again after each write. None where the app
  * keeps no record.
  */
-export function useStudentProgress(student: string, now: () => number, given?: ProgressRecorder): StudentProgress | undefined {
+export function useStudentProgress(student: string, now: () => number, given?: Recorder): StudentProgress | undefined {
   const fromApp = useContext(ProgressContext);
   const recorder = given ?? fromApp;
   const [version, bump] = useReducer((n: number) => n + 1, 0);
