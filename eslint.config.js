@@ -120,4 +120,18 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Every draw takes its random source from the caller; the composition root makes the one the app uses.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/services.ts', 'src/app/firstFrame.tsx', '**/*.test.{ts,tsx}', '**/testing/**', '**/*.testkit.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Math'][property.name='random']",
+          message: 'Take a RandomSource from the caller; src/app/services.ts makes the one the app uses.',
+        },
+      ],
+    },
+  },
 );

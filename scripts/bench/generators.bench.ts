@@ -30,9 +30,9 @@ for (const op of OPERATIONS) {
   const generate = generatorFor(op);
   if (!generate) throw new Error(`no generator for ${op}`);
   const limits = DEFAULT_LIMITS[op];
-  for (let i = 0; i < 2_000; i++) generate(undefined, limits);
+  for (let i = 0; i < 2_000; i++) generate(undefined, limits, Math.random);
   const start = performance.now();
-  for (let i = 0; i < STATEMENTS; i++) checksum += generate(undefined, limits).position.length;
+  for (let i = 0; i < STATEMENTS; i++) checksum += generate(undefined, limits, Math.random).position.length;
   const seconds = (performance.now() - start) / 1000;
   console.log(
     `${op.padEnd(20)} ${Math.round(STATEMENTS / seconds)

@@ -27,7 +27,13 @@ async function openApp(storage: MemoryStorage, seed: number) {
   const services = {
     loadOptions: () => Promise.resolve(options),
     hideSplash: vi.fn(),
-    drill: { source: exerciseSource(seeded(seed)), award: () => {}, timers: systemTimers, now: () => Date.now() },
+    drill: {
+      source: exerciseSource(seeded(seed)),
+      faces: seeded(seed + 1),
+      award: () => {},
+      timers: systemTimers,
+      now: () => Date.now(),
+    },
     sounds: { play: vi.fn() },
     progress,
   };

@@ -202,11 +202,14 @@ function platformOrNone(platformAsync: () => Promise<string | undefined>, logger
  * Builds the app's services for one page: the log book, the device (which installs the
  * emulated back button in a plain browser), the page's one guarded storage, the settings
  * channel and the Options loader, the answer record following the students on that channel, the
- * drill's sources on `Math.random`, and the sound library, whose standard sounds load 100 ms later.
+ * one random source (on `Math.random`) for the drill and the pages, and the sound library, whose
+ * standard sounds load 100 ms later.
  */
 export function createAppServices(win: Window, host: DeviceHost = pageHost(win)): AppServices {
   const logger = new Logger();
   const timers = systemTimers;
+  // The one random source: every exercise, reward, face and page draw comes from it.
+  const random: RandomSource = Math.random;
   const device = createDeviceServices(host, win.document, logger);
   const settingsEvent: SettingsChannel = new EventChannel();
   // One guarded storage for the settings and the records: a settings write that does not fit
@@ -233,8 +236,9 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
     settingsEvent,
     loadOptions,
     drill: {
-      source: exerciseSource(Math.random),
+      source: exerciseSource(random),
       award,
+      faces: random,
       timers,
     },
     sounds,
@@ -251,7 +255,7 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
         links,
         timers,
         gate: storedGate(storage),
-        random: Math.random,
+        random,
         now: () => Date.now(),
         print: () => win.print(),
         frame: (action) => {

@@ -162,7 +162,13 @@ export function DrillScreen({
         inert={inert}
       >
         <ProgressIndicator progress={session} onSetup={onSetup} label={student || 'Setup'} />
-        <EmoticonView moodEvent={drill.moodEvent} path={PICTURES} bored={BORED_MS} set={settings?.emoticons} />
+        <EmoticonView
+          moodEvent={drill.moodEvent}
+          path={PICTURES}
+          bored={BORED_MS}
+          set={settings?.emoticons}
+          random={deps.faces ?? deps.source.random}
+        />
         {completed ? (
           <>
             <RewardsView path={PICTURES} rewards={session.rewards} onClick={drill.onNextRound} settings={settings} />

@@ -8,7 +8,7 @@ import { Element } from './random';
  * the divisor is asked the dividend is never 0: "0 ÷ ? = 0" would accept every divisor.
  * Limits that choose the facts draw evenly among them, the chosen tables being the divisors.
  */
-export const generateDivision: Generator = (position, limits, random = Math.random) => {
+export const generateDivision: Generator = (position, limits, random) => {
   const asked = askedOr(position, 'c');
   const chosen = Element(chosenProducts(limits, { first: true, second: asked.includes('b') }) ?? [], random);
   if (chosen) return { op: 'division', position: asked, a: chosen[0] * chosen[1], b: chosen[0], c: chosen[1] };

@@ -12,7 +12,7 @@ const DRAWS = 5;
  * `zMax` by less than b. Remainders that reduce are preferred. A whole part of 0 is the empty
  * text; asking "de" of a number with a whole part asks "cde".
  */
-export const generateFraction: Generator = (position, limits, random = Math.random) => {
+export const generateFraction: Generator = (position, limits, random) => {
   const zMax = whole(limits, 'zMax', 25);
   let a = 0;
   let b = 0;

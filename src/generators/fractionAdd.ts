@@ -57,7 +57,7 @@ function lowest(numerator: number, denominator: number): { top: number; bottom: 
  * (prime denominators avoided), no numerator 0. Attempts in which only the asked fraction, or
  * none, needed reducing are drawn again a few times, so the child meets unlike denominators.
  */
-export const generateFractionAdd: Generator = (position, limits, random = Math.random) => {
+export const generateFractionAdd: Generator = (position, limits, random) => {
   const zMax = whole(limits, 'zMax', 25);
   let zeros = 0;
   for (let counted = 1; ; counted++) {

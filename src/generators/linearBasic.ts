@@ -8,7 +8,7 @@ import { Int } from './random';
  * coefficient r = a − c and the constant term d − b. In `simple` mode x stands on the left
  * only (c = 0); otherwise c may have any sign, and d is at least 1 when c is negative.
  */
-export const generateLinearBasic: Generator = (position, limits, random = Math.random) => {
+export const generateLinearBasic: Generator = (position, limits, random) => {
   const aMax = whole(limits, 'aMax', 10);
   const zMax = whole(limits, 'zMax', 50);
   const { a: r, b: x, c: product } = productPair({ op: 'multiplication' }, { aMax, zMax }, random);

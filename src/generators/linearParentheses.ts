@@ -14,7 +14,7 @@ function signedUpTo(aMax: number, random: RandomSource): number {
  * and a and b are never both negative. The x coefficient d + c·a is r, or r + 1 when d
  * would have been 0.
  */
-export const generateLinearParentheses: Generator = (position, limits, random = Math.random) => {
+export const generateLinearParentheses: Generator = (position, limits, random) => {
   const aMax = whole(limits, 'aMax', 10);
   const zMax = whole(limits, 'zMax', 50);
   const { a: r, b: x, c: rx } = productPair({ op: 'multiplication' }, { aMax, zMax }, random);

@@ -8,7 +8,7 @@ import { Element } from './random';
  * is asked, b is never 0: "? × 0 = 0" would accept every number while only one is marked right.
  * Limits that choose the facts (tables, a smallest factor) draw evenly among those facts.
  */
-export const generateMultiplication: Generator = (position, limits, random = Math.random) => {
+export const generateMultiplication: Generator = (position, limits, random) => {
   const asked = askedOr(position, 'c');
   const statement = { op: 'multiplication' as const, position: asked };
   const chosen = Element(chosenProducts(limits, { first: asked.includes('b'), second: asked.includes('a') }) ?? [], random);

@@ -24,7 +24,7 @@ export function percentagesFor(c: number, zMax: number): number[] {
  * percentage that gives it from a whole base up to `zMax`. 100 % (base = result) is added as
  * a choice half the time, and is the only one when nothing else fits.
  */
-export const generatePercent: Generator = (position, limits, random = Math.random) => {
+export const generatePercent: Generator = (position, limits, random) => {
   const aMax = whole(limits, 'aMax', 10);
   const zMax = whole(limits, 'zMax', 100);
   let c = Int(1, aMax, random);

@@ -35,7 +35,7 @@ function pairAt(k: number, aMax: number, zMax: number): [number, number] {
  * (3 in 100, any a) or a factor 1 on either side (7 in 100). When the limits leave no pair
  * without a 1, a factor 1 is used instead.
  */
-export function productPair<S extends object>(statement: S, limits: Limits, random: RandomSource = Math.random): S & Triple {
+export function productPair<S extends object>(statement: S, limits: Limits, random: RandomSource): S & Triple {
   const aMax = Math.max(1, whole(limits, 'aMax', 10));
   const zMax = Math.max(0, whole(limits, 'zMax', 100));
   const roll = Natural(100, random);
@@ -62,11 +62,7 @@ const ZERO_REDRAWS = 8;
  * so the product is never 0. Draws again on b = 0; after a few zero draws in a row (a source
  * stuck low) b becomes 1, which keeps every limit.
  */
-export function productPairWithoutZero<S extends object>(
-  statement: S,
-  limits: Limits,
-  random: RandomSource = Math.random,
-): S & Triple {
+export function productPairWithoutZero<S extends object>(statement: S, limits: Limits, random: RandomSource): S & Triple {
   let result = productPair(statement, limits, random);
   for (let i = 0; result.b === 0 && i < ZERO_REDRAWS; i++) result = productPair(statement, limits, random);
   if (result.b === 0) {

@@ -8,7 +8,7 @@ function weightOf(weight: number | boolean | undefined): number {
 }
 
 /** A whole number from 0 to n − 1, each equally likely; 0 when n is 0. */
-export function Natural(n: number, random: RandomSource = Math.random): number {
+export function Natural(n: number, random: RandomSource): number {
   return Math.floor(random() * n);
 }
 
@@ -16,17 +16,17 @@ export function Natural(n: number, random: RandomSource = Math.random): number {
  * A whole number from lo to hi inclusive, each equally likely. With hi = lo − 1 it still
  * yields lo, which the fraction generator relies on when the divisor is the largest one.
  */
-export function Int(lo: number, hi: number, random: RandomSource = Math.random): number {
+export function Int(lo: number, hi: number, random: RandomSource): number {
   return lo + Natural(hi - lo + 1, random);
 }
 
 /** A fair coin: true or false. */
-export function Coin(random: RandomSource = Math.random): boolean {
+export function Coin(random: RandomSource): boolean {
   return random() < 0.5;
 }
 
 /** −1 or +1, each equally likely; never 0. */
-export function Sign(random: RandomSource = Math.random): -1 | 1 {
+export function Sign(random: RandomSource): -1 | 1 {
   return random() < 0.5 ? -1 : 1;
 }
 
@@ -35,13 +35,13 @@ export function Sign(random: RandomSource = Math.random): -1 | 1 {
  * proportional to its weight (key order kept; true weighs 1). Absent for an empty list or
  * when no weight is above 0.
  *
- * @example Element({ a: 0, b: 0, c: 1 }) // always "c"
+ * @example Element({ a: 0, b: 0, c: 1 }, random) // always "c"
  */
-export function Element<T>(list: readonly T[], random?: RandomSource): T | undefined;
-export function Element(weights: Readonly<Record<string, number | boolean>>, random?: RandomSource): string | undefined;
+export function Element<T>(list: readonly T[], random: RandomSource): T | undefined;
+export function Element(weights: Readonly<Record<string, number | boolean>>, random: RandomSource): string | undefined;
 export function Element<T>(
   from: readonly T[] | Readonly<Record<string, number | boolean>>,
-  random: RandomSource = Math.random,
+  random: RandomSource,
 ): T | string | undefined {
   if (Array.isArray(from)) {
     const list = from as readonly T[];

@@ -12,7 +12,7 @@ const SPARE_LETTERS = 3;
  * value is ten times larger two times in three. When the caller asks the numeral ("a") it
  * is typed on the Roman keypad.
  */
-export const generateRoman: Generator = (position, limits, random = Math.random) => {
+export const generateRoman: Generator = (position, limits, random) => {
   const zMin = whole(limits, 'zMin', 1);
   const zMax = whole(limits, 'zMax', 25);
   let b = Int(Math.min(zMin, zMax), Math.max(zMin, zMax), random);

@@ -14,7 +14,7 @@ function ordered(x: number, y: number): [number, number] {
  * `divisible` rounds the first term down to a multiple of the difference, which may start
  * the sequence below `zMin` by less than the difference.
  */
-export const generateSeqArithmetic: Generator = (position, limits, random = Math.random) => {
+export const generateSeqArithmetic: Generator = (position, limits, random) => {
   const [dMin, dMax] = ordered(whole(limits, 'dMin', 1), whole(limits, 'dMax', 2));
   const [zMin, zMax] = ordered(whole(limits, 'zMin', 1), whole(limits, 'zMax', 20));
   let r = Int(dMin, dMax, random);

@@ -8,7 +8,7 @@ import type { Limits, RandomSource } from './types';
  * leans towards the middle of its range and an addend of 1 is drawn again once, so trivial
  * sums are rarer.
  */
-export function sumTriple<S extends object>(statement: S, limits: Limits, random: RandomSource = Math.random): S & Triple {
+export function sumTriple<S extends object>(statement: S, limits: Limits, random: RandomSource): S & Triple {
   const z = whole(limits, 'zMax', 10);
   const p = Int(1, z - 1, random);
   const q = Int(1, z - 1, random);

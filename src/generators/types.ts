@@ -53,5 +53,5 @@ export interface Statement {
 /** A limits record of one operation: number limits and boolean switches. */
 export type Limits = Record<string, number | boolean>;
 
-/** A uniform random source of reals in [0, 1). The app passes `Math.random`. */
+/** A uniform random source of reals in [0, 1). Every draw takes it from the caller; the app makes one, on `Math.random`, at start. */
 export type RandomSource = () => number;

@@ -1,5 +1,5 @@
-import { createContext, useContext, useState } from 'react';
-import { systemTimers, type Timers } from '../common/timers';
+import { createContext, useContext } from 'react';
+import type { Timers } from '../common/timers';
 import { newGhostDeadlines, type GhostDeadlines } from './buttonPress';
 import { Hotkeys } from './hotkeys';
 
@@ -19,11 +19,11 @@ export function screenServices(timers: Timers, hotkeys: Hotkeys = new Hotkeys())
 export const ScreenContext = createContext<ScreenServices | undefined>(undefined);
 
 /**
- * The services of the screen around the caller. Outside a screen (a view drawn alone) it makes
- * its own once, on the system clock, so the view still works by itself.
+ * The services of the screen around the caller, made from the app's services by the drill
+ * screen. A view drawn outside any screen has no clock of its own to fall back on: it throws.
  */
 export function useScreen(): ScreenServices {
   const screen = useContext(ScreenContext);
-  const [alone] = useState(() => screen ?? screenServices(systemTimers));
-  return screen ?? alone;
+  if (!screen) throw new Error('A view that needs the screen was drawn outside a ScreenContext');
+  return screen;
 }

@@ -6,6 +6,7 @@ import { Hotkeys, type KeyEventLike } from './hotkeys';
 import { systemTimers } from '../common/timers';
 import { ScreenContext, screenServices } from './screenContext';
 import { TouchButton, hotkeysOf } from './touchButton';
+import { OnScreen } from './testing/onScreen';
 
 function keyUp(key: string): KeyEventLike & { preventDefault: ReturnType<typeof vi.fn<() => void>> } {
   return { type: 'keyup', key, preventDefault: vi.fn<() => void>(), stopPropagation: vi.fn<() => void>() };
@@ -40,14 +41,21 @@ describe('TouchButton', () => {
         <TouchButton label="7" onButton={() => {}} />
         <TouchButton label="C" ariaLabel="Clear" onButton={() => {}} />
       </>,
+      { wrapper: OnScreen },
     );
     expect(screen.getByRole('button', { name: '7' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Clear' })).toHaveTextContent('C');
   });
 
+  it('drawn outside a screen it throws, rather than run on a clock of its own', () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<TouchButton label="7" onButton={() => {}} />)).toThrow('outside a ScreenContext');
+    quiet.mockRestore();
+  });
+
   it('a touch tap followed by the ghost mouse events fires once', () => {
     const onButton = vi.fn();
-    render(<TouchButton label="5" onButton={onButton} />);
+    render(<TouchButton label="5" onButton={onButton} />, { wrapper: OnScreen });
     const button = screen.getByRole('button');
     fireEvent.touchStart(button);
     fireEvent.touchEnd(button);
@@ -63,6 +71,7 @@ describe('TouchButton', () => {
         <input aria-label="elsewhere" />
         <TouchButton label="5" onButton={() => {}} />
       </>,
+      { wrapper: OnScreen },
     );
     const field = screen.getByLabelText('elsewhere');
     field.focus();

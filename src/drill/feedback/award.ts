@@ -21,9 +21,9 @@ export function giftWeights(gifts: Weights | undefined): [name: string, weight: 
  *
  * @example
  *   const rewards: string[] = [];
- *   award(rewards, { basic: 0, cars: 1 }); // rewards is now e.g. ["-car/9"]
+ *   award(rewards, { basic: 0, cars: 1 }, random); // rewards is now e.g. ["-car/9"]
  */
-export function award(rewards: string[], gifts: Weights | undefined, random: RandomSource = Math.random): void {
+export function award(rewards: string[], gifts: Weights | undefined, random: RandomSource): void {
   const name = Element(Object.fromEntries(giftWeights(gifts)), random) ?? 'basic';
   const set = giftSets[name] as GiftSet;
   const picture = Element(set.pictures, random) as string;

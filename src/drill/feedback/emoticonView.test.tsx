@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventChannel } from '../../common/eventChannel';
 import { EmoticonView } from './emoticonView';
 import type { MoodEvents } from '../types';
+import { OnScreen } from '../../ui/testing/onScreen';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -14,7 +15,9 @@ afterEach(() => {
 
 function setup(props: Partial<Parameters<typeof EmoticonView>[0]> = {}) {
   const moodEvent = new EventChannel<MoodEvents>();
-  const view = render(<EmoticonView moodEvent={moodEvent} path="images/fun/" bored={25000} random={() => 0} {...props} />);
+  const view = render(<EmoticonView moodEvent={moodEvent} path="images/fun/" bored={25000} random={() => 0} {...props} />, {
+    wrapper: OnScreen,
+  });
   function emit(name: 'waiting'): void;
   function emit(name: 'mood', correct: boolean): void;
   function emit(name: keyof MoodEvents, correct?: boolean) {
@@ -43,7 +46,7 @@ describe('EmoticonView', () => {
 
   it('uses "images/" and the basic set when given no path and no set', () => {
     const moodEvent = new EventChannel<MoodEvents>();
-    render(<EmoticonView moodEvent={moodEvent} random={() => 0.5} />);
+    render(<EmoticonView moodEvent={moodEvent} random={() => 0.5} />, { wrapper: OnScreen });
     act(() => moodEvent.emit('mood', true));
     expect(screen.getByRole('img')).toHaveAttribute('src', 'images/emoticons-basic/smile_1.png');
   });

@@ -14,18 +14,12 @@ export interface EmoticonViewProps {
   bored?: number;
   /** The `emoticons` setting; "basic_emo" when absent. */
   set?: Settings['emoticons'];
-  /** The source of the picture draws; `Math.random` when absent. */
-  random?: RandomSource;
+  /** The source of the picture draws (the drill's). */
+  random: RandomSource;
 }
 
 /** The face in the top-left corner: happy or sad after each answer, bored while an exercise waits. */
-export function EmoticonView({
-  moodEvent,
-  path = 'images/',
-  bored = 0,
-  set = 'basic_emo',
-  random = Math.random,
-}: EmoticonViewProps) {
+export function EmoticonView({ moodEvent, path = 'images/', bored = 0, set = 'basic_emo', random }: EmoticonViewProps) {
   const { timers } = useScreen();
   const [faces] = useState(() => new EmoticonFaces(random, timers));
   const face = useSyncExternalStore(faces.subscribe, faces.state, faces.state);

@@ -44,6 +44,11 @@ export interface DrillState {
 export interface DrillDeps {
   source: ExerciseSource;
   award(rewards: string[], gifts: Weights | undefined, random: RandomSource): void;
+  /**
+   * The source of the face's picture draws, when it is to be one apart from `source` (so the
+   * exercises drawn from a given source come the same whatever faces were shown); `source`'s when absent.
+   */
+  faces?: RandomSource;
   timers: Timers;
   /** The clock that times each answer, in milliseconds; `Date.now` when absent. */
   now?: () => number;

@@ -9,6 +9,7 @@ import type { Statement } from '../../generators/types';
 import { HintPanel, type HintPanelProps } from './hintPanel';
 import { LanguageStore } from '../../common/i18n/language';
 import { MessagesContext } from '../../ui/messages';
+import { OnScreen } from '../../ui/testing/onScreen';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -52,6 +53,7 @@ function mount(props: HintPanelProps) {
         <HintPanel {...props} />
       </div>
     </div>,
+    { wrapper: OnScreen },
   );
   const area = () => view.container.querySelector('.HW > div') as HTMLElement;
   const rerender = (next: HintPanelProps) =>
@@ -255,6 +257,7 @@ describe('HintPanel upkeep', () => {
       <StrictMode>
         <HintPanel stmt={sum27} mode="request" config={request} />
       </StrictMode>,
+      { wrapper: OnScreen },
     );
     wait(999);
     expect(hintButton()).toBeNull();
@@ -307,6 +310,7 @@ describe('HintPanel in the family’s language', () => {
       <MessagesContext.Provider value={language}>
         <HintPanel {...props} />
       </MessagesContext.Provider>,
+      { wrapper: OnScreen },
     );
     return { ...view, language };
   }

@@ -5,6 +5,7 @@ import type { Statement } from '../../generators/types';
 import { GridHint } from './gridHint';
 import { HandprintHint } from './handprintHint';
 import { FIRST_STEP_MS, RESET_MS, STEP_MS } from './visualHintPlayer';
+import { OnScreen } from '../../ui/testing/onScreen';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -57,7 +58,7 @@ describe('HandprintHint', () => {
       ],
     ],
   ])('counts %s on fingers step by step', (_name, s, fingers, steps) => {
-    const { container } = render(<HandprintHint stmt={s} />);
+    const { container } = render(<HandprintHint stmt={s} />, { wrapper: OnScreen });
     const looks = () => ['a', 'b', 'b_sub', 'c'].map((l) => count(container, `.handprint .finger.${l}`));
     expect(count(container, '.handprint .hand')).toBe(fingers / 5);
     expect(count(container, '.handprint .finger')).toBe(fingers);
@@ -73,13 +74,13 @@ describe('HandprintHint', () => {
   });
 
   it('shows the sum under the hands once the result is counted', () => {
-    const { container } = render(<HandprintHint stmt={stmt('addition', 3, 4, 7)} />);
+    const { container } = render(<HandprintHint stmt={stmt('addition', 3, 4, 7)} />, { wrapper: OnScreen });
     wait(FIRST_STEP_MS + 2 * STEP_MS);
     expect(container.querySelector('.caption')?.textContent).toBe('3 + 4 = 7');
   });
 
   it('clears at once on a tap and plays again', () => {
-    const { container } = render(<HandprintHint stmt={stmt('addition', 3, 4, 7)} />);
+    const { container } = render(<HandprintHint stmt={stmt('addition', 3, 4, 7)} />, { wrapper: OnScreen });
     wait(FIRST_STEP_MS + 2 * STEP_MS);
     fireEvent.click(screen.getByRole('button', { name: /3 \+ 4 on fingers/ }));
     expect(count(container, '.finger.reset')).toBe(10);
@@ -91,7 +92,7 @@ describe('HandprintHint', () => {
   });
 
   it('draws nothing for a sum above 10', () => {
-    const { container } = render(<HandprintHint stmt={stmt('addition', 6, 5, 11)} />);
+    const { container } = render(<HandprintHint stmt={stmt('addition', 6, 5, 11)} />, { wrapper: OnScreen });
     expect(container).toBeEmptyDOMElement();
   });
 });
@@ -102,7 +103,7 @@ describe('GridHint', () => {
     ['2 × 9', stmt('multiplication', 2, 9, 18), 2, 9, '18'],
     ['40 ÷ 8', stmt('division', 40, 8, 5), 5, 8, '5'],
   ])('fills %s row by row', (_name, s, rows, cols, answer) => {
-    const { container } = render(<GridHint stmt={s} />);
+    const { container } = render(<GridHint stmt={s} />, { wrapper: OnScreen });
     expect(count(container, '.gridV .g')).toBe(rows * cols);
     expect(count(container, '.gridV .g.sel')).toBe(0);
     expect(container.querySelector('.gridV .r')).toHaveClass('zero');
@@ -121,14 +122,14 @@ describe('GridHint', () => {
     ['the product, beside the last row', stmt('multiplication', 7, 5, 35), '35'],
     ['the number of rows, for a quotient', stmt('division', 40, 8, 5), '5'],
   ])('marks %s', (_name, s, mark) => {
-    const { container } = render(<GridHint stmt={s} />);
+    const { container } = render(<GridHint stmt={s} />, { wrapper: OnScreen });
     wait(FIRST_STEP_MS + 10 * STEP_MS);
     const marked = [...container.querySelectorAll('.gridV text.res')].filter((t) => !t.closest('.caption'));
     expect(marked.map((t) => t.textContent)).toEqual([mark]);
   });
 
   it('a tap empties the grid at once and fills it again', () => {
-    const { container } = render(<GridHint stmt={stmt('multiplication', 3, 2, 6)} />);
+    const { container } = render(<GridHint stmt={stmt('multiplication', 3, 2, 6)} />, { wrapper: OnScreen });
     wait(FIRST_STEP_MS + 2 * STEP_MS);
     expect(count(container, '.g.sel')).toBe(6);
     fireEvent.click(screen.getByRole('button', { name: /3 × 2 in a grid/ }));
@@ -139,14 +140,14 @@ describe('GridHint', () => {
   });
 
   it('shows a product with 0 as an empty grid and its answer at once', () => {
-    const { container } = render(<GridHint stmt={stmt('multiplication', 0, 7, 0)} />);
+    const { container } = render(<GridHint stmt={stmt('multiplication', 0, 7, 0)} />, { wrapper: OnScreen });
     expect(count(container, '.g')).toBe(0);
     expect(container.querySelector('.r')).toHaveClass('zero');
     expect(container.querySelector('.caption')?.textContent).toBe('0 × 7 =\u00a00');
   });
 
   it('draws nothing for 7 × 11', () => {
-    const { container } = render(<GridHint stmt={stmt('multiplication', 7, 11, 77)} />);
+    const { container } = render(<GridHint stmt={stmt('multiplication', 7, 11, 77)} />, { wrapper: OnScreen });
     expect(container).toBeEmptyDOMElement();
   });
 });
