@@ -8,13 +8,13 @@ import { gzipSync } from 'node:zlib';
 
 /**
  * The most the browser page may load before its first exercise, in bytes of gzip -9. The drill
- * speaks through the message layer from its first frame, so the layer and the English texts
- * count (about 2 KB); the other languages do not. The facts a parent chose are drawn from the
- * first exercise on, and a new student's document is made and checked at start, so the fact
- * choice and the fields that hold it count too (about 1 KB); the planning of adaptive rounds,
- * loaded beside the first exercise, does not.
+ * speaks through the message layer from its first frame, so the layer and the drill's English
+ * texts count (about 3 KB); the other languages and the Parent Zone's texts do not. The facts a
+ * parent chose are drawn from the first exercise on, and a new student's document is made and
+ * checked at start, so the fact choice and the fields that hold it count too (about 1 KB); the
+ * planning of adaptive rounds, loaded beside the first exercise, does not.
  */
-export const INITIAL_SCRIPT_LIMIT = 48_500;
+export const INITIAL_SCRIPT_LIMIT = 49_500;
 
 /** The scripts a page names: its module scripts and module preloads, as paths relative to the page. */
 export function pageScripts(html: string): string[] {

@@ -6,10 +6,10 @@
  */
 
 /** View folders whose words all come from the catalogues. */
-export const spokenFolders = ['src/hints/'];
+export const spokenFolders = ['src/hints/', 'src/drill/'];
 
 /** View folders that still hold typed words, to move into the catalogues folder by folder. */
-export const foldersToConvert = ['src/ui/', 'src/drill/', 'src/setup/', 'src/app/'];
+export const foldersToConvert = ['src/ui/', 'src/setup/', 'src/app/'];
 
 /** Attributes whose value is shown or said to the person using the app. */
 const SHOWN = new Set([

@@ -65,6 +65,16 @@ export function AppRoot({ services, SetupSwitch }: AppRootProps) {
   // While the Parent Zone window is open the drill goes on under it but takes no keys or focus.
   const [windowShown, setWindowShown] = useState(false);
 
+  // The page says which language it speaks, so a screen reader reads it with the right voice.
+  useLayoutEffect(() => {
+    if (!language) return;
+    const mark = () => {
+      document.documentElement.lang = language.getState().locale;
+    };
+    mark();
+    return language.subscribe(mark);
+  }, [language]);
+
   // A layout effect, so the settings are asked for in the same task as the first render.
   useLayoutEffect(() => {
     let live = true;

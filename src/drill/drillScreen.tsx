@@ -17,6 +17,8 @@ import { Workbook } from './feedback/workbook';
 import { rewardName } from './feedback/giftSets';
 import { rightSpeech, statementSpeech } from './entry/statementSpeech';
 import type { DrillAnswer } from './types';
+import { useMessages } from '../ui/messages';
+import type { Messages } from '../common/i18n/messages';
 import './drill.css';
 
 export interface DrillScreenProps {
@@ -53,21 +55,28 @@ const NO_HINT_CONFIG: Partial<Settings['hint']> = {};
 function announcement(
   { verdict, evaluating, completed, statement, wasWrong, session, slip }: DrillState,
   showRight: boolean,
+  m: Messages,
 ): string {
+  const { t } = m;
   if (completed) {
     const won = session.rewards[0];
-    return won === undefined ? 'Round complete!' : `Round complete! You won ${rewardName(won)}.`;
+    return won === undefined ? t('drill.complete') : `${t('drill.complete')} ${t('drill.won', { reward: rewardName(won, m) })}`;
   }
   if (evaluating) {
     if (verdict === 'wrong') {
-      if (!showRight) return 'Not quite. It comes back later.';
-      return `Not quite: ${rightSpeech(statement)}. ${slip ? `${slipLine(slip)} ` : ''}It comes back later.`;
+      if (!showRight) return `${t('drill.wrong')} ${t('drill.comesBack')}`;
+      const said = [
+        t('drill.wrong.shown', { right: rightSpeech(statement, m) }),
+        slip && slipLine(slip, m),
+        t('drill.comesBack'),
+      ];
+      return said.filter(Boolean).join(' ');
     }
-    return verdict === 'complete' ? 'Right! Round complete!' : 'Right!';
+    return verdict === 'complete' ? `${t('drill.right')} ${t('drill.complete')}` : t('drill.right');
   }
-  const said = statementSpeech(statement, {});
-  if (!said) return '';
-  return `${wasWrong ? 'Once more' : 'Next'}: ${said}`;
+  const exercise = statementSpeech(statement, {}, m);
+  if (!exercise) return '';
+  return t(wasWrong ? 'drill.onceMore' : 'drill.next', { exercise });
 }
 
 /** Where keys typed with the focus nowhere in particular land: the page itself, not a field or a window. */
@@ -147,6 +156,7 @@ export function DrillScreen({
   const { session, statement, completed, evaluating } = state;
   // Off, the verdict looks as it always did: no right answer, no slip named, no early hint.
   const showRight = showsRightAnswer(settings);
+  const messages = useMessages();
   // Without faces the exercise line needs to leave no room for one.
   const faces = emoticonSetFor(settings?.emoticons ?? 'basic_emo') !== undefined;
   return (
@@ -158,10 +168,10 @@ export function DrillScreen({
         // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
         tabIndex={0}
         ref={section}
-        aria-label="Figgle drill"
+        aria-label={messages.t('drill.name')}
         inert={inert}
       >
-        <ProgressIndicator progress={session} onSetup={onSetup} label={student || 'Setup'} />
+        <ProgressIndicator progress={session} onSetup={onSetup} label={student || messages.t('drill.setup')} />
         <EmoticonView
           moodEvent={drill.moodEvent}
           path={PICTURES}
@@ -185,7 +195,7 @@ export function DrillScreen({
               answers={state.answers}
               wasWrong={state.wasWrong}
               showRight={showRight}
-              slipLine={showRight && evaluating && state.slip ? slipLine(state.slip) : undefined}
+              slipLine={showRight && evaluating && state.slip ? slipLine(state.slip, messages) : undefined}
             />
             <div className="HWK">
               <div className="HW">
@@ -204,7 +214,7 @@ export function DrillScreen({
         )}
         <SoundPlayer soundEvent={drill.soundEvent} volume={settings?.sounds} library={sounds} />
         <div className="fg_sr" aria-live="polite">
-          {announcement(state, showRight)}
+          {announcement(state, showRight, messages)}
         </div>
       </section>
     </ScreenContext.Provider>

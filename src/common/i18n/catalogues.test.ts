@@ -9,6 +9,12 @@ import { LOCALES, type Locale } from './locale';
 const catalogues: Record<Locale, Catalogue> = { en, de, fr, es };
 const ids = Object.keys(en).sort();
 
+/** Messages that are one word written as in English: "plus" and "minus" said aloud. */
+const sharedWords: Partial<Record<Locale, string[]>> = {
+  de: ['speech.plus', 'speech.minus'],
+  fr: ['speech.plus'],
+};
+
 /** Every plural in the parts, with the case keys it offers. */
 function pluralKeys(parts: readonly Part[]): string[][] {
   return parts.flatMap((p) => {
@@ -45,7 +51,9 @@ describe.each(LOCALES)('the %s catalogue', (locale) => {
   });
 
   it.runIf(locale !== 'en')('is translated: no message left as the English text', () => {
-    // Names and signs alone may match; every message here has words.
-    expect(ids.filter((id) => catalogue[id as keyof Catalogue] === en[id as keyof Catalogue])).toEqual([]);
+    // Every message here has words; only a word the language shares with English may match.
+    const shared = sharedWords[locale] ?? [];
+    const left = ids.filter((id) => catalogue[id as keyof Catalogue] === en[id as keyof Catalogue] && !shared.includes(id));
+    expect(left).toEqual([]);
   });
 });

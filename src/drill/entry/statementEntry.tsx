@@ -2,7 +2,9 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Statement } from '../../generators/types';
 import { applyInput, freshEntry, soundOf, type EntryState } from './answerEntry';
 import { renderStatement } from './renderStatement';
-import { repeatSpeech, rightSpeech, statementSpeech } from './statementSpeech';
+import { correctionSpeech, repeatSpeech, statementSpeech } from './statementSpeech';
+import { useMessages } from '../../ui/messages';
+import type { Messages } from '../../common/i18n/messages';
 import type { Answers, InputChannel, InputEvents, SoundName } from '../types';
 import './statementEntry.css';
 
@@ -38,20 +40,14 @@ function stateClass(entry: Entry, wasWrong: boolean): string {
   return '';
 }
 
-/** The corrected line in words: the exercise with its right answer, then what was typed. */
-function correctionSpeech(stmt: Statement, typed: Answers): string {
-  const given = [...stmt.position].map((letter) => typed[letter] || 'nothing').join(' and ');
-  return `${rightSpeech(stmt)}; you typed ${given}`;
-}
-
 /**
  * The line as a screen reader says it: the correction while it shows; on a repeat, the
  * question, with the old answer named as what was written; else the line as typed.
  */
-function lineSpeech(stmt: Statement | undefined, typed: Answers, state: string, correcting: boolean): string {
-  if (correcting && stmt) return correctionSpeech(stmt, typed);
-  if (state === 'wasWrong') return repeatSpeech(stmt, typed);
-  return statementSpeech(stmt, typed);
+function lineSpeech(stmt: Statement | undefined, typed: Answers, state: string, correcting: boolean, m: Messages): string {
+  if (correcting && stmt) return correctionSpeech(stmt, typed, m);
+  if (state === 'wasWrong') return repeatSpeech(stmt, typed, m);
+  return statementSpeech(stmt, typed, m);
 }
 
 /** Draws a line that is wider than its room smaller, so a long equation stays on one line; gives the room. */
@@ -79,6 +75,7 @@ export function StatementEntry({
   showRight = false,
   slipLine,
 }: StatementEntryProps) {
+  const messages = useMessages();
   const [entry, setEntry] = useState<Entry>(() => ({ state: freshEntry(answers), stmt, evaluating }));
   let shown = entry;
   if (entry.stmt !== stmt || entry.evaluating !== evaluating) {
@@ -128,7 +125,7 @@ export function StatementEntry({
     return () => inputEvent.off('input', onInput);
   }, [inputEvent]);
 
-  const line = renderStatement(stmt, shown.state.answers, shown.state.answerNdx, correcting);
+  const line = renderStatement(stmt, shown.state.answers, shown.state.answerNdx, correcting, messages);
   const classes = ['fg_stmt', state, correcting ? 'showRight' : ''].filter(Boolean).join(' ');
   return (
     <div className={classes}>
@@ -137,11 +134,11 @@ export function StatementEntry({
           <div className="fg_stmtLine" aria-hidden="true" ref={lineBox}>
             {line}
           </div>
-          <span className="fg_sr">{lineSpeech(stmt, shown.state.answers, state, correcting)}</span>
+          <span className="fg_sr">{lineSpeech(stmt, shown.state.answers, state, correcting, messages)}</span>
           {correcting && slipLine && <p className="fg_slip">{slipLine}</p>}
         </>
       ) : (
-        <div className="Welcome">Welcome</div>
+        <div className="Welcome">{messages.t('drill.welcome')}</div>
       )}
     </div>
   );

@@ -3,12 +3,13 @@ import { valueOf } from '../../generators/statementValue';
 import type { Statement, StatementOp } from '../../generators/types';
 import { parenthesesSide, side } from './equationText';
 import type { Cell } from './statementCell';
-import { DIVIDE, MINUS, TIMES, display } from '../../common/signs';
+import { MINUS, display } from '../../common/signs';
+import type { Messages } from '../../common/i18n/messages';
 
-/** One operation's exercise line: the block's class and its pieces. */
+/** One operation's exercise line: the block's class and its pieces, in the family's words and signs. */
 export interface StatementLayout {
   className: string;
-  pieces(cell: Cell, stmt: Statement): ReactNode;
+  pieces(cell: Cell, stmt: Statement, m: Messages): ReactNode;
 }
 
 /** The smaller-type group of a layout. */
@@ -16,18 +17,26 @@ function Small({ children }: { children: ReactNode }) {
   return <span className="small">{children}</span>;
 }
 
+/** The unknown's name, the same in every language. */
+const UNKNOWN = 'x';
+
 /** The answer box of an equation: " x=" and the x cell, kept together. */
 function Solution({ cell }: { cell: Cell }) {
-  return <span className="fg_par"> x={cell('x')}</span>;
+  return (
+    <span className="fg_par">
+      {` ${UNKNOWN}=`}
+      {cell('x')}
+    </span>
+  );
 }
 
-function operator(op: string, symbol: string): StatementLayout {
+function operator(op: string, symbol: (m: Messages) => string): StatementLayout {
   return {
     className: op,
-    pieces: (cell) => (
+    pieces: (cell, _, m) => (
       <>
         {cell('a')}
-        {` ${symbol} `}
+        {` ${symbol(m)} `}
         {cell('b')}
         {' = '}
         {cell('c')}
@@ -38,17 +47,17 @@ function operator(op: string, symbol: string): StatementLayout {
 
 /** The exercise line of each operation; the hints' own forms have none. */
 export const statementLayouts: Readonly<Record<StatementOp, StatementLayout | undefined>> = {
-  addition: operator('addition', '+'),
-  subtraction: operator('subtraction', MINUS),
-  multiplication: operator('multiplication', TIMES),
-  division: operator('division', DIVIDE),
+  addition: operator('addition', () => '+'),
+  subtraction: operator('subtraction', () => MINUS),
+  multiplication: operator('multiplication', (m) => m.signs.times),
+  division: operator('division', (m) => m.signs.divide),
   percent: {
     className: 'percent',
-    pieces: (cell) => (
+    pieces: (cell, _, m) => (
       <>
         {cell('a')}
         {'% '}
-        <Small>of</Small> {cell('b')}
+        <Small>{m.t('drill.percentOf')}</Small> {cell('b')}
         {' = '}
         {cell('c')}
       </>
@@ -80,10 +89,10 @@ export const statementLayouts: Readonly<Record<StatementOp, StatementLayout | un
   },
   fraction: {
     className: 'fraction',
-    pieces: (cell) => (
+    pieces: (cell, _, m) => (
       <>
         {cell('a')}
-        {` ${DIVIDE} `}
+        {` ${m.signs.divide} `}
         {cell('b')}
         {' = '}
         {cell('c')}{' '}

@@ -4,6 +4,7 @@ import type { Settings } from '../../options/types';
 import { EmoticonFaces } from './emoticonFaces';
 import type { MoodChannel } from '../types';
 import { useScreen } from '../../ui/screenContext';
+import { useMessages } from '../../ui/messages';
 import './emoticonView.css';
 
 export interface EmoticonViewProps {
@@ -21,6 +22,7 @@ export interface EmoticonViewProps {
 /** The face in the top-left corner: happy or sad after each answer, bored while an exercise waits. */
 export function EmoticonView({ moodEvent, path = 'images/', bored = 0, set = 'basic_emo', random }: EmoticonViewProps) {
   const { timers } = useScreen();
+  const { t } = useMessages();
   const [faces] = useState(() => new EmoticonFaces(random, timers));
   const face = useSyncExternalStore(faces.subscribe, faces.state, faces.state);
 
@@ -40,7 +42,9 @@ export function EmoticonView({ moodEvent, path = 'images/', bored = 0, set = 'ba
 
   return (
     <div className="emoticons">
-      {face.path !== undefined && <img key={face.generation} className={face.mood} src={face.path} alt={`${face.mood} face`} />}
+      {face.path !== undefined && (
+        <img key={face.generation} className={face.mood} src={face.path} alt={t('drill.face', { mood: face.mood })} />
+      )}
     </div>
   );
 }

@@ -1,3 +1,5 @@
+import { ENGLISH, type Messages } from '../../common/i18n/messages';
+
 /** One reward set: the suffix of its folder after "gifts" and its pictures. */
 export interface GiftSet {
   folder: string;
@@ -26,9 +28,9 @@ export function rewardPath(base: string, entry: string): string {
 }
 
 /** What a reward entry shows, in words: "a car", "an ice cream", "a sweet", "a present". */
-export function rewardName(entry: string): string {
+export function rewardName(entry: string, m: Messages = ENGLISH): string {
   const [folder, picture] = entry.split('/');
-  if (folder === '-car') return 'a car';
-  if (folder === '-icecream') return 'an ice cream';
-  return picture === 'gift' ? 'a present' : 'a sweet';
+  if (folder === '-car') return m.t('drill.reward.car');
+  if (folder === '-icecream') return m.t('drill.reward.icecream');
+  return m.t(picture === 'gift' ? 'drill.reward.present' : 'drill.reward.sweet');
 }

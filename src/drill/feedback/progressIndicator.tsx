@@ -2,6 +2,7 @@ import { segmentWidths, type Segment } from './progressWidths';
 import { progressSummary } from './progressSummary';
 import { TouchButton } from '../../ui/touchButton';
 import type { Progress } from '../types';
+import { useMessages } from '../../ui/messages';
 import './progressIndicator.css';
 
 export interface ProgressIndicatorProps {
@@ -23,6 +24,7 @@ function Bar({ id, segment }: { id: string; segment: Segment }) {
  * name button. To a screen reader the segments are one progress bar that says its counts in words.
  */
 export function ProgressIndicator({ progress, label, onSetup }: ProgressIndicatorProps) {
+  const messages = useMessages();
   const s = segmentWidths(progress);
   const answered = s.correct.count + s.hinted.count;
   return (
@@ -30,11 +32,11 @@ export function ProgressIndicator({ progress, label, onSetup }: ProgressIndicato
       <div
         id="ind_progress"
         role="progressbar"
-        aria-label="Round progress"
+        aria-label={messages.t('drill.progress')}
         aria-valuemin={0}
         aria-valuemax={answered + s.remaining}
         aria-valuenow={answered}
-        aria-valuetext={progressSummary(s)}
+        aria-valuetext={progressSummary(s, messages)}
       >
         <Bar id="ind_correct" segment={s.correct} />
         <Bar id="ind_hinted" segment={s.hinted} />

@@ -1,3 +1,4 @@
+import { ENGLISH, type Messages } from '../../common/i18n/messages';
 import type { ProgressSegments } from './progressWidths';
 
 /**
@@ -6,13 +7,13 @@ import type { ProgressSegments } from './progressWidths';
  *
  * @example progressSummary(segmentWidths({ goal: 10, correct: 3, incorrect: 2, hinted: 1 })) // "3 right, 1 after a hint, 2 wrong, 6 to go"
  */
-export function progressSummary({ correct, hinted, incorrect, remaining }: ProgressSegments): string {
+export function progressSummary({ correct, hinted, incorrect, remaining }: ProgressSegments, m: Messages = ENGLISH): string {
   const parts = [
-    [correct.count, 'right'],
-    [hinted.count, 'after a hint'],
-    [incorrect.count, 'wrong'],
-    [remaining, 'to go'],
+    [correct.count, 'drill.progress.right'],
+    [hinted.count, 'drill.progress.hinted'],
+    [incorrect.count, 'drill.progress.wrong'],
+    [remaining, 'drill.progress.toGo'],
   ] as const;
-  const said = parts.filter(([n]) => n > 0).map(([n, what]) => `${n} ${what}`);
-  return said.length ? said.join(', ') : 'No answers yet';
+  const said = parts.filter(([n]) => n > 0).map(([n, id]) => m.t(id, { n }));
+  return said.length ? said.join(', ') : m.t('drill.progress.none');
 }

@@ -3,6 +3,7 @@ import { rewardName, rewardPath } from './giftSets';
 import { RewardsPromo } from './rewardsPromo';
 import { isDefaultSettings } from './rewardsPromoRule';
 import { TouchButton } from '../../ui/touchButton';
+import { useMessages } from '../../ui/messages';
 import './rewardsView.css';
 
 /** How many of the newest rewards the completed block shows. */
@@ -19,6 +20,8 @@ export interface RewardsViewProps {
 
 /** The completed round: the newest rewards, the reminder for parents, and "Next Round". */
 export function RewardsView({ path = 'images/', rewards, onClick, settings }: RewardsViewProps) {
+  const messages = useMessages();
+  const { t } = messages;
   return (
     <div className="completed">
       <div className="rewards">
@@ -26,12 +29,18 @@ export function RewardsView({ path = 'images/', rewards, onClick, settings }: Re
           <img
             key={rewards.length - i}
             src={rewardPath(path, entry)}
-            alt={i === 0 ? `New reward: ${rewardName(entry)}` : `Reward: ${rewardName(entry)}`}
+            alt={t(i === 0 ? 'drill.reward.new' : 'drill.reward', { reward: rewardName(entry, messages) })}
           />
         ))}
       </div>
       {isDefaultSettings(settings) && <RewardsPromo />}
-      <TouchButton label="Next Round" className="med_button fg_restart" onButton={onClick} delay hotKey={['Space', 'Enter']} />
+      <TouchButton
+        label={t('drill.nextRound')}
+        className="med_button fg_restart"
+        onButton={onClick}
+        delay
+        hotKey={['Space', 'Enter']}
+      />
     </div>
   );
 }

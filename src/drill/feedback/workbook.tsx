@@ -2,6 +2,7 @@ import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'rea
 import { renderStatement } from '../entry/renderStatement';
 import type { HistoryEntry } from '../types';
 import { columnsOf, firstColumnAt, needsWindow, windowOf, type Columns, type WorkbookBox } from './workbookColumns';
+import { useMessages } from '../../ui/messages';
 import './workbook.css';
 
 export interface WorkbookProps {
@@ -16,7 +17,8 @@ function itemClass(entry: HistoryEntry): string {
 }
 
 function Mark({ entry }: { entry: HistoryEntry }) {
-  const label = entry.correct ? (entry.hinted ? 'right after a hint' : 'right') : 'wrong';
+  const { t } = useMessages();
+  const label = t(entry.correct ? (entry.hinted ? 'drill.mark.hinted' : 'drill.mark.right') : 'drill.mark.wrong');
   return (
     <span className="workbookMark" role="img" aria-label={label}>
       {entry.correct ? '\u2713' : '\u2718'}
@@ -32,10 +34,11 @@ interface ItemProps {
 }
 
 const Item = memo(function Item({ entry, place, of }: ItemProps) {
+  const messages = useMessages();
   return (
     <li className={itemClass(entry)} aria-posinset={place} aria-setsize={of}>
       <Mark entry={entry} />
-      {renderStatement(entry.statement, entry.answers)}
+      {renderStatement(entry.statement, entry.answers, undefined, false, messages)}
     </li>
   );
 });
@@ -59,6 +62,7 @@ interface Scrolled {
  * Sizes come from a resize observer; nothing is measured on a key press or a verdict.
  */
 export const Workbook = memo(function Workbook({ history }: WorkbookProps) {
+  const { t } = useMessages();
   const block = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLOListElement>(null);
   const probe = useRef<HTMLDivElement>(null);
@@ -140,7 +144,7 @@ export const Workbook = memo(function Workbook({ history }: WorkbookProps) {
       ref={block}
       onScroll={onScroll}
       role="region"
-      aria-label="Workbook"
+      aria-label={t('drill.workbook')}
       tabIndex={history.length > 0 ? 0 : undefined}
     >
       <div className="workbookProbe" aria-hidden="true" ref={probe}>

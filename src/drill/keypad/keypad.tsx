@@ -1,6 +1,7 @@
 import { CLEAR_SYMBOL, keypadLayoutOf, keypadLayouts, type KeypadKey } from './keypadLayouts';
 import { TouchButton } from '../../ui/touchButton';
 import type { InputAction } from '../types';
+import { useMessages } from '../../ui/messages';
 import './keypad.css';
 
 export interface KeypadProps {
@@ -25,6 +26,7 @@ function ClearSymbol() {
 }
 
 function Key({ item, onInput, disabled }: { item: KeypadKey; onInput: KeypadProps['onInput']; disabled?: boolean }) {
+  const { t } = useMessages();
   switch (item.kind) {
     case 'char':
       return (
@@ -36,7 +38,7 @@ function Key({ item, onInput, disabled }: { item: KeypadKey; onInput: KeypadProp
           label={item.label}
           icon={item.label === CLEAR_SYMBOL ? <ClearSymbol /> : undefined}
           className="key clear"
-          ariaLabel="Clear"
+          ariaLabel={t('drill.clear')}
           hotKey={['Delete', 'Backspace']}
           disabled={disabled}
           onButton={() => onInput('clear')}
@@ -58,9 +60,10 @@ function Key({ item, onInput, disabled }: { item: KeypadKey; onInput: KeypadProp
 /** The on-screen keyboard: digits or Roman letters, a clear key and OK, each with its hotkeys. */
 export function Keypad({ phone, type, onInput, disabled }: KeypadProps) {
   const layout = keypadLayoutOf(phone, type);
+  const { t } = useMessages();
   return (
     <div className="keyboards">
-      <div className={`ui-body-e ui-grid-b keyboard ${layout}`} role="group" aria-label="Keypad">
+      <div className={`ui-body-e ui-grid-b keyboard ${layout}`} role="group" aria-label={t('drill.keypad')}>
         {keypadLayouts[layout].map((item, i) => (
           <div key={`${layout}-${i}`} className={COLUMNS[i % 3]}>
             <Key item={item} onInput={onInput} disabled={disabled} />
