@@ -95,7 +95,7 @@ export default tseslint.config(
   },
   {
     // The folders whose views speak through the catalogues; scripts/lint/typedText.mjs lists the rest.
-    files: spokenFolders.map((folder) => `${folder}**/*.tsx`),
+    files: spokenFolders.map((place) => (place.endsWith('/') ? `${place}**/*.tsx` : place)),
     ignores: ['**/*.test.tsx', '**/testing/**'],
     plugins: { i18n: { rules: { 'typed-text': typedTextRule } } },
     rules: { 'i18n/typed-text': 'error' },

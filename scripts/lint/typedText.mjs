@@ -5,10 +5,10 @@
  * folders already speaking through the catalogues; the others follow one by one.
  */
 
-/** View folders whose words all come from the catalogues. */
-export const spokenFolders = ['src/hints/', 'src/drill/'];
+/** View folders (ending in "/") and single views whose words all come from the catalogues. */
+export const spokenFolders = ['src/hints/', 'src/drill/', 'src/setup/appMenu.tsx', 'src/setup/parentalGate.tsx'];
 
-/** View folders that still hold typed words, to move into the catalogues folder by folder. */
+/** View folders that still hold typed words, to move into the catalogues folder by folder (setup/ page by page). */
 export const foldersToConvert = ['src/ui/', 'src/setup/', 'src/app/'];
 
 /** Attributes whose value is shown or said to the person using the app. */
@@ -27,6 +27,7 @@ const SHOWN = new Set([
   'secondary',
   'primary',
   'title',
+  'titleAccess',
   'tooltip',
 ]);
 

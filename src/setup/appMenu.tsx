@@ -19,10 +19,14 @@ import { isOn } from '../common/flags';
 import { TOUCH_END_WINDOW } from '../ui/buttonPress';
 import type { Options } from '../options/options';
 import type { MenuChannel } from './types';
+import { useZoneText } from './zoneText';
 import './appMenu.css';
 
 /** The drawer's slide in and out, ms: quick, so the menu is there as the finger lifts. */
 const SLIDE = { enter: 90, exit: 120 };
+
+/** The app's name, the same in every language. */
+const APP_NAME = 'Figgle';
 
 /** The most students the menu lists. */
 export const MENU_STUDENTS = 5;
@@ -50,13 +54,14 @@ interface MenuRowsProps {
 /** The menu's rows. Drawn again only when what they show changes, so opening the drawer is only its slide. */
 const MenuRows = memo(
   function MenuRows({ students, current, muted, onAction }: MenuRowsProps) {
+    const { z } = useZoneText();
     return (
-      <List component="nav" aria-label="Figgle menu">
+      <List component="nav" aria-label={z('menu.name')}>
         <ListItemButton onClick={() => onAction({ kind: 'setup', key: 'students' })}>
           <ListItemIcon>
             <GroupIcon />
           </ListItemIcon>
-          <ListItemText primary="Students" />
+          <ListItemText primary={z('menu.students')} />
         </ListItemButton>
         {students.map((name) => (
           <ListItemButton
@@ -66,7 +71,7 @@ const MenuRows = memo(
             onClick={() => onAction({ kind: 'student', name })}
           >
             <ListItemText inset primary={name} />
-            {name === current && <CheckIcon titleAccess="current student" />}
+            {name === current && <CheckIcon titleAccess={z('menu.current')} />}
           </ListItemButton>
         ))}
         <Divider />
@@ -74,24 +79,24 @@ const MenuRows = memo(
           <ListItemIcon>
             <SchoolIcon />
           </ListItemIcon>
-          <ListItemText primary="Operations" />
+          <ListItemText primary={z('menu.operations')} />
         </ListItemButton>
         <ListItemButton onClick={() => onAction({ kind: 'setup', key: 'general' })}>
           <ListItemIcon>
             <SettingsIcon />
           </ListItemIcon>
-          <ListItemText primary="Settings" />
+          <ListItemText primary={z('menu.settings')} />
         </ListItemButton>
         <ListItemButton onClick={() => onAction({ kind: 'mute' })}>
           <ListItemIcon>{muted ? <VolumeUpIcon /> : <VolumeOffIcon />}</ListItemIcon>
-          <ListItemText primary={muted ? 'Unmute' : 'Mute'} />
+          <ListItemText primary={z(muted ? 'menu.unmute' : 'menu.mute')} />
         </ListItemButton>
         <Divider />
         <ListItemButton onClick={() => onAction({ kind: 'restart' })}>
           <ListItemIcon>
             <ClearIcon />
           </ListItemIcon>
-          <ListItemText primary="Restart" />
+          <ListItemText primary={z('menu.restart')} />
         </ListItemButton>
       </List>
     );
@@ -200,12 +205,12 @@ export function AppMenu({ options, menuEvent, onSetupSection, onUpdate, startOpe
       transitionDuration={SLIDE}
       disableBackdropTransition
       ModalProps={{ keepMounted: true, disableScrollLock: true }}
-      slotProps={{ paper: { className: 'appMenu', onKeyUp, 'aria-label': 'Figgle' } }}
+      slotProps={{ paper: { className: 'appMenu', onKeyUp, 'aria-label': APP_NAME } }}
     >
       <AppBar position="static" elevation={0}>
         <Toolbar>
           <Typography variant="h6" component="h2">
-            Figgle
+            {APP_NAME}
           </Typography>
         </Toolbar>
       </AppBar>

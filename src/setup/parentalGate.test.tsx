@@ -9,6 +9,8 @@ import { GATE_PAUSE_MS } from './gate/gateRules';
 import { storedGate } from './gate/gateStore';
 import { ParentalGate } from './parentalGate';
 import { askedNumber } from './testing/grownUps';
+import { LanguageStore } from '../common/i18n/language';
+import { MessagesContext } from '../ui/messages';
 
 const T0 = new Date(2026, 11, 24, 9, 0).getTime();
 
@@ -144,5 +146,36 @@ describe('the grown-ups check', { timeout: 20_000 }, () => {
     show();
     fireEvent.input(field(), { target: { value: typed } });
     expect(field().value).toBe(shown);
+  });
+});
+
+describe('the grown-ups check in German', () => {
+  it('asks in German, for a number written in German words, and passes on its digits', async () => {
+    vi.useRealTimers();
+    const language = new LanguageStore({ languages: ['de-DE'] });
+    await language.ready;
+    const log = new Logger({ log: vi.fn(), debug: vi.fn(), warn: vi.fn(), error: vi.fn() });
+    const onPass = vi.fn();
+    render(
+      <MessagesContext.Provider value={language}>
+        <ParentalGate
+          random={randoms(0.5)}
+          gate={storedGate(new SafeStorage(new MemoryStorage(), log))}
+          now={() => Date.now()}
+          timers={systemTimers}
+          purpose="zone"
+          onPass={onPass}
+          onCancel={vi.fn()}
+        />
+      </MessagesContext.Provider>,
+    );
+    const check = await screen.findByRole('dialog', { name: 'Für Erwachsene' });
+    expect(check).toHaveTextContent(
+      /^Für ErwachseneDer Elternbereich ist für Erwachsene\. Tippe zum Weitermachen \S+ in Ziffern\./,
+    );
+    const number = askedNumber(check, 'de');
+    fireEvent.input(within(check).getByLabelText('Zahl in Ziffern'), { target: { value: String(number) } });
+    fireEvent.click(within(check).getByRole('button', { name: 'Weiter' }));
+    expect(onPass).toHaveBeenCalledOnce();
   });
 });

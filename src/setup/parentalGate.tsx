@@ -10,19 +10,8 @@ import { TimerGroup, type Timers } from '../common/timers';
 import type { RandomSource } from '../generators/types';
 import { afterAnswer, gateNumber, pauseLeft } from './gate/gateRules';
 import type { GateStore } from './gate/gateStore';
-import { inWords } from './numberWords';
-
-/** The check's own texts. */
-export const gateTexts = {
-  title: 'For grown-ups',
-  link: 'This link leaves Figgle.',
-  zone: 'The Parent Zone is for grown-ups.',
-  field: 'Number in digits',
-  wrong: 'That is not the number. Here is a new one.',
-  paused: (seconds: number) => `Too many tries. Try again in ${seconds} s.`,
-  cancel: 'Cancel',
-  go: 'Continue',
-};
+import { inWords } from '../common/i18n/numberWords';
+import { useZoneText } from './zoneText';
 
 /** The most digits the number has; the field keeps no more. */
 const DIGITS = 3;
@@ -50,6 +39,7 @@ export interface ParentalGateProps {
  */
 export function ParentalGate({ random, gate, now, timers, purpose, onPass, onCancel }: ParentalGateProps) {
   const id = useId();
+  const { z, locale } = useZoneText();
   const [number, setNumber] = useState(() => gateNumber(random));
   const [typed, setTyped] = useState('');
   const [wrong, setWrong] = useState(false);
@@ -101,7 +91,9 @@ export function ParentalGate({ random, gate, now, timers, purpose, onPass, onCan
     setLeft(pauseLeft(next, at));
   };
 
-  const helper = paused ? gateTexts.paused(Math.ceil(left / 1000)) : wrong ? gateTexts.wrong : ' ';
+  const helper = paused ? z('gate.paused', { seconds: Math.ceil(left / 1000) }) : wrong ? z('gate.wrong') : ' ';
+  // The number in words, set off in the sentence that asks for it, wherever the language puts it.
+  const [before, after] = z('gate.ask', { number: '\u0001' }).split('\u0001');
   return (
     <Dialog
       open
@@ -120,15 +112,17 @@ export function ParentalGate({ random, gate, now, timers, purpose, onPass, onCan
           check();
         }}
       >
-        <DialogTitle id={`${id}-title`}>{gateTexts.title}</DialogTitle>
+        <DialogTitle id={`${id}-title`}>{z('gate.title')}</DialogTitle>
         <DialogContent>
           <DialogContentText id={`${id}-text`}>
-            {purpose === 'zone' ? gateTexts.zone : gateTexts.link} To go on, type <strong>{inWords(number)}</strong> in digits.
+            {z(purpose === 'zone' ? 'gate.zone' : 'gate.link')} {before}
+            <strong>{inWords(number, locale)}</strong>
+            {after}
           </DialogContentText>
           <TextField
             margin="normal"
             fullWidth
-            label={gateTexts.field}
+            label={z('gate.field')}
             value={typed}
             error={wrong || paused}
             disabled={paused}
@@ -146,10 +140,10 @@ export function ParentalGate({ random, gate, now, timers, purpose, onPass, onCan
         </DialogContent>
         <DialogActions>
           <Button ref={cancel} onClick={onCancel} sx={{ minHeight: 44 }}>
-            {gateTexts.cancel}
+            {z('gate.cancel')}
           </Button>
           <Button type="submit" variant="contained" disabled={paused} sx={{ minHeight: 44 }}>
-            {gateTexts.go}
+            {z('gate.go')}
           </Button>
         </DialogActions>
       </form>

@@ -5,9 +5,18 @@ import es from './catalogues/es';
 import fr from './catalogues/fr';
 import { parseMessage, placeholders, type Part } from './format';
 import { LOCALES, type Locale } from './locale';
+import { zoneEn } from './zone/en';
+import zoneDe from './zone/de';
+import zoneEs from './zone/es';
+import zoneFr from './zone/fr';
 
-const catalogues: Record<Locale, Catalogue> = { en, de, fr, es };
-const ids = Object.keys(en).sort();
+type Texts = Readonly<Record<string, string>>;
+
+/** The drill's catalogues, in the first load, and the Parent Zone's, loaded with it. */
+const sets: [string, Record<Locale, Texts>][] = [
+  ['drill', { en, de, fr, es } satisfies Record<Locale, Catalogue>],
+  ['Parent Zone', { en: zoneEn, de: zoneDe, fr: zoneFr, es: zoneEs }],
+];
 
 /** Messages that are one word written as in English: "plus" and "minus" said aloud. */
 const sharedWords: Partial<Record<Locale, string[]>> = {
@@ -25,35 +34,39 @@ function pluralKeys(parts: readonly Part[]): string[][] {
   });
 }
 
-describe.each(LOCALES)('the %s catalogue', (locale) => {
-  const catalogue = catalogues[locale];
+describe.each(sets.flatMap(([name, catalogues]) => LOCALES.map((locale) => [name, locale, catalogues] as const)))(
+  'the %s catalogue in %s',
+  (_name, locale, catalogues) => {
+    const catalogue = catalogues[locale];
+    const english = catalogues.en;
+    const ids = Object.keys(english).sort();
 
-  it('has exactly the ids of the English one, none empty', () => {
-    expect(Object.keys(catalogue).sort()).toEqual(ids);
-    expect(ids.filter((id) => catalogue[id as keyof Catalogue].trim() === '')).toEqual([]);
-  });
+    it('has exactly the ids of the English one, none empty', () => {
+      expect(Object.keys(catalogue).sort()).toEqual(ids);
+      expect(ids.filter((id) => catalogue[id]!.trim() === '')).toEqual([]);
+    });
 
-  it.each(ids)('%s reads, and takes the placeholders of the English text', (id) => {
-    const text = catalogue[id as keyof Catalogue];
-    const english = en[id as keyof Catalogue];
-    expect([...placeholders(parseMessage(text))].sort()).toEqual([...placeholders(parseMessage(english))].sort());
-  });
+    it.each(ids)('%s reads, and takes the placeholders of the English text', (id) => {
+      const text = catalogue[id]!;
+      expect([...placeholders(parseMessage(text))].sort()).toEqual([...placeholders(parseMessage(english[id]!))].sort());
+    });
 
-  it('offers only plural forms the language has', () => {
-    const forms = new Set<string>(new Intl.PluralRules(locale).resolvedOptions().pluralCategories);
-    const odd = ids.flatMap((id) =>
-      pluralKeys(parseMessage(catalogue[id as keyof Catalogue]))
-        .flat()
-        .filter((key) => !key.startsWith('=') && !forms.has(key))
-        .map((key) => `${id}: ${key}`),
-    );
-    expect(odd).toEqual([]);
-  });
+    it('offers only plural forms the language has', () => {
+      const forms = new Set<string>(new Intl.PluralRules(locale).resolvedOptions().pluralCategories);
+      const odd = ids.flatMap((id) =>
+        pluralKeys(parseMessage(catalogue[id]!))
+          .flat()
+          .filter((key) => !key.startsWith('=') && !forms.has(key))
+          .map((key) => `${id}: ${key}`),
+      );
+      expect(odd).toEqual([]);
+    });
 
-  it.runIf(locale !== 'en')('is translated: no message left as the English text', () => {
-    // Every message here has words; only a word the language shares with English may match.
-    const shared = sharedWords[locale] ?? [];
-    const left = ids.filter((id) => catalogue[id as keyof Catalogue] === en[id as keyof Catalogue] && !shared.includes(id));
-    expect(left).toEqual([]);
-  });
-});
+    it.runIf(locale !== 'en')('is translated: no message left as the English text', () => {
+      // Every message here has words; only a word the language shares with English may match.
+      const shared = sharedWords[locale] ?? [];
+      const left = ids.filter((id) => catalogue[id]! === english[id]! && !shared.includes(id));
+      expect(left).toEqual([]);
+    });
+  },
+);

@@ -27,23 +27,34 @@ export interface Messages {
  * when absent). Each text is read once, when first used.
  */
 export function messagesOf(locale: Locale, catalogue: Catalogue, signStyle?: SignStyle): Messages {
-  const rules = new Intl.PluralRules(locale);
-  const grammar: Grammar = { number: (n) => formatNumber(n, locale), plural: (n) => rules.select(n) };
-  const read = new Map<MessageId, Part[]>();
   const signs = SIGN_STYLES[signStyle ?? localSignStyle(locale)];
   return {
     locale,
     signs,
-    number: grammar.number,
+    number: (n) => formatNumber(n, locale),
     signed: (text) => withSigns(text, signs),
-    t: (id, values = {}) => {
-      let parts = read.get(id);
-      if (!parts) {
-        parts = parseMessage(catalogue[id]);
-        read.set(id, parts);
-      }
-      return formatParts(parts, values, grammar);
-    },
+    t: translatorOf(locale, catalogue),
+  };
+}
+
+/**
+ * The texts of `catalogue` in `locale`'s numbers and plural forms, each read once, when first
+ * used: the drill's catalogue, or one that loads later (the Parent Zone's).
+ */
+export function translatorOf<Id extends string>(
+  locale: Locale,
+  catalogue: Readonly<Record<Id, string>>,
+): (id: Id, values?: Values) => string {
+  const rules = new Intl.PluralRules(locale);
+  const grammar: Grammar = { number: (n) => formatNumber(n, locale), plural: (n) => rules.select(n) };
+  const read = new Map<Id, Part[]>();
+  return (id, values = {}) => {
+    let parts = read.get(id);
+    if (!parts) {
+      parts = parseMessage(catalogue[id]);
+      read.set(id, parts);
+    }
+    return formatParts(parts, values, grammar);
   };
 }
 

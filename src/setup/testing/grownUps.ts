@@ -1,10 +1,11 @@
-import { inWords } from '../numberWords';
+import { inWords } from '../../common/i18n/numberWords';
+import type { Locale } from '../../common/i18n/locale';
 import { storedGate, type GateStore } from '../gate/gateStore';
 
-/** The number a grown-ups' check asks for, read back from its words. */
-export function askedNumber(check: HTMLElement): number {
+/** The number a grown-ups' check asks for, read back from its words (in `locale`). */
+export function askedNumber(check: HTMLElement, locale: Locale = 'en'): number {
   const words = check.querySelector('strong')?.textContent;
-  const n = Array.from({ length: 900 }, (_, i) => 100 + i).find((k) => inWords(k) === words);
+  const n = Array.from({ length: 900 }, (_, i) => 100 + i).find((k) => inWords(k, locale) === words);
   if (n === undefined) throw new Error(`No number reads "${words}"`);
   return n;
 }
