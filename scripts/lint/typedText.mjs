@@ -6,7 +6,13 @@
  */
 
 /** View folders (ending in "/") and single views whose words all come from the catalogues. */
-export const spokenFolders = ['src/hints/', 'src/drill/', 'src/setup/appMenu.tsx', 'src/setup/parentalGate.tsx'];
+export const spokenFolders = [
+  'src/hints/',
+  'src/drill/',
+  'src/setup/appMenu.tsx',
+  'src/setup/parentalGate.tsx',
+  'src/setup/pages/generalPage.tsx',
+];
 
 /** View folders that still hold typed words, to move into the catalogues folder by folder (setup/ page by page). */
 export const foldersToConvert = ['src/ui/', 'src/setup/', 'src/app/'];

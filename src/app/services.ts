@@ -229,6 +229,7 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
   sounds.start();
   void sounds.useDevice(device.ready(), () => findNativeAudio(win));
   const links = createExternalLinks(host, device.platform, win.navigator.userAgent, outsideAddresses(import.meta.env));
+  const language = new LanguageStore({ storage: browserStorage(), languages: win.navigator.languages });
   return {
     logger,
     device,
@@ -255,6 +256,7 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
         links,
         timers,
         gate: storedGate(storage),
+        language,
         random,
         now: () => Date.now(),
         print: () => win.print(),
@@ -265,6 +267,6 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
       },
     },
     progress,
-    language: new LanguageStore({ storage: browserStorage(), languages: win.navigator.languages }),
+    language,
   };
 }

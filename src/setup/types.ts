@@ -4,6 +4,7 @@ import type { RandomSource } from '../generators/types';
 import type { Options } from '../options/options';
 import type { ExternalLinks } from '../platform/externalLinks';
 import type { GateStore } from './gate/gateStore';
+import type { LanguageStore } from '../common/i18n/language';
 
 /** The root's channel to the app menu: "menu" opens its drawer. */
 export type MenuChannel = EventChannel<{ menu: [] }>;
@@ -32,6 +33,8 @@ export interface PageServices {
   timers: Timers;
   /** The device's grown-ups' check, before links out and before the Parent Zone. */
   gate: GateStore;
+  /** The device's language and signs, chosen on the General page; no choice offered when absent. */
+  language?: Pick<LanguageStore, 'chosen' | 'choose' | 'chooseSigns'>;
 }
 
 /** What every Parent Zone page is given. */

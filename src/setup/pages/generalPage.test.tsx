@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 // The control kit's first render in a file is slow on a busy machine: each group gets 20 s.
-import { fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { LANGUAGE_KEY, LanguageStore } from '../../common/i18n/language';
+import { MessagesContext } from '../../ui/messages';
 import { GATE_KEY, storedGate } from '../gate/gateStore';
 import { testPageServices } from '../testing/pageServices';
 import { GeneralPage } from './generalPage';
@@ -227,5 +229,42 @@ describe('GeneralPage grown-ups check', { timeout: 20_000 }, () => {
     fireEvent.click(askSwitch());
     expect(checkStored()).toMatchObject({ ask: false });
     expect(changes).not.toHaveBeenCalled();
+  });
+});
+
+describe('GeneralPage language', { timeout: 20_000 }, () => {
+  function withLanguage() {
+    const stored = new Map<string, string>();
+    const language = new LanguageStore({
+      storage: { getItem: (key) => stored.get(key) ?? null, setItem: (key, text) => void stored.set(key, text) },
+      languages: ['en-GB'],
+    });
+    const pages = { ...testPageServices(), language };
+    const fixture = pageOptions();
+    render(
+      <MessagesContext.Provider value={language}>
+        <GeneralPage options={fixture.options} pages={pages} />
+      </MessagesContext.Provider>,
+    );
+    return { language, stored };
+  }
+
+  it('switches the page and the device to German at once, kept for the next start', async () => {
+    const { language, stored } = withLanguage();
+    fireEvent.change(screen.getByRole('combobox', { name: 'Language' }), { target: { value: 'de' } });
+    expect(await screen.findByRole('combobox', { name: 'Sprache' })).toHaveValue('de');
+    expect(screen.getByText('Aufgaben')).toBeInTheDocument();
+    expect(language.getState().locale).toBe('de');
+    expect(language.getState().signs.times).toBe('·');
+    expect(JSON.parse(stored.get(LANGUAGE_KEY)!)).toEqual({ locale: 'de' });
+  });
+
+  it('keeps a parent’s choice of signs over the language’s own', async () => {
+    const { language } = withLanguage();
+    fireEvent.change(screen.getByRole('combobox', { name: 'Signs for times and divided by' }), { target: { value: 'dot' } });
+    await language.ready;
+    await vi.waitFor(() => expect(language.getState().signs).toEqual({ times: '·', divide: ':' }));
+    expect(language.getState().locale).toBe('en');
+    expect(language.chosen).toEqual({ locale: 'en', signs: 'dot' });
   });
 });

@@ -1,6 +1,7 @@
 import List from '@mui/material/List';
 import Radio from '@mui/material/Radio';
 import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
 import { useEffect, useState } from 'react';
 import type { IntegerValue } from '../../options/integerValue';
 import { SHOW_ANSWER } from '../../options/showAnswer';
@@ -13,13 +14,10 @@ import { useRedrawOn } from '../controls/useRedrawOn';
 import { RowDivider } from '../controls/rowDivider';
 import { write } from '../controls/write';
 import type { GateStore } from '../gate/gateStore';
-import type { PageProps } from '../types';
-
-/** The page's own texts. */
-export const generalTexts = {
-  askGrownUp: 'Ask a grown-up before the Parent Zone',
-  askGrownUpNote: 'A number to type before these pages open; once typed, it holds for 5 minutes',
-};
+import type { PageProps, PageServices } from '../types';
+import { useZoneText, type ZoneText } from '../zoneText';
+import { LOCALES, LOCALE_NAMES, isLocale } from '../../common/i18n/locale';
+import { SIGN_STYLES, type SignStyle } from '../../common/signs';
 
 const EXERCISE_SPAN = { min: 5, max: 50, marks: [5, 10, 20, 50] };
 const DELAY_SPAN = { min: 0, max: 120, marks: [0, 15, 30, 60, 120] };
@@ -40,10 +38,10 @@ function SliderFor({ value, span, label }: { value: IntegerValue; span: typeof D
 export type GeneralPageProps = Pick<PageProps, 'options' | 'pages'>;
 
 /** The device's own switch (kept with its check, not in a student's settings): every student shares it. */
-function AskGrownUpItem({ gate }: { gate: GateStore }) {
+function AskGrownUpItem({ gate, z }: { gate: GateStore; z: ZoneText['z'] }) {
   const [ask, setAsk] = useState(() => gate.read().ask);
   return (
-    <ToggleItem primaryText={generalTexts.askGrownUp} secondaryText={generalTexts.askGrownUpNote}>
+    <ToggleItem primaryText={z('general.askGrownUp')} secondaryText={z('general.askGrownUp.note')}>
       {(ids) => (
         <Switch
           edge="end"
@@ -59,12 +57,77 @@ function AskGrownUpItem({ gate }: { gate: GateStore }) {
   );
 }
 
+/** "× ÷" or "· :", each language's names of its signs left aside: the signs show themselves. */
+function signPair(style: SignStyle): string {
+  return `${SIGN_STYLES[style].times} ${SIGN_STYLES[style].divide}`;
+}
+
+/**
+ * The device's language, each named in itself, and the signs for times and divided by: the
+ * language's own, or × ÷ or · : whatever the language. Both take effect at once and are kept on
+ * the device, for every student.
+ */
+function LanguageItems({ language, text }: { language: NonNullable<PageServices['language']>; text: ZoneText }) {
+  const { z } = text;
+  const [chosen, setChosen] = useState(() => language.chosen);
+  return (
+    <>
+      <ToggleItem primaryText={z('general.language')} secondaryText={z('general.language.note')}>
+        {(ids) => (
+          <TextField
+            select
+            size="small"
+            sx={{ flex: 'none', minWidth: 'max-content' }}
+            value={chosen.locale}
+            onChange={(event) => {
+              const locale = event.target.value;
+              if (!isLocale(locale)) return;
+              void language.choose(locale);
+              setChosen(language.chosen);
+            }}
+            slotProps={{ htmlInput: ids, select: { native: true } }}
+          >
+            {LOCALES.map((locale) => (
+              <option key={locale} value={locale} lang={locale}>
+                {LOCALE_NAMES[locale]}
+              </option>
+            ))}
+          </TextField>
+        )}
+      </ToggleItem>
+      <RowDivider />
+      <ToggleItem primaryText={z('general.signs')}>
+        {(ids) => (
+          <TextField
+            select
+            size="small"
+            sx={{ flex: 'none', minWidth: 'max-content' }}
+            value={chosen.signs ?? ''}
+            onChange={(event) => {
+              const style = event.target.value;
+              void language.chooseSigns(style === 'cross' || style === 'dot' ? style : undefined);
+              setChosen(language.chosen);
+            }}
+            slotProps={{ htmlInput: ids, select: { native: true } }}
+          >
+            <option value="">{z('general.signs.own')}</option>
+            <option value="cross">{signPair('cross')}</option>
+            <option value="dot">{signPair('dot')}</option>
+          </TextField>
+        )}
+      </ToggleItem>
+    </>
+  );
+}
+
 /**
  * Round length, hint mode and delays, showing the right answer after a mistake, sound effects
  * and keypad layout, and whether a grown-up is asked before the Parent Zone. Leaving the page
  * forgets every out-of-range entry left in its fields.
  */
 export function GeneralPage({ options, pages }: GeneralPageProps) {
+  const text = useZoneText();
+  const { z } = text;
   useRedrawOn(options.event, 'change');
   useEffect(() => () => options.resetShadows(), [options]);
 
@@ -79,17 +142,23 @@ export function GeneralPage({ options, pages }: GeneralPageProps) {
   return (
     <div className="content general">
       <List disablePadding>
+        {pages.language && (
+          <>
+            <LanguageItems language={pages.language} text={text} />
+            <RowDivider />
+          </>
+        )}
         <ExpandRow
-          primaryText="Exercises"
-          secondaryText="Number of math problems in a batch"
-          right={() => <NumberField value={exercise} label="Exercises" />}
+          primaryText={z('general.exercises')}
+          secondaryText={z('general.exercises.note')}
+          right={() => <NumberField value={exercise} label={z('general.exercises')} />}
         >
-          <SliderFor value={exercise} span={EXERCISE_SPAN} label="Exercises" />
+          <SliderFor value={exercise} span={EXERCISE_SPAN} label={z('general.exercises')} />
         </ExpandRow>
         <RowDivider />
         <ExpandRow
-          primaryText="Hints"
-          secondaryText='Allow automatic hints or "Hint" button'
+          primaryText={z('general.hints')}
+          secondaryText={z('general.hints.note')}
           right={(ids) => (
             <Switch
               edge="end"
@@ -104,8 +173,8 @@ export function GeneralPage({ options, pages }: GeneralPageProps) {
           <List disablePadding>
             <RowDivider inset />
             <ExpandRow
-              primaryText="Automatic"
-              secondaryText="Seconds before hint appears"
+              primaryText={z('general.automatic')}
+              secondaryText={z('general.automatic.note')}
               left={(ids) => (
                 <Radio
                   checked={mode === true || mode === 1}
@@ -115,14 +184,14 @@ export function GeneralPage({ options, pages }: GeneralPageProps) {
                   slotProps={{ input: ids }}
                 />
               )}
-              right={() => <NumberField value={delay} label="Automatic" />}
+              right={() => <NumberField value={delay} label={z('general.automatic')} />}
             >
-              <SliderFor value={delay} span={DELAY_SPAN} label="Automatic" />
+              <SliderFor value={delay} span={DELAY_SPAN} label={z('general.automatic')} />
             </ExpandRow>
             <RowDivider inset />
             <ExpandRow
-              primaryText="Button"
-              secondaryText="Seconds before hint button appears"
+              primaryText={z('general.button')}
+              secondaryText={z('general.button.note')}
               left={(ids) => (
                 <Radio
                   checked={mode === 'request'}
@@ -132,26 +201,26 @@ export function GeneralPage({ options, pages }: GeneralPageProps) {
                   slotProps={{ input: ids }}
                 />
               )}
-              right={() => <NumberField value={buttonDelay} label="Button" />}
+              right={() => <NumberField value={buttonDelay} label={z('general.button')} />}
             >
-              <SliderFor value={buttonDelay} span={DELAY_SPAN} label="Button" />
+              <SliderFor value={buttonDelay} span={DELAY_SPAN} label={z('general.button')} />
             </ExpandRow>
           </List>
         </ExpandRow>
         <RowDivider />
         <ToggleItem
-          primaryText="Show the right answer"
-          secondaryText="After a mistake, show the answer and the kind of slip"
+          primaryText={z('general.showAnswer')}
+          secondaryText={z('general.showAnswer.note')}
           link={options.Boolean(SHOW_ANSWER)!}
         />
         <RowDivider />
         <ToggleItem
-          primaryText="Sound Effects"
-          secondaryText="Allow application sound effects"
+          primaryText={z('general.sounds')}
+          secondaryText={z('general.sounds.note')}
           link={options.Boolean('sounds')!}
         />
         <RowDivider />
-        <ToggleItem primaryText="Phone Keyboard" secondaryText="Use Phone Keyboard layout">
+        <ToggleItem primaryText={z('general.phone')} secondaryText={z('general.phone.note')}>
           {(ids) => (
             <Switch
               edge="end"
@@ -164,7 +233,7 @@ export function GeneralPage({ options, pages }: GeneralPageProps) {
           )}
         </ToggleItem>
         <RowDivider />
-        <AskGrownUpItem gate={pages.gate} />
+        <AskGrownUpItem gate={pages.gate} z={z} />
         <RowDivider />
       </List>
     </div>

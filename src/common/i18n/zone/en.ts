@@ -22,6 +22,27 @@ export const zoneEn = {
   'gate.paused': 'Too many tries. Try again in {seconds} s.',
   'gate.cancel': 'Cancel',
   'gate.go': 'Continue',
+  // The General page
+  'general.language': 'Language',
+  'general.language.note': 'The words Figgle speaks on this device',
+  'general.signs': 'Signs for times and divided by',
+  'general.signs.own': "The language's own",
+  'general.exercises': 'Exercises',
+  'general.exercises.note': 'Number of math problems in a batch',
+  'general.hints': 'Hints',
+  'general.hints.note': 'Allow automatic hints or "Hint" button',
+  'general.automatic': 'Automatic',
+  'general.automatic.note': 'Seconds before hint appears',
+  'general.button': 'Button',
+  'general.button.note': 'Seconds before hint button appears',
+  'general.showAnswer': 'Show the right answer',
+  'general.showAnswer.note': 'After a mistake, show the answer and the kind of slip',
+  'general.sounds': 'Sound Effects',
+  'general.sounds.note': 'Allow application sound effects',
+  'general.phone': 'Phone Keyboard',
+  'general.phone.note': 'Use Phone Keyboard layout',
+  'general.askGrownUp': 'Ask a grown-up before the Parent Zone',
+  'general.askGrownUp.note': 'A number to type before these pages open; once typed, it holds for 5 minutes',
 } as const;
 
 /** The id of one of the Parent Zone's messages. */
