@@ -1,0 +1,194 @@
+import { deepCopy, defineField, isRecord, jsonText, ownField, type FieldRecord } from './record';
+
+/** The field of a document that holds its stamps: dotted settings path to the ms time that field's change was saved. */
+export const STAMPS_FIELD = 'fgStamps';
+
+/** The field of a document that holds the student's stable id. */
+export const ID_FIELD = 'fgId';
+
+/** Dotted settings path to the time (ms) its change was saved. */
+export type Stamps = Record<string, number>;
+
+/** Fields that belong to the document's bookkeeping, not to its settings: never compared, never merged field by field. */
+const OWN_FIELDS: ReadonlySet<string> = new Set([STAMPS_FIELD, ID_FIELD]);
+
+const join = (path: string, key: string) => (path === '' ? key : `${path}.${key}`);
+
+/** The stamps a document holds; anything that is not a finite time is left out. */
+export function stampsOf(doc: FieldRecord): Stamps {
+  const held = ownField(doc, STAMPS_FIELD);
+  const stamps: Stamps = {};
+  if (!isRecord(held)) return stamps;
+  for (const [path, time] of Object.entries(held)) {
+    if (typeof time === 'number' && Number.isFinite(time)) defineField(stamps, path, time);
+  }
+  return stamps;
+}
+
+/** The stamp of `path`, or none. */
+function stampAt(stamps: Stamps, path: string): number {
+  return Object.hasOwn(stamps, path) ? (stamps[path] as number) : -Infinity;
+}
+
+/** The settings fields of a record at `path`: at the top, the bookkeeping fields are left out. */
+function fieldsOf(record: FieldRecord, path: string): string[] {
+  const keys = Object.keys(record);
+  return path === '' ? keys.filter((key) => !OWN_FIELDS.has(key)) : keys;
+}
+
+/** The keys of two records, those of `a` first in its order, then those only `b` has. */
+function unionOfKeys(a: FieldRecord, b: FieldRecord, path: string): string[] {
+  const seen = new Set(fieldsOf(a, path));
+  return [...seen, ...fieldsOf(b, path).filter((key) => !seen.has(key))];
+}
+
+/**
+ * The dotted paths at which two documents differ: a field with another value, one that is
+ * there in only one of them, and one that is a record in one and not in the other (named by its
+ * own path). The bookkeeping fields are not compared.
+ *
+ * @example changedPaths({ exercise: 10, hint: { delay: 5 } }, { exercise: 15, hint: { delay: 5 } }) // ['exercise']
+ */
+export function changedPaths(before: FieldRecord, after: FieldRecord): string[] {
+  const out: string[] = [];
+  const pending: [FieldRecord, FieldRecord, string][] = [[before, after, '']];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [a, b, path] = next;
+    for (const key of unionOfKeys(a, b, path)) {
+      const from = ownField(a, key);
+      const to = ownField(b, key);
+      const at = join(path, key);
+      if (isRecord(from) && isRecord(to)) pending.push([from, to, at]);
+      else if (from === undefined ? to !== undefined : to === undefined || jsonText(from) !== jsonText(to)) out.push(at);
+    }
+  }
+  return out;
+}
+
+/** Writes `time` as the stamp of every path in `paths` (in place); a document without stamps gets them only when a path is given. */
+export function stampFields(doc: FieldRecord, paths: readonly string[], time: number): void {
+  if (paths.length === 0) return;
+  const stamps = stampsOf(doc);
+  for (const path of paths) defineField(stamps, path, time);
+  defineField(doc, STAMPS_FIELD, stamps);
+}
+
+/** The latest stamp at `path` or below it on one side. */
+function latestAtOrUnder(stamps: Stamps, path: string): number {
+  let latest = -Infinity;
+  const prefix = `${path}.`;
+  for (const [at, time] of Object.entries(stamps)) {
+    if ((at === path || at.startsWith(prefix)) && time > latest) latest = time;
+  }
+  return latest;
+}
+
+/** A fixed order of two values, for a tie: the one with the greater JSON text (absent is least). */
+function greaterText(a: unknown, b: unknown): boolean {
+  const ta = a === undefined ? '' : jsonText(a);
+  const tb = b === undefined ? '' : jsonText(b);
+  return ta >= tb;
+}
+
+interface Side {
+  record: FieldRecord;
+  stamps: Stamps;
+}
+
+/** How a field is settled that neither side's stamps tell apart: by the greater value, or from `theirs`. */
+export type TieRule = 'greater' | 'theirs';
+
+/**
+ * Two versions of one student's settings document made one: per field, the value whose stamp
+ * is later wins; a field stamped on one side only is always kept from that side; where neither
+ * side's stamp tells them apart, the greater value (by its JSON text) wins, so the answer does
+ * not depend on which side is given first (with `ties` "theirs", the value of `theirs`: a tab's
+ * unstamped field is only what it last read). A field that is a record on both sides is merged
+ * field by field; a stamp on a record covers every field under it. The answer carries the later
+ * stamp of every path from either side, and the id of `ours` (of `theirs` when ours has none).
+ *
+ * A tab merges its document with the stored one before it saves, having stamped the fields it
+ * changed at that moment, so the later save wins; two devices merge their versions the same
+ * way, so the later change wins. Neither input is changed; the answer shares nothing with them.
+ *
+ * @example
+ *   mergeDocuments(
+ *     { exercise: 15, sounds: 1, fgStamps: { exercise: 200 } },
+ *     { exercise: 20, sounds: 0, fgStamps: { sounds: 300 } },
+ *   ) // { exercise: 15, sounds: 0, fgStamps: { exercise: 200, sounds: 300 } }
+ */
+export function mergeDocuments(ours: FieldRecord, theirs: FieldRecord, ties: TieRule = 'greater'): FieldRecord {
+  const a: Side = { record: ours, stamps: stampsOf(ours) };
+  const b: Side = { record: theirs, stamps: stampsOf(theirs) };
+  const out = mergeRecords(a.record, b.record, '', a, b, -Infinity, -Infinity, ties);
+
+  const id = ownField(ours, ID_FIELD) ?? ownField(theirs, ID_FIELD);
+  if (id !== undefined) defineField(out, ID_FIELD, deepCopy(id));
+  const stamps: Stamps = {};
+  for (const side of [a, b]) {
+    for (const [path, time] of Object.entries(side.stamps)) if (stampAt(stamps, path) < time) defineField(stamps, path, time);
+  }
+  const anyStamps = Object.hasOwn(ours, STAMPS_FIELD) || Object.hasOwn(theirs, STAMPS_FIELD);
+  if (anyStamps) defineField(out, STAMPS_FIELD, stamps);
+  return out;
+}
+
+function mergeRecords(
+  ra: FieldRecord,
+  rb: FieldRecord,
+  path: string,
+  a: Side,
+  b: Side,
+  aboveA: number,
+  aboveB: number,
+  ties: TieRule,
+): FieldRecord {
+  const out: FieldRecord = {};
+  for (const key of unionOfKeys(ra, rb, path)) {
+    const at = join(path, key);
+    const va = ownField(ra, key);
+    const vb = ownField(rb, key);
+    // A stamp on a record (one that took the place of a text, say) covers what is under it.
+    const coverA = Math.max(aboveA, stampAt(a.stamps, at));
+    const coverB = Math.max(aboveB, stampAt(b.stamps, at));
+    let value: unknown;
+    if (isRecord(va) && isRecord(vb)) {
+      value = mergeRecords(va, vb, at, a, b, coverA, coverB, ties);
+    } else {
+      const ta = Math.max(coverA, latestAtOrUnder(a.stamps, at));
+      const tb = Math.max(coverB, latestAtOrUnder(b.stamps, at));
+      const winner = ta > tb ? va : tb > ta ? vb : ties === 'greater' && greaterText(va, vb) ? va : vb;
+      value = deepCopy(winner);
+    }
+    if (value !== undefined) defineField(out, key, value);
+  }
+  return out;
+}
+
+/** Copies the values at `paths` from `source` into `target` (in place); a path absent in `source` is removed. */
+export function copyFields(target: FieldRecord, source: FieldRecord, paths: readonly string[]): void {
+  for (const path of paths) {
+    const steps = path.split('.');
+    const last = steps.pop() as string;
+    let from: unknown = source;
+    for (const step of steps) from = isRecord(from) ? ownField(from, step) : undefined;
+    const value = isRecord(from) ? ownField(from, last) : undefined;
+    let at: FieldRecord = target;
+    let reached = true;
+    for (const step of steps) {
+      const next = ownField(at, step);
+      if (isRecord(next)) at = next;
+      else if (value === undefined) {
+        reached = false;
+        break;
+      } else {
+        const made: FieldRecord = {};
+        defineField(at, step, made);
+        at = made;
+      }
+    }
+    if (!reached) continue;
+    if (value === undefined) delete at[last];
+    else defineField(at, last, deepCopy(value));
+  }
+}
