@@ -6,6 +6,7 @@ import { ADAPT_FIELD, newStudentSettings } from './ownFields';
 import { deepCopy, defineField } from './record';
 import { guarded, type GuardedStorage } from '../platform/safeStorage';
 import type { KeyValueStorage } from '../platform/storage';
+import { isCleanName } from './studentName';
 import { orderStudents } from './studentOrder';
 import { giveStudentId, isStudentId, randomId, STUDENT_ID_FIELD, studentIdOf } from './studentId';
 import type { Settings, SettingsChannel } from './types';
@@ -109,8 +110,9 @@ export class LocalOptions implements AccountsStore {
     this.event.emit('change');
   }
 
+  /** Whether a student could be added, and under `name` when given: a name free, unblank, trimmed and within the cap. */
   canAddStudent(name?: string): boolean {
-    const nameFree = name === undefined || (name !== '' && !this.documents.has(name));
+    const nameFree = name === undefined || (isCleanName(name) && !this.documents.has(name));
     const named = this.documents.size - (this.currentName === '' ? 1 : 0);
     return nameFree && named < this.AccountsAllowed();
   }
@@ -149,10 +151,10 @@ export class LocalOptions implements AccountsStore {
     this.selectStudent(this.currentName);
   }
 
-  /** Gives a student a new name, keeping its document; the renamed student moves to the end. */
+  /** Gives a student a new name (trimmed, unblank, within the cap), keeping its document; the renamed student moves to the end. */
   renameStudent(oldName: string, newName: string): void {
     const doc = this.documents.get(oldName);
-    if (oldName === newName || oldName === '' || newName === '' || !doc || this.documents.has(newName)) {
+    if (oldName === newName || oldName === '' || !isCleanName(newName) || !doc || this.documents.has(newName)) {
       throw new Error(`Can't rename account: ${oldName} to ${newName}`);
     }
     const moved = this.movedText(oldName);

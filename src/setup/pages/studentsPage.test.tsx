@@ -53,13 +53,19 @@ describe('studentControls', () => {
     [['Bob'], 'Bob', 'Bob', false, false, false, true, true],
     [['Bob'], 'Bo', 'Bob', false, false, true, true, false],
     [['Bob'], '', 'Bob', false, true, false, false, false],
-  ] as const)('%j, typed "%s", editing %s', (names, name, editAcc, fieldDisabled, fieldError, canAdd, canRename, canDelete) => {
+    [[], ' \u00a0\t', undefined, false, true, false, false, false],
+    [['Bob'], ' ', 'Bob', false, true, false, false, false],
+    [[], ' Anna\t', undefined, false, false, true, true, false],
+    [['Anna'], 'Anna\u00a0', undefined, false, true, false, true, false],
+  ] as const)('%j, typed %j, editing %s', (names, name, editAcc, fieldDisabled, fieldError, canAdd, canRename, canDelete) => {
+    const blank = name !== '' && name.trim() === '';
     expect(studentControls(store([...names]), name, editAcc)).toEqual({
       fieldDisabled,
       fieldError,
       canAdd,
       canRename,
       canDelete,
+      message: blank ? 'A name cannot be blank.' : undefined,
     });
   });
 });
@@ -77,6 +83,24 @@ describe('StudentsPage', { timeout: 20_000 }, () => {
     expect(p.rows()).toEqual(['current studentAnna']);
     expect(p.accounts.student()).toBe('Anna');
     expect(p.field().value).toBe('');
+  });
+
+  it('blanks alone are refused with a message; blanks round a name are cut; a name is capped at 40 characters', () => {
+    const p = open(['Anna'], 'Anna');
+    p.type('\u00a0\t ');
+    expect(p.button('Add')).toBeDisabled();
+    expect(p.field()).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByText('A name cannot be blank.')).toBeInTheDocument();
+    p.enter();
+    expect(p.accounts.students()).toEqual(['Anna']);
+    p.type(' Bob\u00a0');
+    p.enter();
+    expect(p.accounts.students()).toEqual(['Anna', 'Bob']);
+    p.type('x'.repeat(45));
+    expect(p.field().value).toBe('x'.repeat(40));
+    p.enter();
+    expect(p.accounts.students()).toEqual(['Anna', 'Bob', 'x'.repeat(40)]);
+    expect(screen.queryByText('A name cannot be blank.')).toBeNull();
   });
 
   it('with 5 students the field is disabled and empty; the pencils still work', () => {

@@ -17,6 +17,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import PersonIcon from '@mui/icons-material/Person';
 import EditIcon from '@mui/icons-material/Edit';
 import DeleteIcon from '@mui/icons-material/Delete';
+import { cappedName } from '../../options/studentName';
 import type { PageProps } from '../types';
 import { useStudents } from './useStudents';
 import './studentsPage.css';
@@ -76,8 +77,8 @@ export function StudentsPage({ options, pages }: Pick<PageProps, 'options' | 'pa
             fullWidth
             disabled={controls.fieldDisabled}
             error={controls.fieldError}
-            helperText=""
-            onChange={(event) => setName(event.target.value)}
+            helperText={controls.message ?? ''}
+            onChange={(event) => setName(cappedName(event.target.value))}
             onKeyDown={onFieldKeyDown}
             slotProps={{ htmlInput: { autoComplete: 'off', spellCheck: false } }}
           />

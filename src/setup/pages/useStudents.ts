@@ -2,6 +2,7 @@ import { useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { TimerGroup, type Timers } from '../../common/timers';
 import type { AccountsStore } from '../../options/accountsStore';
 import type { Options } from '../../options/options';
+import { studentName } from '../../options/studentName';
 import type { Recorder } from '../../record/lazyRecorder';
 import { earlierTotals } from '../../record/summary';
 import { ProgressContext } from '../progress/progressContext';
@@ -16,18 +17,25 @@ export interface StudentControls {
   canAdd: boolean;
   canRename: boolean;
   canDelete: boolean;
+  /** Why the typed text cannot be a name, when it cannot. */
+  message?: string;
 }
 
 /** The enable and error rules of the Students page's controls. */
 export function studentControls(accounts: Pick<AccountsStore, 'canAddStudent'>, name: string, editAcc?: string): StudentControls {
   const editing = editAcc !== undefined;
-  const canAdd = accounts.canAddStudent(name);
+  const made = studentName(name);
+  const clean = 'name' in made ? made.name : '';
+  const canAdd = clean !== '' && accounts.canAddStudent(clean);
+  // Blanks alone are named as such; an empty field is simply not filled in yet, unless it is a rename.
+  const message = 'refused' in made && name !== '' ? made.refused : undefined;
   return {
     fieldDisabled: !editing && !accounts.canAddStudent(),
-    fieldError: editing ? name === '' : name !== '' && !canAdd,
+    fieldError: editing ? clean === '' : name !== '' && !canAdd,
     canAdd,
-    canRename: name !== '',
+    canRename: clean !== '',
     canDelete: editing && name === editAcc,
+    message,
   };
 }
 
@@ -115,9 +123,10 @@ export function useStudents(options: Options, timers: Timers) {
   };
 
   const submit = () => {
-    if (name === '') return;
+    const made = studentName(name);
+    if (!('name' in made)) return;
     settle();
-    const [oldName, newName] = [editAcc, name];
+    const [oldName, newName] = [editAcc, made.name];
     endEdit();
     attempt(() => (oldName !== undefined ? accounts.renameStudent(oldName, newName) : accounts.addStudent(newName)));
   };
