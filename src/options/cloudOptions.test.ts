@@ -388,7 +388,7 @@ describe('changes from another device', () => {
     store.saveCurrent();
     const sent = plugin.writes.at(-1)!;
     expect(sent[1]).toBe('$Anna');
-    expect(JSON.parse(sent[2] as string)).toEqual({ ...doc(12), exercise: 20 });
+    expect(JSON.parse(sent[2] as string)).toEqual({ ...doc(12), exercise: 20, fgStamps: { exercise: expect.any(Number) } });
     expect(JSON.parse(storage.getItem('$Anna')!).exercise).toBe(20);
   });
 });

@@ -4,9 +4,13 @@ import type { ConsoleSink, Logger } from '../platform/logger';
 import type { GuardedStorage } from '../platform/safeStorage';
 import type { KeyValueStorage } from '../platform/storage';
 import { completeDocument, storedText } from './completeDocument';
+import { defaultSettings } from './defaultSettings';
+import { changedPaths, copyFields, mergeDocuments } from './fieldMerge';
+import { LocalOptions, STUDENT_KEY_PREFIX, type StoreServices } from './localOptions';
+import { readPath } from './paths';
+import { deepCopy, isRecord, jsonText, type FieldRecord } from './record';
 import { giveStudentId, studentIdOf } from './studentId';
-import { LocalOptions, STUDENT_KEY_PREFIX } from './localOptions';
-import { isRecord } from './record';
+import { orderStudents } from './studentOrder';
 import type { Settings, SettingsChannel } from './types';
 
 /**
@@ -29,20 +33,107 @@ export interface CloudDeps {
   console?: ConsoleSink;
   /** With `adapt`, students this version makes have "Adapt to the child" on. */
   newStudents?: { adapt?: boolean };
+  /** The time of saves, and the other pages' writes, as the local store takes them. */
+  services?: StoreServices;
 }
 
 const studentKey = (name: string) => STUDENT_KEY_PREFIX + name;
 
-/** The document held in a cloud value, or undefined when it is not a text holding a JSON record. */
+/** The most student keys read from one answer of the cloud: a flood beyond them is cut off before anything is stored. */
+export const CLOUD_KEYS_READ = 100;
+
+/** The longest value taken for a student's document; a longer one is not read. */
+export const CLOUD_VALUE_LENGTH = 100_000;
+
+/** Known settings paths a cloud value must carry one of, as the default document holds it, to be taken as a document at all. */
+const KNOWN_PATHS: readonly string[] = (() => {
+  const paths: string[] = [];
+  const walk = (record: FieldRecord, at: string) => {
+    for (const [key, value] of Object.entries(record)) {
+      const path = at === '' ? key : `${at}.${key}`;
+      if (isRecord(value)) walk(value, path);
+      else paths.push(path);
+    }
+  };
+  walk(defaultSettings as FieldRecord, '');
+  return paths;
+})();
+
+/**
+ * The document held in a cloud value, or undefined when it cannot be trusted: no text, too long,
+ * no JSON record, or a record that holds no known setting its completed document keeps.
+ */
 function cloudDocument(value: unknown): Settings | undefined {
-  if (typeof value !== 'string') return undefined;
+  if (typeof value !== 'string' || value.length > CLOUD_VALUE_LENGTH) return undefined;
   let parsed: unknown;
   try {
     parsed = JSON.parse(value);
   } catch {
     return undefined;
   }
-  return isRecord(parsed) ? completeDocument(parsed) : undefined;
+  if (!isRecord(parsed)) return undefined;
+  const doc = completeDocument(parsed);
+  const keeps = (path: string) => {
+    const held = readPath(parsed, path);
+    return held !== undefined && jsonText(held) === jsonText(readPath(doc, path));
+  };
+  return KNOWN_PATHS.some(keeps) ? doc : undefined;
+}
+
+/** What one answer of the cloud holds, read under guard: each value that could not be read is left out. */
+interface CloudAnswer {
+  /** Every key read, in the order given. */
+  keys: string[];
+  /** The students whose value held a trusted document. */
+  documents: Map<string, Settings>;
+  /** Students the cloud holds whose value could not be read or trusted. */
+  untrusted: Set<string>;
+  /** How many student keys were left unread past `CLOUD_KEYS_READ`. */
+  cutOff: number;
+}
+
+/** Reads a plugin's answer, whatever it is: a getter or Proxy that throws gives a failed value, never an error. */
+function readAnswer(pairs: unknown): CloudAnswer {
+  const answer: CloudAnswer = { keys: [], documents: new Map(), untrusted: new Set(), cutOff: 0 };
+  let keys: string[];
+  try {
+    keys = isRecord(pairs) ? Object.keys(pairs).filter((key) => typeof key === 'string') : [];
+  } catch {
+    return answer;
+  }
+  let students = 0;
+  for (const key of keys) {
+    if (!key.startsWith(STUDENT_KEY_PREFIX)) {
+      answer.keys.push(key);
+      continue;
+    }
+    if (students >= CLOUD_KEYS_READ) {
+      answer.cutOff += 1;
+      continue;
+    }
+    students += 1;
+    answer.keys.push(key);
+    const name = key.slice(STUDENT_KEY_PREFIX.length);
+    let value: unknown;
+    try {
+      value = (pairs as FieldRecord)[key];
+    } catch {
+      value = undefined;
+    }
+    const doc = cloudDocument(value);
+    if (doc) answer.documents.set(name, doc);
+    else answer.untrusted.add(name);
+  }
+  return answer;
+}
+
+/** A notice's text for the log, whatever the notice is. */
+function noticeText(notice: unknown): string {
+  try {
+    return JSON.stringify(notice) ?? String(notice);
+  } catch {
+    return '(unreadable notice)';
+  }
 }
 
 /**
@@ -60,6 +151,8 @@ export class CloudOptions extends LocalOptions {
   readonly ready: Promise<void>;
   private syncedOnce = false;
   private failureLogged = false;
+  private floodLogged = false;
+  private limitLogged = false;
   private watching = false;
   private finishReady: () => void = () => undefined;
   private readonly plugin: CloudKeyValueStore;
@@ -81,7 +174,7 @@ export class CloudOptions extends LocalOptions {
   }
 
   constructor(event: SettingsChannel, deps: CloudDeps) {
-    super(event, deps.storage, deps.log, deps.newStudents);
+    super(event, deps.storage, deps.log, { ...deps.services, ...deps.newStudents });
     if (!CloudOptions.Available(deps.plugin)) throw new Error('iCloud plugin is not available');
     this.plugin = deps.plugin;
     this.timers = deps.timers;
@@ -129,7 +222,6 @@ export class CloudOptions extends LocalOptions {
         this.timers.setTimeout(() => {
           this.sync(pairs);
           this.watch();
-          this.finishReady();
         }, 0),
       () => {
         this.syncFail();
@@ -150,7 +242,7 @@ export class CloudOptions extends LocalOptions {
   }
 
   private changed(notice: unknown): void {
-    this.out.log('Settings Changed on iCloud:', JSON.stringify(notice) ?? String(notice));
+    this.out.log('Settings Changed on iCloud:', noticeText(notice));
     this.fetch(
       (pairs) => this.timers.setTimeout(() => this.sync(pairs), 0),
       () => this.syncFail(),
@@ -182,32 +274,56 @@ export class CloudOptions extends LocalOptions {
     this.out.error('Settings Sync with iCloud failed:', reason);
   }
 
-  /** Takes the cloud's students, unless that would replace named students by the unnamed one alone. */
+  /**
+   * Takes the cloud's students, unless that would replace named students by the unnamed one
+   * alone. What it cannot read or trust replaces nothing; a student held on both sides is merged
+   * field by field, and a field changed here and not saved yet (one being typed in) stays as it
+   * is. At most five students are kept: the current one, then this device's, then the cloud's, in
+   * the store's order. Whatever the plugin answered, start-up goes on.
+   */
   private sync(pairs: CloudPairs): void {
     this.syncedOnce = true;
-    const received = isRecord(pairs) ? Object.keys(pairs) : [];
-    this.out.log('Settings Synced with iCloud:', JSON.stringify(received));
-    const cloudStudents = new Map<string, Settings>();
-    const cloudHolds = new Set<string>();
-    for (const key of received) {
-      if (!key.startsWith(STUDENT_KEY_PREFIX)) continue;
-      const name = key.slice(STUDENT_KEY_PREFIX.length);
-      cloudHolds.add(name);
-      const doc = cloudDocument(pairs[key]);
-      if (doc) cloudStudents.set(name, doc);
+    try {
+      this.merge(readAnswer(pairs));
+    } catch (error) {
+      this.out.error('Settings Sync with iCloud failed:', String(error));
+    } finally {
+      this.finishReady();
     }
+  }
+
+  private merge(answer: CloudAnswer): void {
+    this.out.log('Settings Synced with iCloud:', JSON.stringify(answer.keys));
+    if (answer.cutOff > 0 && !this.floodLogged) {
+      this.floodLogged = true;
+      this.out.error('Settings from iCloud cut off:', `${answer.cutOff} more students than ${CLOUD_KEYS_READ} were not read`);
+    }
+    const cloudStudents = answer.documents;
+    const cloudHolds = new Set([...cloudStudents.keys(), ...answer.untrusted]);
     const knownBefore = new Set(this.cloudNames);
     this.rememberCloudNames(cloudHolds);
     const namedInCloud = [...cloudStudents.keys()].some((name) => name !== '');
     if (cloudStudents.size === 0 || !(this.currentName === '' || namedInCloud)) return;
 
-    const merged = new Map(cloudStudents);
+    const merged = new Map<string, Settings>();
+    const toStore = new Map<string, Settings>();
+    for (const [name, cloudDoc] of cloudStudents) {
+      const local = this.documents.get(name);
+      if (local && !this.holdsStandIn(name)) {
+        const { doc, stored } = this.withUnsaved(name, local, cloudDoc);
+        merged.set(name, doc);
+        toStore.set(name, stored);
+      } else merged.set(name, cloudDoc);
+    }
     // A student this device holds that the cloud never had is kept; only one the cloud held
-    // before and no longer does was removed on another device.
+    // before and no longer does was removed on another device. One whose cloud value could not be
+    // read or trusted keeps its document here.
     for (const [name, doc] of this.documents) {
-      if (name !== '' && !merged.has(name) && !knownBefore.has(name)) merged.set(name, doc);
+      if (name === '' || merged.has(name)) continue;
+      if (answer.untrusted.has(name) || !knownBefore.has(name)) merged.set(name, doc);
     }
     if ([...merged.keys()].some((name) => name !== '')) merged.delete('');
+    this.keepAllowed(merged);
 
     for (const name of [...this.unread.keys()]) if (!merged.has(name) || cloudStudents.has(name)) this.unread.delete(name);
     const before = new Map(this.documents);
@@ -218,12 +334,44 @@ export class CloudOptions extends LocalOptions {
       if (known !== undefined) giveStudentId(doc, () => known);
       this.documents.set(name, doc);
       // A stored document this device could not read stays as it is until a parent changes its stand-in.
-      if (!this.holdsStandIn(name)) this.storage.set(studentKey(name), storedText(doc));
+      const stored = toStore.get(name) ?? doc;
+      if (!this.holdsStandIn(name) && this.storage.set(studentKey(name), storedText(stored))) this.stored(name, stored);
     }
     for (const key of this.storage.keys()) {
       if (key.startsWith(STUDENT_KEY_PREFIX) && !merged.has(key.slice(STUDENT_KEY_PREFIX.length))) this.storage.remove(key);
     }
     this.selectStudent(this.currentName);
+  }
+
+  /**
+   * A student's document here merged with the cloud's, and what to store of it: per field the
+   * later stamp wins, and the cloud's where neither side's stamps tell (as it did before stamps);
+   * a field changed here and not saved yet (one being typed in) stays in the document, to be
+   * stamped and stored at its save.
+   */
+  private withUnsaved(name: string, local: Settings, cloudDoc: Settings): { doc: Settings; stored: Settings } {
+    const base = this.base.get(name);
+    const unsaved = base ? changedPaths(base, local) : [];
+    const stored = mergeDocuments(base ?? local, cloudDoc, 'theirs') as Settings;
+    const doc = deepCopy(stored);
+    copyFields(doc, local, unsaved);
+    return { doc, stored };
+  }
+
+  /** Cuts the students down to the five allowed: the current one, then this device's, then the cloud's, in the store's order; the rest are logged once. */
+  private keepAllowed(merged: Map<string, Settings>): void {
+    const named = [...merged.keys()].filter((name) => name !== '');
+    if (named.length <= this.AccountsAllowed()) return;
+    const ordered = orderStudents(named);
+    const local = ordered.filter((name) => this.documents.has(name));
+    const chosen = new Set([this.currentName, ...local, ...ordered].filter((name) => merged.has(name) && name !== ''));
+    const kept = new Set([...chosen].slice(0, this.AccountsAllowed()));
+    const left = named.filter((name) => !kept.has(name));
+    for (const name of left) merged.delete(name);
+    if (!this.limitLogged) {
+      this.limitLogged = true;
+      this.out.error('Settings from iCloud over the limit of students, not taken:', JSON.stringify(left));
+    }
   }
 
   /** Sends a student's document to the cloud, as just stored locally. */

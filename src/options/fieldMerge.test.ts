@@ -157,11 +157,11 @@ describe('two tabs saving one document', () => {
         let stored = deepCopy(start);
         const tabs = [new Tab(stored), new Tab(stored)];
         const all: Step[] = [...steps, { tab: last[0], kind: 'save' }, { tab: last[1], kind: 'save' }];
-        // Each edit writes a value no other edit writes, and the defaults never hold.
+        // Each edit writes a value no other edit writes and the defaults never hold (a removal is a case of the table above).
         const written: unknown[] = [];
         all.forEach((s, i) => {
           if (s.kind === 'edit') {
-            const value = i % 7 === 6 ? undefined : `v${i}`;
+            const value = `v${i}`;
             written[i] = value;
             writePath(tabs[s.tab]!.doc, s.path, value);
           } else {

@@ -133,6 +133,10 @@ export function mergeDocuments(ours: FieldRecord, theirs: FieldRecord, ties: Tie
   return out;
 }
 
+/**
+ * Merges two records field by field, walking with a list of its own instead of the call stack,
+ * so a document with fields nested thousands deep (a hand edit, a later version) merges too.
+ */
 function mergeRecords(
   ra: FieldRecord,
   rb: FieldRecord,
@@ -143,26 +147,30 @@ function mergeRecords(
   aboveB: number,
   ties: TieRule,
 ): FieldRecord {
-  const out: FieldRecord = {};
-  for (const key of unionOfKeys(ra, rb, path)) {
-    const at = join(path, key);
-    const va = ownField(ra, key);
-    const vb = ownField(rb, key);
-    // A stamp on a record (one that took the place of a text, say) covers what is under it.
-    const coverA = Math.max(aboveA, stampAt(a.stamps, at));
-    const coverB = Math.max(aboveB, stampAt(b.stamps, at));
-    let value: unknown;
-    if (isRecord(va) && isRecord(vb)) {
-      value = mergeRecords(va, vb, at, a, b, coverA, coverB, ties);
-    } else {
-      const ta = Math.max(coverA, latestAtOrUnder(a.stamps, at));
-      const tb = Math.max(coverB, latestAtOrUnder(b.stamps, at));
-      const winner = ta > tb ? va : tb > ta ? vb : ties === 'greater' && greaterText(va, vb) ? va : vb;
-      value = deepCopy(winner);
+  const top: FieldRecord = {};
+  const pending: [FieldRecord, FieldRecord, string, number, number, FieldRecord][] = [[ra, rb, path, aboveA, aboveB, top]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [ta, tb, at, coverA, coverB, out] = next;
+    for (const key of unionOfKeys(ta, tb, at)) {
+      const field = join(at, key);
+      const va = ownField(ta, key);
+      const vb = ownField(tb, key);
+      // A stamp on a record (one that took the place of a text, say) covers what is under it.
+      const underA = Math.max(coverA, stampAt(a.stamps, field));
+      const underB = Math.max(coverB, stampAt(b.stamps, field));
+      if (isRecord(va) && isRecord(vb)) {
+        const made: FieldRecord = {};
+        defineField(out, key, made);
+        pending.push([va, vb, field, underA, underB, made]);
+        continue;
+      }
+      const timeA = Math.max(underA, latestAtOrUnder(a.stamps, field));
+      const timeB = Math.max(underB, latestAtOrUnder(b.stamps, field));
+      const winner = timeA > timeB ? va : timeB > timeA ? vb : ties === 'greater' && greaterText(va, vb) ? va : vb;
+      if (winner !== undefined) defineField(out, key, deepCopy(winner));
     }
-    if (value !== undefined) defineField(out, key, value);
   }
-  return out;
+  return top;
 }
 
 /** Copies the values at `paths` from `source` into `target` (in place); a path absent in `source` is removed. */

@@ -5,7 +5,7 @@ import { Logger } from '../platform/logger';
 import { defaultSettings, freshSettings } from './defaultSettings';
 import { LocalOptions } from './localOptions';
 import { MemoryStorage } from '../platform/storage';
-import type { SettingsEvents } from './types';
+import type { Settings, SettingsEvents } from './types';
 
 const pool = ['', 'Anna', 'Bob', 'Zoe', '7', '12', '__proto__', 'x "y"'];
 const name = fc.constantFrom(...pool);
@@ -32,6 +32,12 @@ const start = fc.record({
   unnamed: fc.boolean(),
   current: fc.option(name, { nil: undefined }),
 });
+
+/** A stored text without the stamps of its fields. */
+function unstamped(text: string): string {
+  const { fgStamps: _stamps, ...settings } = JSON.parse(text) as Record<string, unknown>;
+  return JSON.stringify(settings);
+}
 
 function quietLog() {
   return new Logger({ log: vi.fn(), debug: vi.fn(), warn: vi.fn(), error: vi.fn() });
@@ -151,7 +157,10 @@ describe('LocalOptions under any sequence of calls', { timeout: 60_000 }, () => 
         else expect(saved(again.students()).sort()).toEqual(saved(store.students()).sort());
         if (store.current === '' || written.has(store.current)) expect(again.student()).toBe(store.student());
         for (const [n, doc] of again.accounts) {
-          expect(JSON.stringify(doc)).toBe(written.get(n) ?? JSON.stringify(defaultSettings));
+          // A save stamps what it changed: the round length alone here.
+          const { fgStamps, ...settings } = doc as Settings & { fgStamps?: Record<string, number> };
+          expect(Object.keys(fgStamps ?? {}).filter((path) => path !== 'exercise')).toEqual([]);
+          expect(JSON.stringify(settings)).toBe(unstamped(written.get(n) ?? JSON.stringify(defaultSettings)));
         }
       }),
       { numRuns: 300 },

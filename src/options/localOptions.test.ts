@@ -442,7 +442,11 @@ describe.each(['throws', 'nothing'] as const)('a stored document whose read at s
     const { store, storage, reopen } = openUnreadable([['$Bob', stored]], ['$Bob']);
     store.settings().sounds = 0;
     store.saveCurrent();
-    expect(JSON.parse(storage.getItem('$Bob')!)).toEqual({ ...defaultSettings, sounds: 0 });
+    expect(JSON.parse(storage.getItem('$Bob')!)).toEqual({
+      ...defaultSettings,
+      sounds: 0,
+      fgStamps: { sounds: expect.any(Number) },
+    });
     store.settings().sounds = 1;
     store.saveCurrent();
     expect(reopen().settings().sounds).toBe(1);

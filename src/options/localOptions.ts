@@ -1,11 +1,13 @@
 import type { Logger } from '../platform/logger';
 import type { AccountsStore } from './accountsStore';
-import { parseDocument, storedText } from './completeDocument';
+import { completeDocument, parseDocument, storedText } from './completeDocument';
 import { freshSettings } from './defaultSettings';
 import { ADAPT_FIELD, newStudentSettings } from './ownFields';
-import { deepCopy, defineField } from './record';
+import { changedPaths, copyFields, ID_FIELD, mergeDocuments, STAMPS_FIELD, stampFields, stampsOf } from './fieldMerge';
+import { deepCopy, defineField, isRecord, ownField, type FieldRecord } from './record';
 import { guarded, type GuardedStorage } from '../platform/safeStorage';
 import type { KeyValueStorage } from '../platform/storage';
+import type { StorageWatch } from '../platform/storageEvents';
 import { isCleanName } from './studentName';
 import { orderStudents } from './studentOrder';
 import { giveStudentId, isStudentId, randomId, STUDENT_ID_FIELD, studentIdOf } from './studentId';
@@ -18,6 +20,31 @@ export const CURRENT_USER_KEY = 'fg-cur';
 export const STUDENT_KEY_PREFIX = '$';
 
 const studentKey = (name: string) => STUDENT_KEY_PREFIX + name;
+
+/** What a store takes besides its channel, storage and log. */
+export interface StoreServices {
+  /** The time (ms) a save stamps on the fields it changed. */
+  now?: () => number;
+  /** The writes other pages make to the same storage; unheard without it. */
+  watch?: StorageWatch;
+  /** With it, the document of a fresh install and every student added have "Adapt to the child" on. */
+  adapt?: boolean;
+}
+
+/** A fix-up a page makes to the document that is about to be stored (a Min above its Max swapped), in place. */
+export type SaveFixup = (doc: Settings) => void;
+
+/** The document a stored text holds, or undefined when the text is no JSON record. */
+export function storedDocument(text: string | null): Settings | undefined {
+  if (text === null) return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return isRecord(parsed) ? completeDocument(parsed) : undefined;
+}
 
 /**
  * The students of one device, each with one settings document, kept in local storage under
@@ -40,18 +67,47 @@ export class LocalOptions implements AccountsStore {
   protected readonly storage: GuardedStorage;
   /** Students whose stored document could not be read, with the stored text of the defaults standing in for it. */
   protected readonly unread = new Map<string, string>();
+  /**
+   * Each student's document as this store last read it from storage or wrote it there: a save
+   * stamps the fields that differ from it, as the ones this page changed.
+   */
+  protected readonly base = new Map<string, Settings>();
+  /** Students whose document this store has seen stored: one of them missing from storage was removed by another page. */
+  protected readonly seen = new Set<string>();
+  private readonly now: () => number;
+  private readonly fixups = new Set<SaveFixup>();
+  private readonly unwatch: () => void;
 
   constructor(
     readonly event: SettingsChannel,
     storage: GuardedStorage | KeyValueStorage,
     protected readonly log: Logger,
-    /** With `adapt`, the document of a fresh install and every student added have "Adapt to the child" on. */
-    protected readonly newStudents: { adapt?: boolean } = {},
+    private readonly services: StoreServices = {},
     /** Makes the stable id of a student whose document has none. */
     protected readonly newId: () => string = randomId,
   ) {
     this.storage = guarded(storage, log);
+    this.now = services.now ?? (() => Date.now());
     this.load();
+    this.unwatch = services.watch?.((key) => this.heard(key)) ?? (() => undefined);
+  }
+
+  /** Stops hearing the other pages' writes. */
+  dispose(): void {
+    this.unwatch();
+  }
+
+  /** Adds a fix-up every save makes to the document it stores (the page's in memory stays as it is); answers how to take it off. */
+  addSaveFixup(fixup: SaveFixup): () => void {
+    this.fixups.add(fixup);
+    return () => this.fixups.delete(fixup);
+  }
+
+  /** True when the current student's document holds changes that are not stored yet. */
+  hasUnsaved(): boolean {
+    const base = this.base.get(this.currentName);
+    const doc = this.documents.get(this.currentName);
+    return doc !== undefined && (base === undefined || changedPaths(base, doc).length > 0);
   }
 
   /** The current student's name; "" is the unnamed student. */
@@ -72,10 +128,116 @@ export class LocalOptions implements AccountsStore {
     return this.documents.get(this.currentName) as Settings;
   }
 
+  /**
+   * Stores the current student's document, merged with what is stored now: the fields this store
+   * changed since it last read them are stamped with the time of this save and win, every other
+   * field is taken from storage. The page's fix-ups are made to the stored copy first. A student
+   * another page removed is not written back: it goes here too.
+   */
   saveCurrent(): void {
+    this.saveStudent(this.currentName);
+  }
+
+  /** Saves one student as `saveCurrent` does; answers whether its document was stored. */
+  protected saveStudent(name: string): boolean {
     // Defaults that stood in for a document that could not be read are no reason to replace it.
-    if (this.holdsStandIn(this.currentName)) return;
-    if (this.storage.set(studentKey(this.currentName), storedText(this.settings()))) this.unread.delete(this.currentName);
+    const doc = this.documents.get(name);
+    if (!doc || this.holdsStandIn(name)) return false;
+    const key = studentKey(name);
+    const text = this.storage.get(key);
+    if (text === null && this.seen.has(name)) {
+      this.removedElsewhere(name);
+      return false;
+    }
+    // A stored text this store never read (one left over from before) is written over, not merged.
+    const stored = this.seen.has(name) ? storedDocument(text) : undefined;
+    const outgoing = deepCopy(doc);
+    for (const fixup of this.fixups) fixup(outgoing);
+    const fixed = changedPaths(doc, outgoing);
+    const changed = changedPaths(this.base.get(name) ?? {}, outgoing);
+    stampFields(outgoing, changed, this.stampTime(stored));
+    const merged = (stored ? mergeDocuments(outgoing, stored, 'theirs') : outgoing) as Settings;
+    if (!this.storage.set(key, storedText(merged))) return false;
+    this.unread.delete(name);
+    this.stored(name, merged);
+    // What the other pages saved comes in; what only the fix-ups changed stays as the page shows it.
+    this.takeFields(name, merged, fixed);
+    return true;
+  }
+
+  /** A stamp later than the time now and than every stamp stored, so this save is the later one. */
+  private stampTime(stored: Settings | undefined): number {
+    const latest = stored ? Math.max(0, ...Object.values(stampsOf(stored))) : 0;
+    return Math.max(this.now(), latest + 1);
+  }
+
+  /** Notes a student's document as it now stands in storage. */
+  protected stored(name: string, doc: Settings): void {
+    this.base.set(name, deepCopy(doc));
+    this.seen.add(name);
+  }
+
+  /**
+   * Brings `from` into a student's document in place, leaving out the fields at `keep`: every
+   * field that differs, its stamps and its id. Tells "change" when the current one changed.
+   */
+  protected takeFields(name: string, from: Settings, keep: readonly string[]): void {
+    const doc = this.documents.get(name);
+    if (!doc) return;
+    const paths = changedPaths(doc, from).filter((path) => !keep.includes(path));
+    copyFields(doc, from, paths);
+    for (const field of [STAMPS_FIELD, ID_FIELD]) {
+      const value = ownField(from as FieldRecord, field);
+      if (value !== undefined) copyFields(doc, from, [field]);
+    }
+    if (paths.length > 0 && name === this.currentName) this.event.emit('change');
+  }
+
+  /** What another page wrote under `key`: a student's document changed, added or removed there. */
+  protected heard(key: string | null): void {
+    if (key === null || !key.startsWith(STUDENT_KEY_PREFIX)) return;
+    const name = key.slice(STUDENT_KEY_PREFIX.length);
+    const text = this.storage.get(key);
+    if (text === null) {
+      if (this.documents.has(name) && this.seen.has(name)) this.removedElsewhere(name);
+      return;
+    }
+    const stored = storedDocument(text);
+    if (!stored) return;
+    const doc = this.documents.get(name);
+    if (!doc) {
+      this.documents.set(name, stored);
+      this.stored(name, stored);
+      this.event.emit('students');
+      return;
+    }
+    // The fields changed here and not saved yet stay; all others are taken as stored.
+    const unsaved = changedPaths(this.base.get(name) ?? {}, doc);
+    this.unread.delete(name);
+    this.stored(name, stored);
+    this.takeFields(name, stored, unsaved);
+  }
+
+  /**
+   * A student another page removed (or renamed: then its id is under another name here): it goes
+   * from this store too, and a current one is followed to its new name or gives way to the first
+   * student. It is told as "students" only: the page that removed it has made the record follow,
+   * and a "removed" or "renamed" here would have that done a second time.
+   */
+  private removedElsewhere(name: string): void {
+    const doc = this.documents.get(name);
+    const id = doc ? ownField(doc, ID_FIELD) : undefined;
+    const renamedTo =
+      typeof id === 'string'
+        ? [...this.documents].find(([other, d]) => other !== name && ownField(d, ID_FIELD) === id)?.[0]
+        : undefined;
+    this.dropStudent(name);
+    this.base.delete(name);
+    this.seen.delete(name);
+    const wasCurrent = name === this.currentName;
+    if (wasCurrent) this.currentName = renamedTo ?? '';
+    if (wasCurrent) this.selectStudent(this.currentName);
+    else this.event.emit('students');
   }
 
   /** True while a student's document is the unchanged defaults standing in for a stored one that could not be read. */
@@ -103,7 +265,7 @@ export class LocalOptions implements AccountsStore {
       this.currentName = name;
     } else {
       this.currentName = this.students()[0] ?? '';
-      if (!this.documents.has(this.currentName)) this.documents.set(this.currentName, this.newDocument());
+      if (!this.documents.has(this.currentName)) this.addFresh(this.currentName);
     }
     this.storage.set(CURRENT_USER_KEY, this.currentName);
     this.event.emit('students');
@@ -124,7 +286,7 @@ export class LocalOptions implements AccountsStore {
   addStudent(name: string): void {
     if (typeof name !== 'string' || !this.canAddStudent(name)) throw new Error("Can't add new account");
     const source = deepCopy(this.settings());
-    if (this.newStudents.adapt) defineField(source, ADAPT_FIELD, 1);
+    if (this.services.adapt) defineField(source, ADAPT_FIELD, 1);
     const replacesUnnamed = this.currentName === '';
     const moved = replacesUnnamed ? this.movedText('') : undefined;
     if (replacesUnnamed) this.dropStudent('');
@@ -134,6 +296,7 @@ export class LocalOptions implements AccountsStore {
     if (!replacesUnnamed) delete (doc as unknown as Record<string, unknown>)[STUDENT_ID_FIELD];
     this.documents.set(name, doc);
     const written = this.storage.set(studentKey(name), moved?.text ?? storedText(doc));
+    if (written) this.stored(name, doc);
     // The unnamed student's stored settings go only once the new student's are safely written,
     // and stay while they could not be read even now.
     const keepUnnamed = moved !== undefined && moved.text === undefined;
@@ -167,6 +330,7 @@ export class LocalOptions implements AccountsStore {
     } else if (this.storage.set(studentKey(newName), moved?.text ?? storedText(doc))) {
       // The old key goes only once the document is safely stored under the new one.
       this.storage.remove(studentKey(oldName));
+      this.stored(newName, this.documents.get(newName) as Settings);
     }
     this.event.emit('renamed', oldName, newName);
     this.selectStudent(oldName === this.currentName ? newName : this.currentName);
@@ -190,15 +354,19 @@ export class LocalOptions implements AccountsStore {
     return id;
   }
 
-  /** The document of a student this version makes, not one found stored. */
-  private newDocument(): Settings {
-    return this.newStudents.adapt ? newStudentSettings() : freshSettings();
+  /** A student this version makes, not one found stored, stored nowhere yet: a save stores it with no stamps. */
+  private addFresh(name: string): void {
+    const doc = this.services.adapt ? newStudentSettings() : freshSettings();
+    this.documents.set(name, doc);
+    this.base.set(name, deepCopy(doc));
   }
 
   /** Drops a student from the map, and its unread mark with it. */
   private dropStudent(name: string): void {
     this.documents.delete(name);
     this.unread.delete(name);
+    this.base.delete(name);
+    this.seen.delete(name);
   }
 
   /**
@@ -241,7 +409,8 @@ export class LocalOptions implements AccountsStore {
       if (!doc) {
         doc = freshSettings();
         this.unread.set(name, storedText(doc));
-      }
+        this.base.set(name, deepCopy(doc));
+      } else this.stored(name, doc);
       this.documents.set(name, doc);
     }
     const stored = this.storage.get(CURRENT_USER_KEY);
@@ -249,9 +418,9 @@ export class LocalOptions implements AccountsStore {
     if (!this.documents.has(chosen)) {
       if (lastName !== '') chosen = lastName;
       // Nothing stored at all: a fresh install, whose document adapts to the child from the start.
-      else this.documents.set(chosen, this.newDocument());
+      else this.addFresh(chosen);
     }
-    if (chosen !== '') this.documents.delete('');
+    if (chosen !== '') this.dropStudent('');
     this.currentName = chosen;
   }
 }
