@@ -3,12 +3,12 @@ import type { AccountsStore } from './accountsStore';
 import { completeDocument, parseDocument, storedText } from './completeDocument';
 import { freshSettings } from './defaultSettings';
 import { ADAPT_FIELD, newStudentSettings } from './ownFields';
-import { changedPaths, copyFields, ID_FIELD, mergeDocuments, STAMPS_FIELD, stampFields, stampsOf } from './fieldMerge';
+import { changedPaths, copyFields, ID_FIELD, STAMPS_FIELD, stampFields, stampsOf } from './fieldPaths';
 import { deepCopy, defineField, isRecord, ownField, type FieldRecord } from './record';
 import { guarded, type GuardedStorage } from '../platform/safeStorage';
 import type { KeyValueStorage } from '../platform/storage';
 import type { StorageWatch } from '../platform/storageEvents';
-import { isCleanName } from './studentName';
+import { isCleanName } from './nameRule';
 import { orderStudents } from './studentOrder';
 import { giveStudentId, isStudentId, randomId, STUDENT_ID_FIELD, studentIdOf } from './studentId';
 import type { Settings, SettingsChannel } from './types';
@@ -47,6 +47,17 @@ export function storedDocument(text: string | null): Settings | undefined {
 }
 
 /**
+ * What is stored with this page's changes at `changed` made to it, and its id where the stored
+ * one has none: the fields this page changed win, all others are taken as stored.
+ */
+function onto(stored: Settings, ours: Settings, changed: readonly string[]): Settings {
+  const merged = deepCopy(stored);
+  copyFields(merged, ours, changed);
+  if (ownField(merged, ID_FIELD) === undefined) copyFields(merged, ours, [ID_FIELD]);
+  return merged;
+}
+
+/**
  * The students of one device, each with one settings document, kept in local storage under
  * "$" + name, with the current student's name under "fg-cur". Before the first named student
  * there is one unnamed student (""); up to five named students share the device.
@@ -76,7 +87,6 @@ export class LocalOptions implements AccountsStore {
   protected readonly seen = new Set<string>();
   private readonly now: () => number;
   private readonly fixups = new Set<SaveFixup>();
-  private readonly unwatch: () => void;
 
   constructor(
     readonly event: SettingsChannel,
@@ -89,12 +99,8 @@ export class LocalOptions implements AccountsStore {
     this.storage = guarded(storage, log);
     this.now = services.now ?? (() => Date.now());
     this.load();
-    this.unwatch = services.watch?.((key) => this.heard(key)) ?? (() => undefined);
-  }
-
-  /** Stops hearing the other pages' writes. */
-  dispose(): void {
-    this.unwatch();
+    // The store lives as long as the page: it hears the other pages' writes till the page goes.
+    services.watch?.((key) => this.heard(key));
   }
 
   /** Adds a fix-up every save makes to the document it stores (the page's in memory stays as it is); answers how to take it off. */
@@ -155,8 +161,8 @@ export class LocalOptions implements AccountsStore {
     for (const fixup of this.fixups) fixup(outgoing);
     const fixed = changedPaths(doc, outgoing);
     const changed = changedPaths(this.base.get(name) ?? {}, outgoing);
-    stampFields(outgoing, changed, this.stampTime(stored));
-    const merged = (stored ? mergeDocuments(outgoing, stored, 'theirs') : outgoing) as Settings;
+    const merged = stored ? onto(stored, outgoing, changed) : outgoing;
+    stampFields(merged, changed, this.stampTime(stored));
     if (!this.storage.set(key, storedText(merged))) return false;
     this.unread.delete(name);
     this.stored(name, merged);
@@ -234,9 +240,7 @@ export class LocalOptions implements AccountsStore {
     this.dropStudent(name);
     this.base.delete(name);
     this.seen.delete(name);
-    const wasCurrent = name === this.currentName;
-    if (wasCurrent) this.currentName = renamedTo ?? '';
-    if (wasCurrent) this.selectStudent(this.currentName);
+    if (name === this.currentName) this.selectStudent(renamedTo ?? '');
     else this.event.emit('students');
   }
 

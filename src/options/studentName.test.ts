@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { EventChannel } from '../common/eventChannel';
 import { Logger } from '../platform/logger';
@@ -20,6 +21,20 @@ describe('studentName', () => {
     ['a character of two code units is not split', `${'n'.repeat(39)}😀😀`, { name: `${'n'.repeat(39)}😀` }],
   ])('%s', (_case, text, made) => {
     expect(studentName(text)).toEqual(made);
+  });
+});
+
+describe('isCleanName', () => {
+  it('holds exactly for the names studentName gives back unchanged', () => {
+    const blanks = fc.constantFrom(' ', '\u00a0', '\t', '\n', '\u3000', '');
+    const core = fc.string({ unit: fc.constantFrom('n', ' ', '\u00a0', '😀', 'é'), maxLength: 44 });
+    fc.assert(
+      fc.property(blanks, core, blanks, (before, middle, after) => {
+        const text = before + middle + after;
+        const made = studentName(text);
+        expect(isCleanName(text)).toBe('name' in made && made.name === text);
+      }),
+    );
   });
 });
 

@@ -1,5 +1,6 @@
-/** The longest student name, in characters. */
-export const NAME_MAX_LENGTH = 40;
+import { NAME_MAX_LENGTH } from './nameRule';
+
+export { isCleanName, NAME_MAX_LENGTH } from './nameRule';
 
 /** What the Students page says of a name it cannot take. */
 export const nameTexts = {
@@ -22,11 +23,4 @@ export function cappedName(text: string): string {
 export function studentName(text: string): { name: string } | { refused: string } {
   const name = cappedName(text.trim()).trim();
   return name === '' ? { refused: nameTexts.blank } : { name };
-}
-
-/** True for a name as `studentName` gives it: what the accounts store takes for a new or renamed student. */
-export function isCleanName(name: unknown): name is string {
-  if (typeof name !== 'string') return false;
-  const made = studentName(name);
-  return 'name' in made && made.name === name;
 }
