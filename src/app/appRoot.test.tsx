@@ -7,13 +7,15 @@ import { countingDeps } from '../drill/round/testing/drillFixtures';
 import { EventChannel } from '../common/eventChannel';
 import { systemTimers } from '../common/timers';
 import { freshSettings } from '../options/defaultSettings';
-import type { Options } from '../options/options';
+import type { AccountsStore } from '../options/accountsStore';
+import { Options } from '../options/options';
 import { AppRoot, type SetupSwitchProps } from './appRoot';
 import { hideSplash, nextFrame } from './appSplash';
 
 function fakeOptions(student = 'Ann'): Options {
   const settings = freshSettings();
-  return { settings: () => settings, accounts: { student: () => student }, event: new EventChannel() } as unknown as Options;
+  const accounts = { settings: () => settings, student: () => student } as unknown as AccountsStore;
+  return new Options(accounts, new EventChannel());
 }
 
 /** Stands in for the app menu: lets the test call the root's update and hear its "menu". */

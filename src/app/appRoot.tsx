@@ -52,16 +52,15 @@ export interface AppRootProps {
 /**
  * The top of the screen tree: asks once for the Options, shows the drill screen at all times
  * (with "Welcome" and "Setup" until the settings arrive) and the app menu once they are there,
- * and restarts the drill by giving it a new instance. Every change of the students, a cloud
- * merge included, redraws the drill with the store's current document, and restarts it when the
- * current student is another one.
+ * and restarts the drill by giving it a new instance. The drill follows the settings the Options
+ * publish (a change on a page, a cloud merge, another tab's write), and restarts when the current
+ * student is another one.
  */
 export function AppRoot({ services, SetupSwitch }: AppRootProps) {
   const { loadOptions, hideSplash, drill, sounds, progress, language } = services;
   const [menuEvent] = useState<MenuChannel>(() => new EventChannel());
   const [options, setOptions] = useState<Options>();
   const [restarts, setRestarts] = useState(0);
-  const [, setRedraws] = useState(0);
   // While the Parent Zone window is open the drill goes on under it but takes no keys or focus.
   const [windowShown, setWindowShown] = useState(false);
 
@@ -145,14 +144,13 @@ export function AppRoot({ services, SetupSwitch }: AppRootProps) {
     },
   }));
 
-  /** Redraws the root, passing the current settings again; with `restart`, a new drill screen. */
+  /** With `restart`, a new drill screen; the drill follows the published settings by itself. */
   const update = useCallback((restart: boolean) => {
     if (restart) setRestarts((n) => n + 1);
-    setRedraws((n) => n + 1);
   }, []);
 
-  // Every change of the students (a cloud merge too) reaches the drill: the store's current
-  // document, and a new round when the current student is another one (or was renamed). A layout
+  // The drill subscribes to the published settings. A change of the students (a cloud merge, a
+  // tab) starts a new round when the current student is another one (or was renamed). A layout
   // effect, so no change between the draw and the subscription is missed.
   useLayoutEffect(() => {
     if (!options) return;
@@ -176,8 +174,7 @@ export function AppRoot({ services, SetupSwitch }: AppRootProps) {
       <DrillScreen
         key={restarts}
         onSetup={openAppMenu}
-        settings={options?.settings()}
-        student={options?.accounts.student()}
+        source={options?.view}
         onReady={options ? hideSplash : undefined}
         deps={drillDeps}
         sounds={sounds}

@@ -14,6 +14,7 @@ import { afterFirstExercise, clearFragment, createAppServices, guardedStoreMaker
 import { addDays, dayOf } from '../record/days';
 import { decodeRecord, RecordEncoder } from '../record/recordFormat';
 import { checkedSum, recordOf, sum } from '../record/testing/recordFixtures';
+import { valuesOf } from '../options/settingValues';
 
 beforeEach(() => localStorage.clear());
 
@@ -39,7 +40,7 @@ describe('createAppServices', () => {
     expect(options.event).toBe(services.settingsEvent);
     expect(options.accounts.student()).toBe('Anna');
     expect(options.settings().exercise).toBe(15);
-    options.Integer('exercise')!.val = 30;
+    valuesOf(options).Integer('exercise')!.set(30);
     options.accounts.saveCurrent();
     expect(JSON.parse(localStorage.getItem('$Anna')!).exercise).toBe(30);
   });
@@ -99,7 +100,7 @@ describe('the answer record in the app services', () => {
     // The record's code has come (as it does a few seconds after start); this page has no
     // database, so the record stays by name in local storage, where it makes room.
     await services.progress.load();
-    options.Integer('exercise')!.val = 30;
+    valuesOf(options).Integer('exercise')!.set(30);
     options.accounts.saveCurrent();
     expect(JSON.parse(localStorage.getItem('$Anna')!).exercise).toBe(30);
     const stored = decodeRecord(localStorage.getItem('fg-record:Anna') ?? '');
@@ -162,7 +163,7 @@ describe('guardedStoreMaker', () => {
       expect(logger.logbook).toEqual([
         expect.objectContaining({ type: 'error', text: expect.stringMatching(/^Settings could not be loaded/) }),
       ]);
-      options.Integer('exercise')!.val = 30;
+      valuesOf(options).Integer('exercise')!.set(30);
       options.accounts.saveCurrent();
       options.accounts.addStudent('Anna');
       expect(localStorage.getItem('$')).toBe(stored);

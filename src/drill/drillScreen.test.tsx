@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Store } from '../common/store';
 import { freshSettings } from '../options/defaultSettings';
 import type { Statement } from '../generators/types';
 import type { Settings } from '../options/types';
@@ -185,6 +186,18 @@ describe('DrillScreen', () => {
       (b) => b.textContent || b.getAttribute('aria-label'),
     );
     expect(shown.join(' ')).toBe(keys);
+  });
+
+  it('follows the published settings: a change written to the document redraws it, with no new props', () => {
+    const settings = freshSettings();
+    const source = new Store({ settings, student: 'Ann' });
+    const { view, wait } = setup({ source });
+    wait(START_DELAY);
+    const keys = () => [...view.container.querySelectorAll('.keyboard button')].map((b) => b.textContent).join(' ');
+    expect(keys()).toBe('9 8 7 6 5 4 3 2 1 C 0 OK');
+    settings.keyboard = 'phone';
+    act(() => source.set({ settings, student: 'Ann' }));
+    expect(keys()).toBe('1 2 3 4 5 6 7 8 9 C 0 OK');
   });
 
   it('calls onReady once, at the first redraw that supplies it', () => {

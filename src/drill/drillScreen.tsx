@@ -21,11 +21,21 @@ import { useMessages } from '../ui/messages';
 import type { Messages } from '../common/i18n/messages';
 import './drill.css';
 
+/** Where the current student and document are published: the screen subscribes and redraws at every change. */
+export interface SettingsSource {
+  subscribe: (listener: () => void) => () => void;
+  getState: () => { settings: Settings; student: string };
+}
+
+const noSource = { subscribe: () => () => undefined, getState: () => undefined };
+
 export interface DrillScreenProps {
-  /** The current student's settings; absent until they are loaded. */
+  /** The current student's settings; absent until they are loaded (taken from `source` when it is given). */
   settings?: Settings;
-  /** The current student's name; empty when there is none. */
+  /** The current student's name; empty when there is none (taken from `source` when it is given). */
   student?: string;
+  /** The published settings the screen follows, once they are loaded. */
+  source?: SettingsSource;
   /** The student-name button. */
   onSetup: () => void;
   /** Called once, at the first redraw that supplies it. */
@@ -90,8 +100,9 @@ function isStray(target: EventTarget | null): boolean {
  * screen (a new React key) drops its session and silences its timers.
  */
 export function DrillScreen({
-  settings,
-  student,
+  settings: givenSettings,
+  student: givenStudent,
+  source,
   onSetup,
   onReady,
   deps,
@@ -99,6 +110,13 @@ export function DrillScreen({
   onAnswerChecked,
   inert = false,
 }: DrillScreenProps) {
+  const published = useSyncExternalStore<{ settings: Settings; student: string } | undefined>(
+    (source ?? noSource).subscribe,
+    (source ?? noSource).getState,
+    (source ?? noSource).getState,
+  );
+  const settings = published?.settings ?? givenSettings;
+  const student = published?.student ?? givenStudent;
   const [drill] = useState(() => new DrillController(settings, deps));
   useLayoutEffect(() => {
     drill.setSettings(settings);

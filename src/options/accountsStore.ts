@@ -7,6 +7,10 @@ export interface AccountsStore {
   settings(): Settings;
   /** Writes the current student's document to storage. */
   saveCurrent(): void;
+  /** True while the current student's document holds changes not stored yet. */
+  hasUnsaved(): boolean;
+  /** Adds a fix-up every save makes to the document it stores; answers how to take it off. */
+  addSaveFixup(fixup: (doc: Settings) => void): () => void;
   /** The current student's name; "" for the unnamed student. */
   student(): string;
   /** The named students, in display order. */

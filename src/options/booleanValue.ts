@@ -22,12 +22,13 @@ export class BooleanValue extends TypedValue {
     return stored === undefined ? this.absent : isOn(stored);
   }
 
-  set val(value: boolean | number) {
+  /** Stores 1 or 0; announces "change". */
+  set(value: boolean | number): void {
     writePath(this.doc(), this.field, isOn(value) ? 1 : 0);
     this.event.emit('change');
   }
 
   toggle(): void {
-    this.val = !this.val;
+    this.set(!this.val);
   }
 }

@@ -9,6 +9,7 @@ import { CloudOptions } from './cloudOptions';
 import { freshSettings } from './defaultSettings';
 import { Options } from './options';
 import type { Settings, SettingsEvents } from './types';
+import { valuesOf } from './settingValues';
 
 /** Anna's real settings: multiplication only, 20 exercises; Bob's are 7 exercises. */
 const anna = (): Settings => {
@@ -165,7 +166,7 @@ describe('a change notice while a parent is typing', () => {
     const store = await created;
     const options = new Options(store, event);
 
-    options.Integer('exercise')!.val = 15;
+    valuesOf(options).Integer('exercise')!.set(15);
     const tablet = cloud.device('tablet');
     tablet.store('$Anna', text({ ...anna(), exercise: 40, sounds: 0 }));
     clock.advance(0);

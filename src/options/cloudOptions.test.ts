@@ -8,6 +8,7 @@ import { CLOUD_NAMES_KEY, CloudOptions } from './cloudOptions';
 import { freshSettings } from './defaultSettings';
 import { Options } from './options';
 import type { Settings, SettingsEvents } from './types';
+import { valuesOf } from './settingValues';
 
 const doc = (exercise: number): Settings => ({ ...freshSettings(), exercise });
 const text = (exercise: number) => JSON.stringify(doc(exercise));
@@ -373,7 +374,7 @@ describe('changes from another device', () => {
   it('a merge while the Parent Zone is open redraws it, and the next save writes the merged document', async () => {
     const { store, event, plugin, clock, cloud, storage } = await synced({ cloud: [['$Anna', text(3)]] });
     const options = new Options(store, event);
-    const rounds = options.Integer('exercise')!;
+    const rounds = valuesOf(options).Integer('exercise')!;
     const stale = options.settings();
     const drawn: string[] = [];
     event.on('students', () => drawn.push(`${options.accounts.student()}:${rounds.val}`));
@@ -384,7 +385,7 @@ describe('changes from another device', () => {
     expect(drawn).toEqual(['Anna:12']);
     expect(options.settings()).not.toBe(stale);
 
-    rounds.val = 20;
+    rounds.set(20);
     store.saveCurrent();
     const sent = plugin.writes.at(-1)!;
     expect(sent[1]).toBe('$Anna');

@@ -22,7 +22,8 @@ export class EnumValue extends TypedValue {
     return readPath(this.doc(), this.field);
   }
 
-  set val(value: unknown) {
+  /** Stores the matching variant, and announces "change"; a value no variant matches is ignored. */
+  set(value: unknown): void {
     const match = this.variantFor(value);
     if (!match.found) return;
     writePath(this.doc(), this.field, match.variant);

@@ -41,7 +41,8 @@ export class IntegerValue extends TypedValue {
     return this.shadow ?? (readPath(this.doc(), this.field) as number);
   }
 
-  set val(value: number | string) {
+  /** Stores a whole number within the range, or holds anything else as the shadow; announces "change". */
+  set(value: number | string): void {
     const n = toWholeNumber(value);
     if (n >= this.min && n <= this.max) {
       this.shadow = undefined;

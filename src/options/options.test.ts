@@ -8,6 +8,7 @@ import { Options } from './options';
 import { MemoryStorage } from '../platform/storage';
 import { toWholeNumber } from './integerValue';
 import type { SettingsEvents } from './types';
+import { valuesOf } from './settingValues';
 
 function setup(entries: [string, string][] = []) {
   const event = new EventChannel<SettingsEvents>();
@@ -17,6 +18,32 @@ function setup(entries: [string, string][] = []) {
   const store = new LocalOptions(event, new MemoryStorage(entries), log);
   return { options: new Options(store, event), store, changes };
 }
+
+describe('Options.view', () => {
+  it('publishes the current student and document at a write, a change of student and a new student', () => {
+    const { options, store } = setup();
+    const seen: string[] = [];
+    options.view.subscribe(() => {
+      const { student, settings } = options.view.getState();
+      seen.push(`${student}:${settings.exercise}`);
+    });
+    valuesOf(options).Integer('exercise')!.set(15);
+    store.addStudent('Anna');
+    store.addStudent('Bob');
+    valuesOf(options).Integer('exercise')!.set(25);
+    store.selectStudent('Anna');
+    // Each write and each change of student is a new value; the document is the store's own.
+    expect(seen.at(0)).toBe(':15');
+    expect(seen.at(-1)).toBe('Anna:15');
+    expect(seen).toContain('Bob:25');
+    expect(options.view.getState().settings).toBe(store.settings());
+    const revisions = new Set<number>();
+    options.view.subscribe(() => revisions.add(options.view.getState().revision));
+    valuesOf(options).Integer('exercise')!.set(30);
+    valuesOf(options).Integer('exercise')!.set(31);
+    expect(revisions.size).toBe(2);
+  });
+});
 
 describe('Options lookups', () => {
   it.each<[string, boolean]>([
@@ -33,7 +60,7 @@ describe('Options lookups', () => {
     ['__proto__', false],
     ['gifts.constructor', false],
   ])('Boolean(%s) gives a value: %s', (path, found) => {
-    expect(setup().options.Boolean(path) !== undefined).toBe(found);
+    expect(valuesOf(setup().options).Boolean(path) !== undefined).toBe(found);
   });
 
   it.each<[string, string | undefined, [number, number] | undefined]>([
@@ -47,7 +74,7 @@ describe('Options lookups', () => {
     ['exercise', 'no.such.range', undefined],
     ['constructor', 'exercise', undefined],
   ])('Integer(%s, %s) has range %j', (path, key, range) => {
-    const value = setup().options.Integer(path, key);
+    const value = valuesOf(setup().options).Integer(path, key);
     expect(value === undefined ? undefined : [value.min, value.max]).toEqual(range);
   });
 
@@ -60,32 +87,32 @@ describe('Options lookups', () => {
     ['sounds', undefined, false],
     ['hint.value', 'hint.nothing', false],
   ])('Enum(%s, %s) gives a value: %s', (path, key, found) => {
-    expect(setup().options.Enum(path, key) !== undefined).toBe(found);
+    expect(valuesOf(setup().options).Enum(path, key) !== undefined).toBe(found);
   });
 
   it('caches by path alone, and forgets everything on resetShadows', () => {
     const { options } = setup();
-    const sounds = options.Boolean('sounds');
-    expect(options.Boolean('sounds')).toBe(sounds);
-    const first = options.Integer('roman.limits.zMin', 'roman.limits.z');
-    expect(options.Integer('roman.limits.zMin', 'exercise')).toBe(first);
-    expect(options.Integer('roman.limits.zMin')).toBe(first);
-    const mode = options.Enum('hint.value');
-    options.resetShadows();
-    expect(options.Boolean('sounds')).not.toBe(sounds);
-    expect(options.Integer('roman.limits.zMin', 'roman.limits.z')).not.toBe(first);
-    expect(options.Enum('hint.value')).not.toBe(mode);
+    const sounds = valuesOf(options).Boolean('sounds');
+    expect(valuesOf(options).Boolean('sounds')).toBe(sounds);
+    const first = valuesOf(options).Integer('roman.limits.zMin', 'roman.limits.z');
+    expect(valuesOf(options).Integer('roman.limits.zMin', 'exercise')).toBe(first);
+    expect(valuesOf(options).Integer('roman.limits.zMin')).toBe(first);
+    const mode = valuesOf(options).Enum('hint.value');
+    valuesOf(options).resetShadows();
+    expect(valuesOf(options).Boolean('sounds')).not.toBe(sounds);
+    expect(valuesOf(options).Integer('roman.limits.zMin', 'roman.limits.z')).not.toBe(first);
+    expect(valuesOf(options).Enum('hint.value')).not.toBe(mode);
   });
 
   it('binds a value to whichever student is current', () => {
     const { options, store } = setup();
     store.addStudent('Anna');
     store.addStudent('Bob');
-    const sounds = options.Boolean('sounds')!;
-    sounds.val = false;
+    const sounds = valuesOf(options).Boolean('sounds')!;
+    sounds.set(false);
     expect(store.settings().sounds).toBe(0);
     store.selectStudent('Anna');
-    expect(options.Boolean('sounds')).toBe(sounds);
+    expect(valuesOf(options).Boolean('sounds')).toBe(sounds);
     expect(sounds.val).toBe(true);
     expect(options.settings()).toBe(store.settings());
   });
@@ -101,7 +128,7 @@ describe('BooleanValue', () => {
   ])('a stored %j reads %s', (stored, expected) => {
     const { options } = setup();
     options.settings().sounds = stored as boolean;
-    expect(options.Boolean('sounds')!.val).toBe(expected);
+    expect(valuesOf(options).Boolean('sounds')!.val).toBe(expected);
   });
 
   it.each<[boolean | number, number]>([
@@ -111,7 +138,7 @@ describe('BooleanValue', () => {
     [0, 0],
   ])('writing %j stores %i and emits change', (written, stored) => {
     const { options, changes } = setup();
-    options.Boolean('operations.roman')!.val = written;
+    valuesOf(options).Boolean('operations.roman')!.set(written);
     expect(options.settings().operations['roman']).toBe(stored);
     expect(changes).toHaveBeenCalledTimes(1);
   });
@@ -126,12 +153,12 @@ describe('BooleanValue', () => {
     const { options } = setup();
     if (stored !== undefined) options.settings()['showAnswer'] = stored;
     expect(Object.hasOwn(defaultSettings, 'showAnswer')).toBe(false);
-    expect(options.Boolean('showAnswer')!.val).toBe(expected);
+    expect(valuesOf(options).Boolean('showAnswer')!.val).toBe(expected);
   });
 
   it('writes "showAnswer" off as 0 and on again as 1', () => {
     const { options } = setup();
-    const flag = options.Boolean('showAnswer')!;
+    const flag = valuesOf(options).Boolean('showAnswer')!;
     flag.toggle();
     expect(options.settings()['showAnswer']).toBe(0);
     flag.toggle();
@@ -140,7 +167,7 @@ describe('BooleanValue', () => {
 
   it('toggles between 1 and 0', () => {
     const { options } = setup();
-    const flag = options.Boolean('roman.limits.bigNumbers')!;
+    const flag = valuesOf(options).Boolean('roman.limits.bigNumbers')!;
     flag.toggle();
     expect(options.settings().roman.limits).toMatchObject({ bigNumbers: 1 });
     flag.toggle();
@@ -168,14 +195,14 @@ describe('IntegerValue', () => {
 
   it('holds an out-of-range number as the shadow until a valid one comes', () => {
     const { options, changes } = setup();
-    const rounds = options.Integer('exercise')!;
-    rounds.val = '150';
+    const rounds = valuesOf(options).Integer('exercise')!;
+    rounds.set('150');
     expect(rounds.val).toBe(150);
     expect(rounds.valid).toBe(false);
     expect(options.settings().exercise).toBe(10);
     expect(changes).toHaveBeenCalledTimes(1);
-    expect(options.Integer('exercise')!.val).toBe(150);
-    rounds.val = '20';
+    expect(valuesOf(options).Integer('exercise')!.val).toBe(150);
+    rounds.set('20');
     expect(options.settings().exercise).toBe(20);
     expect(rounds.valid).toBe(true);
     expect(rounds.shadow).toBeUndefined();
@@ -192,9 +219,9 @@ describe('IntegerValue', () => {
     ['exercise', 1.5, 2, true],
   ])('writing %s ← %j reads %d (valid: %s)', (path, written, read, valid) => {
     const { options } = setup();
-    const value = options.Integer(path)!;
+    const value = valuesOf(options).Integer(path)!;
     const before = (options.settings() as Record<string, unknown>)[path];
-    value.val = written;
+    value.set(written);
     expect(value.val).toBe(read);
     expect(value.valid).toBe(valid);
     if (!valid) expect((options.settings() as Record<string, unknown>)[path]).toBe(before);
@@ -202,9 +229,9 @@ describe('IntegerValue', () => {
 
   it('forgets the shadow on resetShadows and reads the stored field again', () => {
     const { options } = setup();
-    options.Integer('exercise')!.val = 500;
-    options.resetShadows();
-    const fresh = options.Integer('exercise')!;
+    valuesOf(options).Integer('exercise')!.set(500);
+    valuesOf(options).resetShadows();
+    const fresh = valuesOf(options).Integer('exercise')!;
     expect(fresh.val).toBe(10);
     expect(fresh.valid).toBe(true);
   });
@@ -213,8 +240,8 @@ describe('IntegerValue', () => {
     fc.assert(
       fc.property(fc.double({ min: -1000, max: 1000, noNaN: true }), (n) => {
         const { options } = setup();
-        const delay = options.Integer('hint.delay')!;
-        delay.val = n;
+        const delay = valuesOf(options).Integer('hint.delay')!;
+        delay.set(n);
         const r = Math.round(n) + 0;
         const stored = options.settings().hint.delay;
         if (r >= 0 && r <= 240) expect(stored).toBe(r);
@@ -226,7 +253,7 @@ describe('IntegerValue', () => {
 
   it('writes a limit into the aliased operation', () => {
     const { options } = setup();
-    options.Integer('addition.limits.zMax', 'addition.limits.z')!.val = 50;
+    valuesOf(options).Integer('addition.limits.zMax', 'addition.limits.z')!.set(50);
     expect(options.settings().addition.limits).toEqual({ zMax: 50 });
     expect(options.settings().subtraction.limits).toBe('addition');
   });
@@ -247,8 +274,8 @@ describe('EnumValue', () => {
   ])('%s ← %j stores %j and emits %i change', (path, written, stored, emitted) => {
     const { options, changes } = setup();
     if (path === 'hint.value') options.settings().hint.value = 'request';
-    options.Enum(path)!.val = written;
-    expect(options.Enum(path)!.val).toBe(stored);
+    valuesOf(options).Enum(path)!.set(written);
+    expect(valuesOf(options).Enum(path)!.val).toBe(stored);
     expect(changes).toHaveBeenCalledTimes(emitted);
   });
 
@@ -262,8 +289,8 @@ describe('EnumValue', () => {
     const { options, store } = setup();
     store.addStudent('Anna');
     options.settings().roman.hint = 'request';
-    const hint = options.Enum('roman.hint', 'roman.hint')!;
-    hint.val = written;
+    const hint = valuesOf(options).Enum('roman.hint', 'roman.hint')!;
+    hint.set(written);
     expect(hint.val).toBe(read);
     store.saveCurrent();
     const text = JSON.stringify(options.settings());
@@ -273,9 +300,9 @@ describe('EnumValue', () => {
 
   it('reads a stored value exactly as stored', () => {
     const { options } = setup();
-    expect(options.Enum('fraction.hint', 'fraction.hint')!.val).toBeUndefined();
+    expect(valuesOf(options).Enum('fraction.hint', 'fraction.hint')!.val).toBeUndefined();
     options.settings().emoticons = 0;
-    expect(options.Enum('emoticons')!.val).toBe(0);
+    expect(valuesOf(options).Enum('emoticons')!.val).toBe(0);
   });
 });
 
@@ -289,7 +316,7 @@ describe('ensurePositions', () => {
   ])('%s with %j gives %j', (op, before, after) => {
     const { options, changes } = setup();
     (options.settings() as Record<string, { positions: Record<string, number> }>)[op]!.positions = before;
-    options.ensurePositions(op);
+    valuesOf(options).ensurePositions(op);
     expect((options.settings() as Record<string, { positions: Record<string, number> }>)[op]!.positions).toEqual(after);
     expect(changes).not.toHaveBeenCalled();
   });
@@ -297,18 +324,18 @@ describe('ensurePositions', () => {
   it('counts true as switched on and false as off', () => {
     const { options } = setup();
     options.settings().roman.positions = { a: false, b: false };
-    options.ensurePositions('roman');
+    valuesOf(options).ensurePositions('roman');
     expect(options.settings().roman.positions).toEqual({ a: false, b: 1 });
     options.settings().addition.positions = { a: true, b: 0, c: 0 };
-    options.ensurePositions('addition');
+    valuesOf(options).ensurePositions('addition');
     expect(options.settings().addition.positions).toEqual({ a: true, b: 0, c: 0 });
   });
 
   it('does nothing for an unknown operation', () => {
     const { options } = setup();
     const before = JSON.stringify(options.settings());
-    options.ensurePositions('__proto__');
-    options.ensurePositions('nothing');
+    valuesOf(options).ensurePositions('__proto__');
+    valuesOf(options).ensurePositions('nothing');
     expect(JSON.stringify(options.settings())).toBe(before);
   });
 });

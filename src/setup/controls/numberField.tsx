@@ -2,7 +2,6 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { toWholeNumber } from '../../options/integerValue';
 import type { IntegerValue } from '../../options/integerValue';
-import { write } from './write';
 
 /** What a number field keeps of typed text: digits and at most one decimal point. */
 function numericText(text: string): string {
@@ -42,7 +41,7 @@ export function NumberField({ value, label, error = !value.valid }: NumberFieldP
       onChange={(event) => {
         const text = numericText(event.target.value);
         setDraft(text);
-        write(value, handedOver(text));
+        value.set(handedOver(text));
       }}
       sx={{ width: 56, flex: 'none' }}
       slotProps={{

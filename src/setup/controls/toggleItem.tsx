@@ -4,7 +4,6 @@ import { useId, type ReactNode } from 'react';
 import type { BooleanValue } from '../../options/booleanValue';
 import { controlIds, type ControlIds } from './controlIds';
 import { LabelRow } from './labelRow';
-import { write } from './write';
 
 export interface ToggleItemProps {
   primaryText: string;
@@ -36,7 +35,7 @@ export function ToggleItem({ primaryText, secondaryText, link, children }: Toggl
           edge="end"
           checked={link?.val ?? false}
           onChange={(_event, on) => {
-            if (link) write(link, on);
+            if (link) link.set(on);
           }}
           slotProps={{ input: ids }}
         />

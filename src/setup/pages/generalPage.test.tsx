@@ -8,6 +8,7 @@ import { GATE_KEY, storedGate } from '../gate/gateStore';
 import { testPageServices } from '../testing/pageServices';
 import { GeneralPage } from './generalPage';
 import { dragSlider, pageOptions, showPage } from './testing/pageFixture';
+import { valuesOf } from '../../options/settingValues';
 
 function general(change?: Parameters<typeof pageOptions>[0], storedCheck: string | null = null) {
   const fixture = pageOptions(change);
@@ -49,7 +50,7 @@ describe('GeneralPage number fields', { timeout: 20_000 }, () => {
   it('forgets an out-of-range entry when the page is left, and shows the stored value again', () => {
     const { page, at, options } = general();
     fireEvent.input(field('Exercises'), { target: { value: '1' } });
-    expect(options.Integer('exercise')!.valid).toBe(false);
+    expect(valuesOf(options).Integer('exercise')!.valid).toBe(false);
     page.reopen();
     expect(field('Exercises')).toHaveValue('10');
     expect(field('Exercises')).toHaveAttribute('aria-invalid', 'false');

@@ -10,9 +10,8 @@ import { ExpandRow } from '../controls/expandRow';
 import { NumberField } from '../controls/numberField';
 import { storedNumber } from '../controls/storedNumber';
 import { ToggleItem } from '../controls/toggleItem';
-import { useRedrawOn } from '../controls/useRedrawOn';
+import { useSettings } from '../controls/useSettings';
 import { RowDivider } from '../controls/rowDivider';
-import { write } from '../controls/write';
 import type { GateStore } from '../gate/gateStore';
 import type { PageProps, PageServices } from '../types';
 import { useZoneText, type ZoneText } from '../zoneText';
@@ -29,7 +28,7 @@ function SliderFor({ value, span, label }: { value: IntegerValue; span: typeof D
       value={storedNumber(value)}
       label={label}
       onCommit={(n) => {
-        write(value, n as number);
+        value.set(n as number);
       }}
     />
   );
@@ -128,14 +127,14 @@ function LanguageItems({ language, text }: { language: NonNullable<PageServices[
 export function GeneralPage({ options, pages }: GeneralPageProps) {
   const text = useZoneText();
   const { z } = text;
-  useRedrawOn(options.event, 'change');
-  useEffect(() => () => options.resetShadows(), [options]);
+  const values = useSettings(options);
+  useEffect(() => () => values.resetShadows(), [values]);
 
-  const exercise = options.Integer('exercise')!;
-  const hint = options.Enum('hint.value')!;
-  const delay = options.Integer('hint.delay')!;
-  const buttonDelay = options.Integer('hint.buttonDelay')!;
-  const keyboard = options.Enum('keyboard')!;
+  const exercise = values.Integer('exercise')!;
+  const hint = values.Enum('hint.value')!;
+  const delay = values.Integer('hint.delay')!;
+  const buttonDelay = values.Integer('hint.buttonDelay')!;
+  const keyboard = values.Enum('keyboard')!;
   const mode = hint.val;
   const hintsOn = mode !== false && mode !== 0;
 
@@ -164,7 +163,7 @@ export function GeneralPage({ options, pages }: GeneralPageProps) {
               edge="end"
               checked={hintsOn}
               onChange={(_event, on) => {
-                write(hint, on ? 'request' : false);
+                hint.set(on ? 'request' : false);
               }}
               slotProps={{ input: ids }}
             />
@@ -179,7 +178,7 @@ export function GeneralPage({ options, pages }: GeneralPageProps) {
                 <Radio
                   checked={mode === true || mode === 1}
                   onChange={() => {
-                    write(hint, true);
+                    hint.set(true);
                   }}
                   slotProps={{ input: ids }}
                 />
@@ -196,7 +195,7 @@ export function GeneralPage({ options, pages }: GeneralPageProps) {
                 <Radio
                   checked={mode === 'request'}
                   onChange={() => {
-                    write(hint, 'request');
+                    hint.set('request');
                   }}
                   slotProps={{ input: ids }}
                 />
@@ -211,14 +210,10 @@ export function GeneralPage({ options, pages }: GeneralPageProps) {
         <ToggleItem
           primaryText={z('general.showAnswer')}
           secondaryText={z('general.showAnswer.note')}
-          link={options.Boolean(SHOW_ANSWER)!}
+          link={values.Boolean(SHOW_ANSWER)!}
         />
         <RowDivider />
-        <ToggleItem
-          primaryText={z('general.sounds')}
-          secondaryText={z('general.sounds.note')}
-          link={options.Boolean('sounds')!}
-        />
+        <ToggleItem primaryText={z('general.sounds')} secondaryText={z('general.sounds.note')} link={values.Boolean('sounds')!} />
         <RowDivider />
         <ToggleItem primaryText={z('general.phone')} secondaryText={z('general.phone.note')}>
           {(ids) => (
@@ -226,7 +221,7 @@ export function GeneralPage({ options, pages }: GeneralPageProps) {
               edge="end"
               checked={keyboard.val === 'phone'}
               onChange={(_event, on) => {
-                write(keyboard, on ? 'phone' : '');
+                keyboard.set(on ? 'phone' : '');
               }}
               slotProps={{ input: ids }}
             />

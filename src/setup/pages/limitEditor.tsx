@@ -4,7 +4,6 @@ import { CommitSlider } from '../controls/commitSlider';
 import { ExpandRow } from '../controls/expandRow';
 import { NumberField } from '../controls/numberField';
 import { storedNumber } from '../controls/storedNumber';
-import { write } from '../controls/write';
 import { limitMarks } from './limitMarks';
 import { limitValues } from './settle';
 
@@ -48,12 +47,12 @@ export function LimitEditor({ op, name, type, hasMin = false, options, children 
           label={[`${name} Min`, `${name} Max`]}
           onCommit={(value) => {
             const [a, b] = value as [number, number];
-            write(min, Math.min(a, b));
-            write(max, Math.max(a, b));
+            min.set(Math.min(a, b));
+            max.set(Math.max(a, b));
           }}
         />
       ) : (
-        <CommitSlider {...span} value={storedNumber(max)} label={name} onCommit={(value) => write(max, value as number)} />
+        <CommitSlider {...span} value={storedNumber(max)} label={name} onCommit={(value) => max.set(value as number)} />
       )}
     </ExpandRow>
   );

@@ -4,13 +4,15 @@ import type { Operation } from '../../generators/types';
 import type { Options } from '../../options/options';
 import { SectionTitle } from '../controls/sectionTitle';
 import { ToggleItem } from '../controls/toggleItem';
-import { useRedrawOn } from '../controls/useRedrawOn';
+import { useSettings } from '../controls/useSettings';
 import { LimitEditor } from './limitEditor';
 import { OperationSettings, type ExpressionPiece } from './operationSettings';
-import { settle, type Settlement } from './settle';
+import { settleDocument, type Settlement } from '../../options/settleDocument';
+import { settle } from './settle';
 import { DIVIDE, MINUS, TIMES } from '../../common/signs';
 import { RowDivider } from '../controls/rowDivider';
 import './pages.css';
+import { valuesOf } from '../../options/settingValues';
 
 /** One row of an operation settings page, top to bottom. */
 export type SettingsRow =
@@ -144,7 +146,7 @@ function Row({ options, row }: { options: Options; row: SettingsRow }) {
         </LimitEditor>
       );
     case 'toggle':
-      return <ToggleItem primaryText={row.primary} secondaryText={row.secondary} link={options.Boolean(row.path)!} />;
+      return <ToggleItem primaryText={row.primary} secondaryText={row.secondary} link={valuesOf(options).Boolean(row.path)!} />;
     case 'divider':
       return <RowDivider />;
   }
@@ -157,11 +159,14 @@ export interface SettingsPageProps {
 /**
  * One operation settings page over its rows. When the page closes, every strip switches a
  * position of its operation back on if none is left, and every limit row swaps a Min above Max
- * and drops held entries, in page order.
+ * and drops held entries, in page order; every save while it is open stores the document so put
+ * right, though the page goes on showing what was typed.
  */
 function SettingsPage({ options, rows }: SettingsPageProps & { rows: readonly SettingsRow[] }) {
-  useRedrawOn(options.event, 'change');
+  useSettings(options);
   useEffect(() => () => settle(options, settlementsOf(rows)), [options, rows]);
+  // While the page is open every save stores its document put right, a Min above its Max swapped.
+  useEffect(() => options.accounts.addSaveFixup((doc) => settleDocument(doc, settlementsOf(rows))), [options, rows]);
   return (
     <div className="content operationSettings">
       <List disablePadding>

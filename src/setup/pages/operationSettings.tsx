@@ -10,7 +10,7 @@ import MenuItem from '@mui/material/MenuItem';
 import MenuList from '@mui/material/MenuList';
 import { useId, useState } from 'react';
 import type { Options } from '../../options/options';
-import { write } from '../controls/write';
+import { valuesOf } from '../../options/settingValues';
 
 /** One piece of an example exercise: a text, or an operand button for a position. */
 export type ExpressionPiece = string | { label: string | number; position: string };
@@ -28,7 +28,7 @@ const isAuto = (value: unknown) => value === undefined || value === 'inherit';
 function HintMenu({ options, op, name }: { options: Options; op: string; name: string }) {
   const id = useId();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const hint = options.Enum(`${op}.hint`, `${op}.hint`)!;
+  const hint = valuesOf(options).Enum(`${op}.hint`, `${op}.hint`)!;
   const current = hint.val;
   const checked = HINT_CHOICES.find((choice) => (choice.value === undefined ? isAuto(current) : choice.value === current));
   const Icon = isAuto(current) ? BookmarkBorder : Bookmark;
@@ -65,7 +65,7 @@ function HintMenu({ options, op, name }: { options: Options; op: string; name: s
               aria-checked={on}
               selected={on}
               onClick={() => {
-                write(hint, choice.value);
+                hint.set(choice.value);
                 setAnchor(null);
               }}
             >
@@ -80,7 +80,7 @@ function HintMenu({ options, op, name }: { options: Options; op: string; name: s
 }
 
 function Operand({ options, op, label, position }: { options: Options; op: string; label: string | number; position: string }) {
-  const value = options.Boolean(`${op}.positions.${position}`)!;
+  const value = valuesOf(options).Boolean(`${op}.positions.${position}`)!;
   const on = value.val;
   return (
     <Button

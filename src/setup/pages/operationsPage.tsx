@@ -10,12 +10,12 @@ import { Fragment, useId, type ReactNode } from 'react';
 import type { Operation } from '../../generators/types';
 import type { Options } from '../../options/options';
 import { LabelRow } from '../controls/labelRow';
-import { useRedrawOn } from '../controls/useRedrawOn';
-import { write } from '../controls/write';
+import { useSettings } from '../controls/useSettings';
 import { DIVIDE, MINUS, TIMES } from '../../common/signs';
 import { RowDivider } from '../controls/rowDivider';
 import { controlIds } from '../controls/controlIds';
 import './pages.css';
+import { valuesOf } from '../../options/settingValues';
 
 /** The four basic operations with their button labels and spoken names, in display order. */
 const Arithmetics = [
@@ -97,7 +97,7 @@ const FurtherOperations: readonly FurtherOperation[] = [
 ];
 
 function BasicOperation({ options, op, label, name }: { options: Options; op: Operation; label: string; name: string }) {
-  const value = options.Boolean(`operations.${op}`)!;
+  const value = valuesOf(options).Boolean(`operations.${op}`)!;
   const on = value.val;
   return (
     <Button
@@ -114,7 +114,7 @@ function BasicOperation({ options, op, label, name }: { options: Options; op: Op
 
 function OperationRow({ options, entry }: { options: Options; entry: FurtherOperation }) {
   const id = useId();
-  const value = options.Boolean(`operations.${entry.op}`)!;
+  const value = valuesOf(options).Boolean(`operations.${entry.op}`)!;
   return (
     <LabelRow className="fgOperationRow">
       <ListItemAvatar>
@@ -128,7 +128,7 @@ function OperationRow({ options, entry }: { options: Options; entry: FurtherOper
       <Switch
         edge="end"
         checked={value.val}
-        onChange={(_event, on) => write(value, on)}
+        onChange={(_event, on) => value.set(on)}
         slotProps={{ input: controlIds(`${id}-p`, `${id}-s`, entry.name) }}
       />
     </LabelRow>
@@ -145,7 +145,7 @@ export interface OperationsPageProps {
  * the drill then gives addition.
  */
 export function OperationsPage({ options }: OperationsPageProps) {
-  useRedrawOn(options.event, 'change');
+  useSettings(options);
   return (
     <div className="content operations">
       <List disablePadding>

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { RewardsPage } from './rewardsPage';
 import { pageOptions, showPage } from './testing/pageFixture';
+import { valuesOf } from '../../options/settingValues';
 
 function rewards(change?: Parameters<typeof pageOptions>[0]) {
   const fixture = pageOptions(change);
@@ -78,7 +79,7 @@ describe('RewardsPage emoticons', { timeout: 20_000 }, () => {
   it('follows a change made elsewhere', () => {
     const { options } = rewards();
     act(() => {
-      options.Enum('emoticons')!.val = 'very_emo';
+      valuesOf(options).Enum('emoticons')!.set('very_emo');
     });
     expect(radio('Emoticons')).toBeChecked();
   });

@@ -6,8 +6,7 @@ import { Fragment, useId, type ReactNode } from 'react';
 import type { Options } from '../../options/options';
 import { LabelRow } from '../controls/labelRow';
 import { SectionTitle } from '../controls/sectionTitle';
-import { useRedrawOn } from '../controls/useRedrawOn';
-import { write } from '../controls/write';
+import { useSettings } from '../controls/useSettings';
 import { RowDivider } from '../controls/rowDivider';
 import './pages.css';
 
@@ -79,8 +78,8 @@ export interface RewardsPageProps {
  * then awarded) and which emoticon set the drill screen shows.
  */
 export function RewardsPage({ options }: RewardsPageProps) {
-  useRedrawOn(options.event, 'change');
-  const emoticons = options.Enum('emoticons')!;
+  const values = useSettings(options);
+  const emoticons = values.Enum('emoticons')!;
   return (
     <div className="content rewards">
       <List disablePadding>
@@ -88,7 +87,7 @@ export function RewardsPage({ options }: RewardsPageProps) {
           <SectionTitle text="Rewards" />
         </li>
         {GIFTS.map((choice, i) => {
-          const value = options.Boolean(`gifts.${choice.gift}`)!;
+          const value = values.Boolean(`gifts.${choice.gift}`)!;
           return (
             <Fragment key={choice.gift}>
               {i > 0 && <RowDivider />}
@@ -98,7 +97,7 @@ export function RewardsPage({ options }: RewardsPageProps) {
                   <Checkbox
                     className="fgLowered"
                     checked={value.val}
-                    onChange={(_event, on) => write(value, on)}
+                    onChange={(_event, on) => value.set(on)}
                     slotProps={{ input: { 'aria-label': name, 'aria-describedby': described } }}
                   />
                 )}
@@ -121,7 +120,7 @@ export function RewardsPage({ options }: RewardsPageProps) {
                   className={choice.pictures.length > 0 ? 'fgLowered' : undefined}
                   name="emoticons"
                   checked={emoticons.val === choice.emo}
-                  onChange={() => write(emoticons, choice.emo)}
+                  onChange={() => emoticons.set(choice.emo)}
                   slotProps={{ input: { 'aria-label': name, 'aria-describedby': described } }}
                 />
               )}
