@@ -10,7 +10,8 @@ import { LATE_START_DELAY, type DrillDeps } from '../drill/round/drillController
 import { findNativeAudio } from '../drill/sounds/nativeAudio';
 import { SoundLibrary } from '../drill/sounds/sounds';
 import { limitsOf } from '../options/limits';
-import { LocalOptions } from '../options/localOptions';
+import type { AccountsStore } from '../options/accountsStore';
+import { LocalOptions, type StoreServices } from '../options/localOptions';
 import type { Options } from '../options/options';
 import { createOptionsLoader, type StoreMaker } from '../options/optionsAsync';
 import type { SettingsChannel } from '../options/types';
@@ -23,6 +24,7 @@ import { MemoryStorage, browserStorage } from '../platform/storage';
 import { isStudentId, randomId } from '../options/studentId';
 import { LazyRecorder, type Recorder } from '../record/lazyRecorder';
 import { followAccounts, followStudentIds } from '../record/recordedAccounts';
+import { storageEventsOf } from '../platform/storageEvents';
 import type { ParentZoneServices } from '../setup/controls/setupSwitch';
 import { storedGate } from '../setup/gate/gateStore';
 import { hideSplash, nextFrame } from './appSplash';
@@ -98,6 +100,7 @@ export function clearFragment(win: Window): void {
 /**
  * Chooses the accounts store by platform: on "ios" with the host's cloud key-value plugin, the
  * synchronised store, once its first sync is done or has timed out; everywhere else the local one.
+ * `keep` is given the store once it is made.
  */
 function appStoreMaker(
   logger: Logger,
@@ -105,17 +108,21 @@ function appStoreMaker(
   timers: Timers,
   storage: GuardedStorage,
   progress: Recorder,
+  services: StoreServices,
+  keep: (store: AccountsStore) => void,
 ): StoreMaker {
-  // The students this version makes (a fresh install's, every one added) adapt to the child.
-  const newStudents = { adapt: true };
+  const kept = <S extends LocalOptions>(store: S): S => {
+    keep(store);
+    return followedBy(progress, store.event, store);
+  };
   return (platform, event) => {
     const plugin = platform === 'ios' ? host.cloudStore() : undefined;
     // The synchronised store comes in a chunk of its own: only a device with the plugin loads it.
     if (plugin !== undefined)
       return import('../options/cloudOptions')
-        .then(({ CloudOptions }) => CloudOptions.Create(event, { storage, log: logger, plugin, timers, newStudents }))
-        .then((store) => followedBy(progress, event, store));
-    return followedBy(progress, event, new LocalOptions(event, storage, logger, newStudents, randomId));
+        .then(({ CloudOptions }) => CloudOptions.Create(event, { storage, log: logger, plugin, timers, services }))
+        .then(kept);
+    return kept(new LocalOptions(event, storage, logger, services, randomId));
   };
 }
 
@@ -217,10 +224,22 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
   const storage = new SafeStorage(browserStorage(), logger, { makeRoom: (key) => progress.makeRoomFor(key) });
   const progress = createProgress(win, timers, logger, storage);
   followAccounts(settingsEvent, progress);
+  // Every tab hears the others' writes; a save stamps the time it changed a field. The students
+  // this version makes (a fresh install's, every one added) adapt to the child.
+  const storeServices: StoreServices = { now: () => Date.now(), watch: storageEventsOf(win), adapt: true };
   const loadOptions = createOptionsLoader(
     platformOrNone(device.platformAsync, logger),
     settingsEvent,
-    guardedStoreMaker(appStoreMaker(logger, host, timers, storage, progress), logger),
+    guardedStoreMaker(
+      appStoreMaker(logger, host, timers, storage, progress, storeServices, (accounts) =>
+        // Edits are made only in the Parent Zone, which comes later still: its saver can wait for an idle moment.
+        whenIdle(
+          win,
+          timers,
+        )(() => void import('./keepSaved').then(({ keepSaved }) => keepSaved(win, timers, accounts, settingsEvent))),
+      ),
+      logger,
+    ),
   );
   // The record's code comes a few seconds after start, when idle, well before a parent saves
   // anything: it is what makes room for settings in a full storage.
