@@ -29,6 +29,7 @@ const screens: { name: string; open: (device: BrowserContextOptions) => Promise<
 const devices: [string, BrowserContextOptions][] = [
   ['1024x768', { viewport: { width: 1024, height: 768 } }],
   ['360x640', { viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 }],
+  ['640x360', { viewport: { width: 640, height: 360 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 }],
 ];
 
 /** Each violation as "rule: the first offending element", so a failure says where to look. */

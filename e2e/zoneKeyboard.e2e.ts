@@ -26,7 +26,11 @@ function focused(page: Page): Promise<string> {
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return '(page)';
     if (el.id === 'fgScreen') return '(drill)';
-    const label = el.getAttribute('aria-label') ?? (el.id ? document.querySelector(`label[for="${el.id}"]`)?.textContent : null);
+    const labelledBy = el.getAttribute('aria-labelledby');
+    const label =
+      el.getAttribute('aria-label') ??
+      (labelledBy ? document.getElementById(labelledBy)?.textContent : null) ??
+      (el.id ? document.querySelector(`label[for="${el.id}"]`)?.textContent : null);
     return (label ?? el.innerText).replace(/\s+/g, ' ').trim();
   });
 }

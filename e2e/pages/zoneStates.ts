@@ -135,6 +135,8 @@ export async function openZone(
         await closed.first().click();
         await page.waitForFunction(() => !document.querySelector('.setupWindow .MuiCollapse-entering'));
       }
+      // Scrolled to the end, so the first rows' texts are out of sight while their controls still need names.
+      await page.evaluate(() => document.querySelector('.setupWindow .content')?.scrollTo({ top: 1e6 }));
       break;
     default:
       // The page as it comes.

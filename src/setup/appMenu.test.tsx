@@ -20,7 +20,7 @@ function open(names: string[] = [], current?: string) {
   const rowTexts = () =>
     within(menu())
       .getAllByRole('button', { hidden: true })
-      .map((b) => b.querySelector('.MuiListItemText-root')?.textContent);
+      .map((b) => b.querySelector('.MuiListItemText-primary')?.textContent);
   return { ...zone, menuEvent, onSetupSection, onUpdate, show, menu, isOpen, row, rowTexts };
 }
 
@@ -107,9 +107,10 @@ describe('AppMenu', { timeout: 20_000 }, () => {
     expect(m.rowTexts()).toContain('Unmute');
   });
 
-  it('"Restart" closes the drawer, then starts a new round', async () => {
+  it('"Restart" says what it does, closes the drawer, then starts a new round', async () => {
     const m = open();
     m.show();
+    expect(m.row('Restart')).toHaveAccessibleDescription('Start a new drill from the beginning');
     fireEvent.click(m.row('Restart'));
     await closed(m);
     expect(m.onUpdate).toHaveBeenCalledExactlyOnceWith(true);

@@ -92,11 +92,20 @@ const MenuRows = memo(
           <ListItemText primary={z(muted ? 'menu.unmute' : 'menu.mute')} />
         </ListItemButton>
         <Divider />
-        <ListItemButton onClick={() => onAction({ kind: 'restart' })}>
+        {/* Named "Restart", with its note as its description. */}
+        <ListItemButton
+          onClick={() => onAction({ kind: 'restart' })}
+          aria-labelledby="menuRestart"
+          aria-describedby="menuRestartNote"
+        >
           <ListItemIcon>
             <ClearIcon />
           </ListItemIcon>
-          <ListItemText primary={z('menu.restart')} />
+          <ListItemText
+            primary={z('menu.restart')}
+            secondary={z('menu.restart.note')}
+            slotProps={{ primary: { id: 'menuRestart' }, secondary: { id: 'menuRestartNote' } }}
+          />
         </ListItemButton>
       </List>
     );

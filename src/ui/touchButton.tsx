@@ -19,6 +19,8 @@ export interface TouchButtonProps {
   ariaLabel?: string;
   /** A picture drawn in place of the label (the label still names the hotkey); give it an `ariaLabel`. */
   icon?: ReactNode;
+  /** The key that presses it, as a screen reader names it ("Escape"). */
+  keyShortcuts?: string;
 }
 
 /** The hotkeys a button answers, in the order they are given. */
@@ -33,7 +35,17 @@ export function hotkeysOf(label: string | number, hotKey: TouchButtonProps['hotK
  * once, and every accepted press plays the press animation. It never takes the keyboard focus,
  * so the screen keeps receiving the keys.
  */
-export function TouchButton({ label, className, onButton, delay, hotKey, disabled, ariaLabel, icon }: TouchButtonProps) {
+export function TouchButton({
+  label,
+  className,
+  onButton,
+  delay,
+  hotKey,
+  disabled,
+  ariaLabel,
+  icon,
+  keyShortcuts,
+}: TouchButtonProps) {
   const { hotkeys, ghosts, timers } = useScreen();
   const [presses, setPresses] = useState(0);
   const [press] = useState(() => new ButtonPress({ onButton, delay, disabled }, () => setPresses((n) => n + 1), ghosts, timers));
@@ -67,6 +79,7 @@ export function TouchButton({ label, className, onButton, delay, hotKey, disable
       className={`${className ?? ''}${pressed}${disabled ? ' disabled' : ''}`.trim()}
       aria-disabled={disabled || undefined}
       aria-label={ariaLabel}
+      aria-keyshortcuts={keyShortcuts}
       onClick={() => press.trigger('click')}
       onMouseDown={onMouseDown}
       onTouchStart={() => press.trigger('touchstart')}

@@ -77,6 +77,14 @@ describe('ProgressIndicator', () => {
     expect(screen.getByRole('button', { name: 'Mia' })).toHaveClass('ind_name');
   });
 
+  it('the name button tells its key: Escape to a screen reader, "Esc" written on it (shown where a keyboard is at hand)', () => {
+    bar({ goal: 10, correct: 0, incorrect: 0, hinted: 0 }, undefined, 'Mia');
+    const name = screen.getByRole('button', { name: 'Mia' });
+    expect(name).toHaveAttribute('aria-keyshortcuts', 'Escape');
+    expect(name.nextElementSibling).toHaveTextContent('Esc');
+    expect(name.nextElementSibling).toHaveAttribute('aria-hidden', 'true');
+  });
+
   it('opens the menu 400 ms after Escape', () => {
     const onSetup = vi.fn();
     const { hotkeys } = bar({ goal: 0, correct: 0, incorrect: 0, hinted: 0 }, onSetup);

@@ -5,6 +5,11 @@ import type { Progress } from '../types';
 import { useMessages } from '../../ui/messages';
 import './progressIndicator.css';
 
+/** The bar's own texts. */
+export const indicatorTexts = {
+  menuKey: 'Esc',
+};
+
 export interface ProgressIndicatorProps {
   progress: Progress;
   label: string;
@@ -43,7 +48,11 @@ export function ProgressIndicator({ progress, label, onSetup }: ProgressIndicato
         <Bar id="ind_incorrect" segment={s.incorrect} />
         <span id="ind_remaining">{s.remaining || ''}</span>
       </div>
-      <TouchButton className="ind_name" label={label} onButton={onSetup} delay hotKey="Escape" />
+      <TouchButton className="ind_name" label={label} onButton={onSetup} delay hotKey="Escape" keyShortcuts="Escape" />
+      {/* Where a keyboard is at hand, the key that opens the menu is written on the button's corner. */}
+      <kbd className="ind_key" aria-hidden="true">
+        {indicatorTexts.menuKey}
+      </kbd>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import Tooltip from '@mui/material/Tooltip';
 import { useId, useState, type ReactNode } from 'react';
 import { controlIds, type ControlIds } from './controlIds';
 
@@ -18,13 +19,21 @@ export interface ExpandRowProps {
   right?: (ids: ControlIds) => ReactNode;
   /** The nested area that a tap on the row opens and closes. */
   children: ReactNode;
+  /** What the nested area is, for the chevron's tooltip ("slider"); rows by default. */
+  area?: string;
 }
+
+/** The chevron's tooltip: what a tap on the row does. */
+export const expandTexts = {
+  show: (area: string) => `Show the ${area}`,
+  hide: (area: string) => `Hide the ${area}`,
+};
 
 /**
  * A list row whose text opens and closes a nested area; it starts closed. The controls at its
  * sides stand beside the row's button, so a tap on them acts on that control only.
  */
-export function ExpandRow({ primaryText, secondaryText, left, right, children }: ExpandRowProps) {
+export function ExpandRow({ primaryText, secondaryText, left, right, children, area = 'rows' }: ExpandRowProps) {
   const id = useId();
   const [open, setOpen] = useState(false);
   const ids = controlIds(`${id}-p`, secondaryText === undefined ? undefined : `${id}-s`, primaryText);
@@ -38,7 +47,10 @@ export function ExpandRow({ primaryText, secondaryText, left, right, children }:
             secondary={secondaryText}
             slotProps={{ primary: { id: `${id}-p` }, secondary: { id: `${id}-s` } }}
           />
-          {open ? <ExpandLess /> : <ExpandMore />}
+          {/* The chevron alone does not say what opens: a pointer resting on it reads it. */}
+          <Tooltip title={open ? expandTexts.hide(area) : expandTexts.show(area)} describeChild>
+            <span className="fgChevron">{open ? <ExpandLess /> : <ExpandMore />}</span>
+          </Tooltip>
         </ListItemButton>
         {right && <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', flex: 'none' }}>{right(ids)}</Box>}
       </ListItem>

@@ -148,6 +148,7 @@ export function GeneralPage({ options, pages }: GeneralPageProps) {
           </>
         )}
         <ExpandRow
+          area="slider"
           primaryText={z('general.exercises')}
           secondaryText={z('general.exercises.note')}
           right={() => <NumberField value={exercise} label={z('general.exercises')} />}
@@ -172,6 +173,7 @@ export function GeneralPage({ options, pages }: GeneralPageProps) {
           <List disablePadding>
             <RowDivider inset />
             <ExpandRow
+              area="slider"
               primaryText={z('general.automatic')}
               secondaryText={z('general.automatic.note')}
               left={(ids) => (
@@ -189,6 +191,7 @@ export function GeneralPage({ options, pages }: GeneralPageProps) {
             </ExpandRow>
             <RowDivider inset />
             <ExpandRow
+              area="slider"
               primaryText={z('general.button')}
               secondaryText={z('general.button.note')}
               left={(ids) => (

@@ -31,6 +31,7 @@ export function LimitEditor({ op, name, type, hasMin = false, options, children 
   const span = { min: max.min, max: max.max, marks: limitMarks(max.min, max.max) };
   return (
     <ExpandRow
+      area="slider"
       primaryText={name}
       secondaryText={children}
       right={() => (

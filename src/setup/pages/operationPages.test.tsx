@@ -34,6 +34,28 @@ function positions(fixture: Fixture, op: string) {
 }
 
 describe('operand buttons', { timeout: 20_000 }, () => {
+  it('say what they mean: a caption for the colour, and each one asked or not asked by name', () => {
+    open(ArithmeticPage);
+    expect(screen.getByText('Purple: the number your child finds')).toBeInTheDocument();
+    const addition = within(strip('Addition'));
+    expect(addition.getByRole('button', { name: '2, not asked' })).toHaveAttribute('aria-pressed', 'false');
+    expect(addition.getByRole('button', { name: '5, asked' })).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(addition.getByRole('button', { name: '2, not asked' }));
+    expect(addition.getByRole('button', { name: '2, asked' })).toBeInTheDocument();
+  });
+
+  it('an equation page, whose strips have no operands, has no caption', () => {
+    open(EquationsPage);
+    expect(screen.queryByText('Purple: the number your child finds')).toBeNull();
+  });
+
+  it('the hint button, an icon, names itself in a tooltip', async () => {
+    open(ArithmeticPage);
+    const button = within(strip('Addition')).getByRole('button', { name: /^Addition hints:/ });
+    fireEvent.mouseOver(button);
+    expect(await screen.findByRole('tooltip')).toHaveTextContent(button.getAttribute('aria-label') ?? '-');
+  });
+
   it('are drawn in the accent colour while their position is on, and a click flips it', () => {
     const fixture = open(ArithmeticPage);
     const [a, , c] = operands('Addition');

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import { useEffect } from 'react';
 import type { Operation } from '../../generators/types';
@@ -13,6 +14,11 @@ import { DIVIDE, MINUS, TIMES } from '../../common/signs';
 import { RowDivider } from '../controls/rowDivider';
 import './pages.css';
 import { valuesOf } from '../../options/settingValues';
+
+/** The pages' own texts. */
+export const operationPagesTexts = {
+  operandsCaption: 'Purple: the number your child finds',
+};
 
 /** One row of an operation settings page, top to bottom. */
 export type SettingsRow =
@@ -167,9 +173,16 @@ function SettingsPage({ options, rows }: SettingsPageProps & { rows: readonly Se
   useEffect(() => () => settle(options, settlementsOf(rows)), [options, rows]);
   // While the page is open every save stores its document put right, a Min above its Max swapped.
   useEffect(() => options.accounts.addSaveFixup((doc) => settleDocument(doc, settlementsOf(rows))), [options, rows]);
+  const hasOperands = rows.some((row) => row.kind === 'strip' && typeof row.expression !== 'string');
   return (
     <div className="content operationSettings">
       <List disablePadding>
+        {hasOperands && (
+          <li className="fgOperandsCaption">
+            <Box component="span" className="fgOperandsSwatch" aria-hidden="true" sx={{ bgcolor: 'secondary.main' }} />
+            {operationPagesTexts.operandsCaption}
+          </li>
+        )}
         {rows.map((row, i) => (
           <Row key={i} options={options} row={row} />
         ))}

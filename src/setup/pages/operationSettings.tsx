@@ -8,9 +8,17 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import MenuList from '@mui/material/MenuList';
+import Tooltip from '@mui/material/Tooltip';
 import { useId, useState } from 'react';
 import type { Options } from '../../options/options';
 import { valuesOf } from '../../options/settingValues';
+
+/** The strip's own texts. */
+export const stripTexts = {
+  /** Read after an operand: whether its position may be asked. */
+  asked: (label: string | number, on: boolean) => `${label}, ${on ? 'asked' : 'not asked'}`,
+  hints: (name: string, mode: string) => `${name} hints: ${mode}`,
+};
 
 /** One piece of an example exercise: a text, or an operand button for a position. */
 export type ExpressionPiece = string | { label: string | number; position: string };
@@ -32,18 +40,22 @@ function HintMenu({ options, op, name }: { options: Options; op: string; name: s
   const current = hint.val;
   const checked = HINT_CHOICES.find((choice) => (choice.value === undefined ? isAuto(current) : choice.value === current));
   const Icon = isAuto(current) ? BookmarkBorder : Bookmark;
+  const label = stripTexts.hints(name, checked?.text.trim() ?? 'Auto');
   return (
     <>
-      <IconButton
-        className="microButton"
-        aria-label={`${name} hints: ${checked?.text.trim() ?? 'Auto'}`}
-        aria-haspopup="menu"
-        aria-expanded={anchor !== null}
-        aria-controls={anchor ? `${id}-menu` : undefined}
-        onClick={(event) => setAnchor(event.currentTarget)}
-      >
-        <Icon data-testid={isAuto(current) ? 'hint-auto-icon' : 'hint-set-icon'} />
-      </IconButton>
+      {/* The icon says little by itself: a pointer resting on it reads its name. */}
+      <Tooltip title={label} describeChild>
+        <IconButton
+          className="microButton"
+          aria-label={label}
+          aria-haspopup="menu"
+          aria-expanded={anchor !== null}
+          aria-controls={anchor ? `${id}-menu` : undefined}
+          onClick={(event) => setAnchor(event.currentTarget)}
+        >
+          <Icon data-testid={isAuto(current) ? 'hint-auto-icon' : 'hint-set-icon'} />
+        </IconButton>
+      </Tooltip>
       {/* The plain list, not the kit's restyled one: under Preact in the tests, the restyled
           list loses its context on the way to the entries. Drawn inside the Parent Zone window,
           so it belongs to that dialog for assistive technology. */}
@@ -88,6 +100,7 @@ function Operand({ options, op, label, position }: { options: Options; op: strin
       variant="contained"
       color={on ? 'secondary' : 'inherit'}
       aria-pressed={on}
+      aria-label={stripTexts.asked(label, on)}
       onClick={() => value.toggle()}
     >
       {label}

@@ -13,6 +13,24 @@ function operations() {
 }
 
 describe('OperationsPage', { timeout: 20_000 }, () => {
+  it('says what the colour of the four buttons means', () => {
+    operations();
+    expect(screen.getByText('Switched on operations are coloured')).toBeInTheDocument();
+  });
+
+  it('with every operation off, says that addition will be asked; one switched on again and the line goes', () => {
+    const fixture = pageOptions((doc) => {
+      for (const op of Object.keys(doc.operations)) (doc.operations as Record<string, number>)[op] = 0;
+      doc.operations.addition = 1;
+    });
+    showPage(() => <OperationsPage options={fixture.options} />);
+    expect(screen.queryByRole('status')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Addition' }));
+    expect(screen.getByRole('status')).toHaveTextContent('Nothing is switched on: Figgle will ask additions');
+    fireEvent.click(screen.getByRole('switch', { name: 'Roman Numerals' }));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it('shows the four basic operations in order, with the real minus, times and division signs', () => {
     operations();
     const buttons = screen.getAllByRole('button');

@@ -17,6 +17,12 @@ import { controlIds } from '../controls/controlIds';
 import './pages.css';
 import { valuesOf } from '../../options/settingValues';
 
+/** The page's own texts. */
+export const operationsTexts = {
+  legend: 'Switched on operations are coloured',
+  allOff: 'Nothing is switched on: Figgle will ask additions',
+};
+
 /** The four basic operations with their button labels and spoken names, in display order. */
 const Arithmetics = [
   { op: 'addition', label: '+', name: 'Addition' },
@@ -39,7 +45,7 @@ const FurtherOperations: readonly FurtherOperation[] = [
     op: 'percent',
     avatar: '%',
     name: 'Percentage',
-    description: 'Handling percentages is not only a usefull real-world skill but also a good help in understanding fractions.',
+    description: 'Handling percentages is not only a useful real-world skill but also a good help in understanding fractions.',
     divider: 'full',
   },
   {
@@ -145,7 +151,8 @@ export interface OperationsPageProps {
  * the drill then gives addition.
  */
 export function OperationsPage({ options }: OperationsPageProps) {
-  useSettings(options);
+  const values = useSettings(options);
+  const allOff = [...Arithmetics, ...FurtherOperations].every(({ op }) => !values.Boolean(`operations.${op}`)!.val);
   return (
     <div className="content operations">
       <List disablePadding>
@@ -160,6 +167,12 @@ export function OperationsPage({ options }: OperationsPageProps) {
               ))}
             </div>
           </Toolbar>
+          <p className="fgArithmeticsLegend">{operationsTexts.legend}</p>
+          {allOff && (
+            <p className="fgAllOff" role="status">
+              {operationsTexts.allOff}
+            </p>
+          )}
         </li>
         {FurtherOperations.map((entry) => (
           <Fragment key={entry.op}>

@@ -10,6 +10,7 @@ const de: ZoneCatalogue = {
   'menu.mute': 'Ton aus',
   'menu.unmute': 'Ton an',
   'menu.restart': 'Neu beginnen',
+  'menu.restart.note': 'Eine neue Übung von vorn beginnen',
   'gate.title': 'Für Erwachsene',
   'gate.link': 'Dieser Link führt aus Figgle hinaus.',
   'gate.zone': 'Der Elternbereich ist für Erwachsene.',

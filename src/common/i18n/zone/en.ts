@@ -12,6 +12,7 @@ export const zoneEn = {
   'menu.mute': 'Mute',
   'menu.unmute': 'Unmute',
   'menu.restart': 'Restart',
+  'menu.restart.note': 'Start a new drill from the beginning',
   // The grown-ups' check
   'gate.title': 'For grown-ups',
   'gate.link': 'This link leaves Figgle.',

@@ -10,6 +10,7 @@ const es: ZoneCatalogue = {
   'menu.mute': 'Silenciar',
   'menu.unmute': 'Activar sonido',
   'menu.restart': 'Empezar de nuevo',
+  'menu.restart.note': 'Empezar una práctica nueva desde el principio',
   'gate.title': 'Para adultos',
   'gate.link': 'Este enlace sale de Figgle.',
   'gate.zone': 'La zona de padres es para adultos.',

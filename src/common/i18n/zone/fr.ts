@@ -10,6 +10,7 @@ const fr: ZoneCatalogue = {
   'menu.mute': 'Couper le son',
   'menu.unmute': 'Remettre le son',
   'menu.restart': 'Recommencer',
+  'menu.restart.note': 'Commencer un nouvel entraînement depuis le début',
   'gate.title': 'Pour les adultes',
   'gate.link': 'Ce lien quitte Figgle.',
   'gate.zone': 'L’espace parents est réservé aux adultes.',
