@@ -48,7 +48,11 @@ export function ExpandRow({ primaryText, secondaryText, left, right, children, a
             slotProps={{ primary: { id: `${id}-p` }, secondary: { id: `${id}-s` } }}
           />
           {/* The chevron alone does not say what opens: a pointer resting on it reads it. */}
-          <Tooltip title={open ? expandTexts.hide(area) : expandTexts.show(area)} describeChild>
+          <Tooltip
+            title={open ? expandTexts.hide(area) : expandTexts.show(area)}
+            describeChild
+            slotProps={{ popper: { disablePortal: true } }}
+          >
             <span className="fgChevron">{open ? <ExpandLess /> : <ExpandMore />}</span>
           </Tooltip>
         </ListItemButton>

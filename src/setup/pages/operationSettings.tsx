@@ -44,7 +44,7 @@ function HintMenu({ options, op, name }: { options: Options; op: string; name: s
   return (
     <>
       {/* The icon says little by itself: a pointer resting on it reads its name. */}
-      <Tooltip title={label} describeChild>
+      <Tooltip title={label} describeChild slotProps={{ popper: { disablePortal: true } }}>
         <IconButton
           className="microButton"
           aria-label={label}
