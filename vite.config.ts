@@ -8,6 +8,7 @@ import { devicePage } from './scripts/devicePagePlugin.ts';
 import { firstFrame } from './scripts/firstFramePlugin.ts';
 import { inlineStyles } from './scripts/inlineStylesPlugin.ts';
 import { laterFiles } from './scripts/laterFilesPlugin.ts';
+import { chunkModules } from './scripts/chunkModulesPlugin.ts';
 
 /**
  * The app is written against React's API and runs on Preact's compatible layer: a third of the
@@ -46,6 +47,7 @@ export default defineConfig({
     laterFiles('src/setup/parentZone.tsx'),
     // The browser page's styles stand in the page: its first frame needs no second request to paint.
     inlineStyles(['/index.html']),
+    chunkModules(),
     contentSecurityPolicy(),
     VitePWA({
       // The browser page registers the worker itself (src/app/offline.ts); the device page never does.

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { expect, test } from './fixtures';
 import { DrillPage } from './pages/drillPage';
@@ -20,3 +21,26 @@ test('paints the first screen from the page itself, before any script runs', asy
   expect(await page.getByRole('group', { name: 'Keypad' }).getByRole('button').count()).toBe(12);
   await ctx.close();
 });
+
+test.for([
+  [1024, 768],
+  [360, 640],
+])(
+  'the first screen from the page is laid out as the app is at %ix%i: nothing moves when the script takes over',
+  async ([width, height], { browser }) => {
+    const size = { viewport: { width: width as number, height: height as number } };
+    /** Where the hint area, the workbook and the keypad stand. */
+    const boxes = (page: Page) =>
+      Promise.all(['.fg_hint', '.workbook', '.keyboards'].map((part) => page.locator(part).first().boundingBox()));
+    const still = await browser.newContext({ ...size, javaScriptEnabled: false });
+    const page = await still.newPage();
+    await page.goto(inject('baseUrl'));
+    const first = await boxes(page);
+    await still.close();
+    const drill = await DrillPage.open(browser, { clock: false, device: size });
+    await drill.page.locator('.fg_stmtLine .qq').first().waitFor();
+    expect(first).not.toContain(null);
+    expect(await boxes(drill.page)).toEqual(first);
+    await drill.close();
+  },
+);

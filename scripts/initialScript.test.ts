@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { initialFiles, pageScripts } from './initialScript';
+import { initialFiles, laterOnlyModules, pageScripts } from './initialScript';
 
 /** A built page in miniature: the entry shares a chunk with a lazy one and loads that lazily. */
 const built: Record<string, string> = {
@@ -43,5 +43,20 @@ describe('the first load of a built page', () => {
     };
     const files = initialFiles('<script type="module" src="./assets/index-a1.js">', (file) => planted[file] ?? '');
     expect(files).toContain('assets/lazyOnly-f6.js');
+  });
+
+  it.each([
+    ['the sync engine', '/node_modules/pouchdb-browser/lib/index.es.js', true],
+    ['a sync plugin', '/node_modules/pouchdb-adapter-idb/lib/index.js', true],
+    ['a language other than English', '/src/common/i18n/catalogues/de.ts', true],
+    ['the English texts', '/src/common/i18n/catalogues/en.ts', false],
+    ['the message layer', '/src/common/i18n/language.ts', false],
+    ['a module named like the engine elsewhere', '/src/sync/pouchdbStore.ts', false],
+  ])('finds %s in the first load: %s', (_title, id, found) => {
+    const modulesOf = {
+      'assets/index-a1.js': ['/src/main.tsx', id],
+      'assets/lazy-d4.js': ['/node_modules/pouchdb/lib/index.js'],
+    };
+    expect(laterOnlyModules(['assets/index-a1.js'], modulesOf)).toEqual(found ? [`${id} in assets/index-a1.js`] : []);
   });
 });

@@ -1,6 +1,7 @@
 // `npm run size`: the script a browser page loads before its first exercise, gzip -9, against its
 // limit. The page's module entry, the modules it preloads, and every chunk they import statically;
-// a chunk reached only through `import()` loads later and does not count. Fails over the limit.
+// a chunk reached only through `import()` loads later and does not count. Fails over the limit,
+// and when a module that must load later (the sync engine, a language other than English) is in it.
 import { readFileSync } from 'node:fs';
 import { dirname, join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,12 +10,32 @@ import { gzipSync } from 'node:zlib';
 /**
  * The most the browser page may load before its first exercise, in bytes of gzip -9. The drill
  * speaks through the message layer from its first frame, so the layer and the drill's English
- * texts count (about 3 KB); the other languages and the Parent Zone's texts do not. The facts a
- * parent chose are drawn from the first exercise on, and a new student's document is made and
- * checked at start, so the fact choice and the fields that hold it count too (about 1 KB); the
- * planning of adaptive rounds, loaded beside the first exercise, does not.
+ * texts count (about 3 KB); the other languages and the Parent Zone's texts do not. The facts a parent chose are drawn from the
+ * first exercise on, and a new student's document is made and checked at start, so the fact
+ * choice and the fields that hold it count too (about 1 KB); the planning of adaptive rounds,
+ * loaded beside the first exercise, does not. Nor do the hints, in a chunk of their own.
  */
-export const INITIAL_SCRIPT_LIMIT = 49_500;
+export const INITIAL_SCRIPT_LIMIT = 42_000;
+
+/** Modules that only `import()` may reach: the sync engine, and every language but English. */
+export const LATER_ONLY: readonly RegExp[] = [
+  /\/node_modules\/pouchdb[^/]*\//,
+  /\/src\/common\/i18n\/catalogues\/(?!en\.)[^/]+$/,
+];
+
+/** Where the build lists the source modules of each chunk it wrote (scripts/chunkModulesPlugin.ts). */
+export const CHUNK_MODULES = '.vite/chunk-modules.json';
+
+/** The modules of `files` that match one of `laterOnly`, each with the file it is in. */
+export function laterOnlyModules(
+  files: readonly string[],
+  modulesOf: Readonly<Record<string, readonly string[]>>,
+  laterOnly: readonly RegExp[] = LATER_ONLY,
+): string[] {
+  return files.flatMap((file) =>
+    (modulesOf[file] ?? []).filter((id) => laterOnly.some((rule) => rule.test(id))).map((id) => `${id} in ${file}`),
+  );
+}
 
 /** The scripts a page names: its module scripts and module preloads, as paths relative to the page. */
 export function pageScripts(html: string): string[] {
@@ -57,7 +78,10 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   for (const [file, size] of sizes) console.log(`  ${file.padEnd(36)} ${kb(size).padStart(9)}`);
   const verdict = total <= INITIAL_SCRIPT_LIMIT ? 'within' : 'OVER';
   console.log(`Initial script of index.html: ${kb(total)} gzip -9, ${verdict} its limit of ${kb(INITIAL_SCRIPT_LIMIT)}`);
-  if (total > INITIAL_SCRIPT_LIMIT) {
+  const modulesOf = JSON.parse(read(CHUNK_MODULES)) as Record<string, string[]>;
+  const misplaced = laterOnlyModules(files, modulesOf);
+  for (const found of misplaced) console.error(`In the first load, but only import() may reach it: ${found}`);
+  if (total > INITIAL_SCRIPT_LIMIT || misplaced.length > 0) {
     console.error('Something the first exercise does not need is in the first load: load it with import() where it is used.');
     process.exit(1);
   }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Store } from '../common/store';
 import { freshSettings } from '../options/defaultSettings';
 import type { Statement } from '../generators/types';
@@ -9,6 +9,7 @@ import { ButtonDelay } from '../ui/buttonPress';
 import { START_DELAY, VERDICT_PAUSE } from './round/drillController';
 import { DrillScreen, type DrillScreenProps } from './drillScreen';
 import { countingDeps } from './round/testing/drillFixtures';
+import { loadHintPanel } from './hintSlot';
 
 function setup(props: Partial<DrillScreenProps> = {}) {
   const deps = countingDeps();
@@ -34,6 +35,11 @@ function setup(props: Partial<DrillScreenProps> = {}) {
   const rerender = (more: Partial<DrillScreenProps>) => view.rerender(<DrillScreen {...all} {...more} />);
   return { deps, sounds, onSetup, view, section, key, typeLine, line, wait, rerender };
 }
+
+// In the app the hints' chunk is in long before a hint is due.
+beforeAll(async () => {
+  await loadHintPanel();
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { HintPanel } from '../hints/views/hintPanel';
 import type { Settings } from '../options/types';
 import { showsRightAnswer } from '../options/showAnswer';
 import { slipLine } from '../hints/rules/slipLine';
+import { HintSlot } from './hintSlot';
 import { DrillController, type DrillDeps, type DrillState } from './round/drillController';
 import { EmoticonView } from './feedback/emoticonView';
 import { emoticonSetFor } from './feedback/emoticonSets';
@@ -217,7 +217,7 @@ export function DrillScreen({
             />
             <div className="HWK">
               <div className="HW">
-                <HintPanel
+                <HintSlot
                   stmt={statement}
                   mode={evaluating ? false : state.hint}
                   config={settings?.hint ?? NO_HINT_CONFIG}
