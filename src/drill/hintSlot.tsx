@@ -9,17 +9,20 @@ let loaded: Panel | undefined;
 let loading: Promise<Panel> | undefined;
 
 /**
- * The hints come in a chunk of their own, asked for as soon as the app's script runs: the first
- * exercise needs none of them, and the chunk is there long before a hint is due.
+ * The hints come in a chunk of their own, asked for once the first frame is painted (the slot's
+ * first effect): the first exercise needs none of them, and the chunk is in long before a hint is due.
  */
 export function loadHintPanel(): Promise<Panel> {
-  loading ??= import('../hints/views/hintPanel').then((module) => (loaded = module.HintPanel));
+  loading ??= import('../hints/views/hintPanel').then(
+    (module) => (loaded = module.HintPanel),
+    (error: unknown) => {
+      // Offline with a stale build: the next slot drawn asks again.
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
-loadHintPanel().catch(() => {
-  // Offline with a stale build: the slot asks again when it is drawn.
-  loading = undefined;
-});
 
 /** The hint panel once its chunk is in; until then the empty panel it starts as. */
 export function HintSlot(props: HintPanelProps) {
