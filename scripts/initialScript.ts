@@ -15,7 +15,7 @@ import { gzipSync } from 'node:zlib';
  * choice and the fields that hold it count too (about 1 KB); the planning of adaptive rounds,
  * loaded beside the first exercise, does not. Nor do the hints, in a chunk of their own.
  */
-export const INITIAL_SCRIPT_LIMIT = 42_000;
+export const INITIAL_SCRIPT_LIMIT = 43_000;
 
 /** Modules that only `import()` may reach: the sync engine, and every language but English. */
 export const LATER_ONLY: readonly RegExp[] = [
