@@ -53,7 +53,7 @@ export function parentZoneTheme(): Theme {
       // The gap in a field's outline is as wide as its label drawn above it.
       MuiOutlinedInput: { styleOverrides: { notchedOutline: { '& > legend': { fontSize: `${LABEL_SCALE}em` } } } },
       MuiFormHelperText: { styleOverrides: { root: { fontSize: '0.875rem' } } },
-      MuiTooltip: { styleOverrides: { tooltip: { fontSize: '0.875rem' } } },
+      MuiTooltip: { styleOverrides: { tooltip: { fontSize: 14 } } },
       MuiBadge: { styleOverrides: { badge: { fontSize: '0.875rem' } } },
     },
   });
