@@ -37,6 +37,8 @@ export async function targetBoxes(page: Page, scope?: string): Promise<{ what: s
  */
 export async function textSizes(page: Page, scope?: string): Promise<Measured[]> {
   return page.evaluate((scope) => {
+    // Texts as they stand once shown: a tooltip caught in its opening grow is not drawn small.
+    document.getAnimations().forEach((a) => a.finish());
     const scaleAbove = (el: Element): number => {
       let scale = 1;
       for (let e: Element | null = el; e; e = e.parentElement) {
