@@ -102,6 +102,9 @@ describe('long use of one drill screen', () => {
     const drill = DrillPage.attach(page);
     await page.goto(inject('baseUrl'));
     await page.locator('.fg_stmtLine .qq').first().waitFor();
+    // The start's deferred work (the record's code, the Parent Zone's files run when the page has
+    // been idle a while) is over before the answers are counted: it is no answer's work.
+    await page.waitForTimeout(8000);
 
     const { steps, texts } = (await page.evaluate(`(${play})(300)`)) as { steps: Step[]; texts: string[] };
     expect(steps).toHaveLength(300);
