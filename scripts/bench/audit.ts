@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import desktopConfig from 'lighthouse/core/config/desktop-config.js';
-import { findChromium } from '../../e2e/browser';
+import { QUIET_CHROMIUM_FLAGS, findChromium } from '../../e2e/browser';
 
 const runs = Number(process.argv[2] ?? 3);
 // Where to keep each preset's last full report, for a closer look at a finding: AUDIT_REPORTS=folder.
@@ -44,16 +44,7 @@ async function audit(url: string, preset: 'mobile' | 'desktop') {
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
     userDataDir: profile,
-    chromeFlags: [
-      '--headless=new',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
+    chromeFlags: ['--headless=new', ...QUIET_CHROMIUM_FLAGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
   try {
     const result = await lighthouse(
