@@ -9,13 +9,15 @@
 export const spokenFolders = [
   'src/hints/',
   'src/drill/',
+  'src/ui/',
+  'src/app/',
   'src/setup/appMenu.tsx',
   'src/setup/parentalGate.tsx',
   'src/setup/pages/generalPage.tsx',
 ];
 
 /** View folders that still hold typed words, to move into the catalogues folder by folder (setup/ page by page). */
-export const foldersToConvert = ['src/ui/', 'src/setup/', 'src/app/'];
+export const foldersToConvert = ['src/setup/'];
 
 /** Attributes whose value is shown or said to the person using the app. */
 const SHOWN = new Set([
