@@ -173,8 +173,9 @@ describe('over the window', () => {
     async (screen, { browser }) => {
       const { drill, zone } = await openZone(browser, screen, desktop);
       const { page } = drill;
-      const over = page.locator('.MuiDialog-root, .MuiPopover-root');
-      await page.waitForFunction(() => document.activeElement?.closest('.MuiDialog-root, .MuiPopover-root') != null);
+      // What a page opens over the window (the window itself is a dialog of the kit too).
+      const over = page.locator('.MuiDialog-root:not(.setup), .MuiPopover-root');
+      await page.waitForFunction(() => document.activeElement?.closest('.MuiDialog-root:not(.setup), .MuiPopover-root') != null);
       await page.keyboard.press('Escape');
       await over.waitFor({ state: 'detached' });
       expect(await zone.window.isVisible()).toBe(true);

@@ -147,6 +147,8 @@ describe('the Parent Zone in the root', { timeout: 20_000 }, () => {
   ])('started at "#students" the window is open at once; closing it with %s', async (_, names, restarted) => {
     const app = start({ fragment: '#students', names });
     await app.settle();
+    // The kit's dialog takes its place among the page's layers in its effects, which run after a paint.
+    app.wait(100);
     expect(app.window()).not.toBeNull();
     expect(screen.getByRole('textbox', { name: 'Student Name' })).toBeInTheDocument();
     expect(document.querySelector('.appMenu')).toBeNull();

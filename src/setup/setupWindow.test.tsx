@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Options } from '../options/options';
@@ -45,7 +45,13 @@ function open(section = 'students', names: string[] = ['Anna', 'Bob'], current?:
   return { ...zone, backTarget, onClose, save, view };
 }
 
-const overlay = () => document.querySelector('.setup') as HTMLElement;
+/** A tap outside the window: on the dialog's container around it, pressed and released there. */
+function tapOutside(): void {
+  const around = document.querySelector('.setup .MuiDialog-container') as HTMLElement;
+  fireEvent.mouseDown(around);
+  fireEvent.mouseUp(around);
+  fireEvent.click(around);
+}
 
 // The control kit is slow to load and draw on a busy machine.
 /** Escape pressed and released on `target`, as a keyboard does. */
@@ -62,14 +68,26 @@ describe('SetupWindow', { timeout: 20_000 }, () => {
   ])('with %s the title reads its name as text', (_, names, title) => {
     const { view } = open('students', names);
     expect(screen.getByRole('dialog', { name: title })).toBeInTheDocument();
-    expect(view.container.querySelector('img')).toBeNull();
+    expect(view.baseElement.querySelector('img')).toBeNull();
   });
 
-  const ways: [string, (w: ReturnType<typeof open>) => void][] = [
+  const ways: [string, (w: ReturnType<typeof open>) => void | Promise<void>][] = [
     ['the close button', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
-    ['a click outside the window', () => fireEvent.click(overlay())],
+    ['a click outside the window', () => tapOutside()],
     ['Escape pressed and released', () => escape(screen.getByRole('dialog'))],
-    ['Escape pressed and released after the focus fell to the page', () => escape(document.body)],
+    [
+      'Escape pressed and released after the focus fell to the page',
+      async () => {
+        // A control that had the focus is disabled or replaced: the window takes the focus back.
+        // The page keeps the system's focus meanwhile, as in a browser (jsdom forgets it on blur).
+        vi.spyOn(document, 'hasFocus').mockReturnValue(true);
+        (document.activeElement as HTMLElement).blur();
+        expect(document.activeElement).toBe(document.body);
+        const window = document.querySelector('.setup') as HTMLElement;
+        await waitFor(() => expect(window).toContainElement(document.activeElement as HTMLElement));
+        escape(document.activeElement as HTMLElement);
+      },
+    ],
     [
       'the back button',
       ({ backTarget }) => {
@@ -79,9 +97,9 @@ describe('SetupWindow', { timeout: 20_000 }, () => {
       },
     ],
   ];
-  it.each(ways)('closes by %s, saving the document and asking to close once', (_, close) => {
+  it.each(ways)('closes by %s, saving the document and asking to close once', async (_, close) => {
     const w = open();
-    close(w);
+    await close(w);
     expect(w.onClose).toHaveBeenCalledTimes(1);
     expect(w.save).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -101,7 +119,7 @@ describe('SetupWindow', { timeout: 20_000 }, () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     escape(screen.getByRole('dialog'));
-    fireEvent.click(overlay());
+    tapOutside();
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
@@ -188,7 +206,7 @@ describe('SetupWindow', { timeout: 20_000 }, () => {
 
   it.each(['--', 'no-such-section'])('at "%s" (no page) shows an empty page area and stays usable', (key) => {
     const { view, onClose } = open(key);
-    const content = view.container.querySelector('.underBar > .content');
+    const content = view.baseElement.querySelector('.underBar > .content');
     expect(content).not.toBeNull();
     expect(content).toBeEmptyDOMElement();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
@@ -197,7 +215,7 @@ describe('SetupWindow', { timeout: 20_000 }, () => {
 
   it.each(sections.filter((row) => !isDivider(row)).map((row) => row.key))('at "%s" shows its own page', (key) => {
     const { view } = open(key);
-    const content = view.container.querySelector('.underBar > .content');
+    const content = view.baseElement.querySelector('.underBar > .content');
     expect(content).not.toBeNull();
     expect(content).not.toBeEmptyDOMElement();
   });
@@ -205,11 +223,11 @@ describe('SetupWindow', { timeout: 20_000 }, () => {
   it('the menu button shows the navigation list as the page, and a row there shows that section', () => {
     const { view } = open('general');
     fireEvent.click(screen.getByRole('button', { name: 'Sections' }));
-    const page = view.container.querySelector('.underBar > nav.content') as HTMLElement;
+    const page = view.baseElement.querySelector('.underBar > nav.content') as HTMLElement;
     expect(page).not.toBeNull();
     fireEvent.click(within(page).getByRole('button', { name: /Students/ }));
     expect(screen.getByRole('textbox', { name: 'Student Name' })).toBeInTheDocument();
-    expect(view.container.querySelector('.underBar > nav.content')).toBeNull();
+    expect(view.baseElement.querySelector('.underBar > nav.content')).toBeNull();
   });
 
   it('follows "students": the title shows the newly current student', () => {
@@ -222,7 +240,7 @@ describe('SetupWindow', { timeout: 20_000 }, () => {
   it('carries the style classes of its parts', () => {
     const { view } = open('students');
     for (const name of ['setup', 'setupWindow', 'underBar', 'navigation', 'content', 'smallScreenVisible', 'smallPadding']) {
-      expect(view.container.querySelector(`.${name}`), name).not.toBeNull();
+      expect(view.baseElement.querySelector(`.${name}`), name).not.toBeNull();
     }
   });
 });

@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
 import AppBar from '@mui/material/AppBar';
+import Dialog from '@mui/material/Dialog';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
-import FocusTrap from '@mui/material/Unstable_TrapFocus';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useTheme } from '@mui/material/styles';
 import MenuIcon from '@mui/icons-material/Menu';
 import CloseIcon from '@mui/icons-material/Close';
 import type { Options } from '../options/options';
@@ -16,6 +18,12 @@ import './setupWindow.css';
 /** The section that shows the navigation list itself as the page (on small screens). */
 export const NAVIGATION_SECTION = '/';
 
+/** The window's largest size, px; on a screen narrower than its width it fills the screen. */
+export const WINDOW_SIZE = { width: 768, height: 1024 };
+
+/** Screens on which the navigation list gives way to the page and the menu button shows it (the style sheet's too). */
+const SMALL_SCREEN = '(max-width: 500px)';
+
 export interface SetupWindowProps {
   /** The section shown first. */
   section: string;
@@ -26,22 +34,6 @@ export interface SetupWindowProps {
   backTarget: EventTarget;
   /** What the pages reach beyond the settings. */
   pages: PageServices;
-}
-
-/** What can take the focus by Tab, as the browser sees it. */
-const TAB_STOPS = 'a[href], button, input:not([type="hidden"]), select, textarea, [tabindex], [contenteditable="true"]';
-
-/**
- * The window's tab stops in page order, for going round them: those that are shown (the menu
- * button keeps its place on a wide screen but is invisible), enabled, and of a group of radio
- * buttons only the chosen one.
- */
-function tabStops(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(TAB_STOPS)].filter((el) => {
-    if (el.tabIndex < 0 || el.matches(':disabled') || !el.checkVisibility({ visibilityProperty: true })) return false;
-    if (!(el instanceof HTMLInputElement) || el.type !== 'radio' || el.checked || !el.name) return true;
-    return !root.querySelector(`input[type="radio"][name="${CSS.escape(el.name)}"]:checked`);
-  });
 }
 
 /** What the window shows right of (or, on small screens, instead of) the navigation list. */
@@ -62,14 +54,16 @@ function ShownPage({
 }
 
 /**
- * The Parent Zone: a window over the drill screen with the sections' list at the left and the
- * chosen section's page beside it. A click outside it, its close button, Escape and the back
- * button close it; when it goes it saves the current student's document before its page goes.
+ * The Parent Zone: a dialog over the drill screen (the whole screen on a small one) with the
+ * sections' list at the left and the chosen section's page beside it. A tap outside it, its
+ * close button, Escape and the back button close it; when it goes it saves the current
+ * student's document before its page goes.
  */
 export function SetupWindow({ section: first, options, onClose, backTarget, pages }: SetupWindowProps) {
   const [section, setSection] = useState(first);
-  const dialog = useRef<HTMLDivElement>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const fullScreen = useMediaQuery(useTheme().breakpoints.down(WINDOW_SIZE.width));
+  const small = useMediaQuery(SMALL_SCREEN);
 
   // One close per window, whichever way is taken first.
   const closing = useRef(onClose);
@@ -83,18 +77,14 @@ export function SetupWindow({ section: first, options, onClose, backTarget, page
     closing.current();
   }, []);
 
-  useEffect(() => {
-    dialog.current?.focus({ preventScroll: true });
-  }, []);
-
-  // An Escape closes the window only when its press came to the window too: one that a menu or
-  // dialog over the window took for itself closes just that, though its release lands here.
+  // The kit tells of an Escape pressed while the window is the topmost dialog; it closes at the
+  // key's release, which so never reaches the drill's name button under it.
   const escapePressed = useRef(false);
-  const releasedEscape = (event: { key: string }): boolean => {
-    if (event.key !== 'Escape') return false;
-    const pressed = escapePressed.current;
+  const onKeyUp = (event: KeyboardEvent) => {
+    event.stopPropagation();
+    if (event.key !== 'Escape') return;
+    if (escapePressed.current) close();
     escapePressed.current = false;
-    return pressed;
   };
 
   // A layout effect's cleanup runs before any of the page's own, so when the window goes the
@@ -106,75 +96,95 @@ export function SetupWindow({ section: first, options, onClose, backTarget, page
       event.preventDefault();
       close();
     };
-    // A control that had the focus may be disabled or replaced (Add after a name is added): the
-    // focus then falls to the page's body, and Escape released there still closes the window.
-    const doc = dialog.current?.ownerDocument;
-    const onPage = (event: Event) => event.target === doc?.body || event.target === doc?.documentElement;
+    // A control that had the focus may be disabled or replaced (a section's row on a phone, Add
+    // after a name is added): the focus falls to the page's body until the kit's trap takes it
+    // back, and an Escape pressed and released there meanwhile still closes the window.
+    const doc = document;
+    const onPage = (event: Event) => event.target === doc.body || event.target === doc.documentElement;
     const onStrayPress = (event: globalThis.KeyboardEvent) => {
       if (event.key === 'Escape' && onPage(event)) escapePressed.current = true;
     };
-    const onStrayKey = (event: globalThis.KeyboardEvent) => {
-      if (onPage(event) && releasedEscape(event)) close();
+    const onStrayRelease = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape' || !onPage(event)) return;
+      if (escapePressed.current) close();
+      escapePressed.current = false;
     };
     options.event.on('students', onStudents);
     backTarget.addEventListener(BACK_BUTTON_EVENT, onBack);
-    doc?.addEventListener('keydown', onStrayPress);
-    doc?.addEventListener('keyup', onStrayKey);
+    doc.addEventListener('keydown', onStrayPress);
+    doc.addEventListener('keyup', onStrayRelease);
     return () => {
       options.accounts.saveCurrent();
       options.event.off('students', onStudents);
       backTarget.removeEventListener(BACK_BUTTON_EVENT, onBack);
-      doc?.removeEventListener('keydown', onStrayPress);
-      doc?.removeEventListener('keyup', onStrayKey);
+      doc.removeEventListener('keydown', onStrayPress);
+      doc.removeEventListener('keyup', onStrayRelease);
     };
   }, [backTarget, close, options]);
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') escapePressed.current = true;
-  };
-  const onKeyUp = (event: KeyboardEvent) => {
-    event.stopPropagation();
-    if (releasedEscape(event)) close();
-  };
-
   const student = options.accounts.student();
   return (
-    <div
+    <Dialog
+      open
       className="setup"
-      role="presentation"
-      onClick={(event) => event.target === event.currentTarget && close()}
-      onKeyDown={onKeyDown}
+      fullScreen={fullScreen}
+      onClose={(_, reason) => {
+        if (reason === 'escapeKeyDown') escapePressed.current = true;
+        else close();
+      }}
       onKeyUp={onKeyUp}
+      aria-labelledby="setupTitle"
+      // The window comes at once; the drill takes the focus back itself when it goes, and keeps its layout meanwhile.
+      transitionDuration={0}
+      disableRestoreFocus
+      disableScrollLock
+      maxWidth={false}
+      slotProps={{
+        // Focusable, so the kit's trap can take the focus back here when the focused control is disabled or removed.
+        container: { tabIndex: -1, style: { outline: 'none' } },
+        paper: {
+          className: 'setupWindow',
+          sx: (theme) => ({
+            fontFamily: theme.typography.fontFamily,
+            overflow: 'hidden',
+            outline: 'none',
+            ...(!fullScreen && {
+              m: 0,
+              width: '100%',
+              maxWidth: WINDOW_SIZE.width,
+              height: '100%',
+              maxHeight: WINDOW_SIZE.height,
+              borderRadius: 0,
+            }),
+          }),
+        },
+      }}
     >
-      {/* Tab goes round the window's controls. A menu or dialog a page opens over it keeps its own
-          focus, and the drill takes the focus back itself when the window goes. */}
-      <FocusTrap open disableAutoFocus disableEnforceFocus disableRestoreFocus getTabbable={tabStops}>
-        <div className="setupWindow" role="dialog" aria-modal="true" aria-labelledby="setupTitle" tabIndex={-1} ref={dialog}>
-          <AppBar position="static" className="setupBar">
-            <Toolbar className="setupToolbar">
-              <IconButton
-                className="smallScreenVisible"
-                color="inherit"
-                edge="start"
-                aria-label="Sections"
-                onClick={() => setSection(NAVIGATION_SECTION)}
-              >
-                <MenuIcon />
-              </IconButton>
-              <Typography id="setupTitle" variant="h6" component="h1" noWrap className="setupTitle">
-                {student || 'Parent Zone'}
-              </Typography>
-              <IconButton color="inherit" edge="end" aria-label="Close" onClick={close}>
-                <CloseIcon />
-              </IconButton>
-            </Toolbar>
-          </AppBar>
-          <div className="underBar">
-            <NavigationList className="navigation" section={section} onSection={setSection} />
-            <ShownPage key={section} section={section} options={options} pages={pages} onSection={setSection} />
-          </div>
-        </div>
-      </FocusTrap>
-    </div>
+      <AppBar position="static" className="setupBar">
+        <Toolbar className="setupToolbar">
+          <IconButton
+            className="smallScreenVisible"
+            color="inherit"
+            edge="start"
+            aria-label="Sections"
+            // On a larger screen it keeps its place, unseen, and Tab passes it by.
+            tabIndex={small ? 0 : -1}
+            onClick={() => setSection(NAVIGATION_SECTION)}
+          >
+            <MenuIcon />
+          </IconButton>
+          <Typography id="setupTitle" variant="h6" component="h1" noWrap className="setupTitle">
+            {student || 'Parent Zone'}
+          </Typography>
+          <IconButton color="inherit" edge="end" aria-label="Close" onClick={close}>
+            <CloseIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <div className="underBar">
+        <NavigationList className="navigation" section={section} onSection={setSection} />
+        <ShownPage key={section} section={section} options={options} pages={pages} onSection={setSection} />
+      </div>
+    </Dialog>
   );
 }
