@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { describe, test } from '../fixtures';
 import { drillOnly, shortRounds } from '../documents';
 import { DrillPage, viewport } from '../pages/drillPage';
+import { openZone } from '../pages/zoneStates';
 
 const folder = 'screenshots';
 mkdirSync(folder, { recursive: true });
@@ -79,6 +80,15 @@ describe.each(sizes)('at %ix%i', (width, height) => {
     await shot(drill, 'completed');
     await drill.close();
   });
+
+  test.for(['students', 'general', 'ft-arithmetic: rows open', 'students: delete asked'] as const)(
+    'the Parent Zone window at %s',
+    async (screen, { browser }) => {
+      const { drill } = await openZone(browser, screen, device);
+      await shot(drill, `zone-${screen.replace(/[: ]+/g, '-')}`);
+      await drill.close();
+    },
+  );
 });
 
 const everySize: [number, number][] = [
