@@ -5,13 +5,15 @@ import { EnumValue } from './enumValue';
 import { rangeOf } from './integersRange';
 import { IntegerValue } from './integerValue';
 import type { Options } from './options';
-import { readPath } from './paths';
+import { readPath, writePath } from './paths';
 import { ensurePositionsIn } from './settleDocument';
+import { ADAPT_FIELD, ownFieldCheck } from './ownFields';
+import { applyPreset, type Preset } from './presets';
 import { SHOW_ANSWER } from './showAnswer';
 import type { Settings } from './types';
 
 /** Flags the default document leaves out, with what an absent field means. */
-const OPTIONAL_FLAGS: Readonly<Record<string, boolean>> = { [SHOW_ANSWER]: true };
+const OPTIONAL_FLAGS: Readonly<Record<string, boolean>> = { [SHOW_ANSWER]: true, [ADAPT_FIELD]: false };
 
 function hasDefault(path: string): boolean {
   return readPath(defaultSettings, path) !== undefined;
@@ -66,6 +68,31 @@ export class SettingValues {
       this.enums.set(path, value);
     }
     return value;
+  }
+
+  /**
+   * Writes several fields at once and announces one "change": a choice of facts sets a range's
+   * ends and its own fields together. A field the default document leaves out must pass its
+   * check (undefined removes it); any other must be a whole number where the default holds one.
+   * Throws, writing nothing, on a value that is neither.
+   */
+  setFields(fields: Readonly<Record<string, unknown>>): void {
+    for (const [path, value] of Object.entries(fields)) {
+      const check = ownFieldCheck(path);
+      const fits = check
+        ? value === undefined || check(value)
+        : typeof readPath(defaultSettings, path) === 'number' && Number.isInteger(value);
+      if (!fits) throw new TypeError(`No setting ${path} takes ${String(value)}`);
+    }
+    const doc = this.options.settings();
+    for (const [path, value] of Object.entries(fields)) writePath(doc, path, value);
+    this.options.event.emit('change');
+  }
+
+  /** Sets the current document to a preset by age and announces "change". */
+  applyPreset(preset: Preset): void {
+    applyPreset(this.options.settings(), preset);
+    this.options.event.emit('change');
   }
 
   /** Forgets every typed value, and with them every held shadow. */

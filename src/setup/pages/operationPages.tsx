@@ -12,6 +12,7 @@ import { settleDocument, type Settlement } from '../../options/settleDocument';
 import { settle } from './settle';
 import { DIVIDE, MINUS, TIMES } from '../../common/signs';
 import { RowDivider } from '../controls/rowDivider';
+import { SumsRow, TablesRow } from './factChoiceRows';
 import './pages.css';
 import { valuesOf } from '../../options/settingValues';
 
@@ -26,6 +27,8 @@ export type SettingsRow =
   | { kind: 'strip'; op: Operation; name: string; expression: string | readonly ExpressionPiece[]; nohint?: boolean }
   | { kind: 'limit'; op: Operation; name: string; type: string; hasMin?: boolean; description: string }
   | { kind: 'toggle'; primary: string; secondary: string; path: string }
+  | { kind: 'tables' }
+  | { kind: 'sums' }
   | { kind: 'divider' };
 
 const title = (text: string): SettingsRow => ({ kind: 'title', text });
@@ -36,12 +39,14 @@ const ARITHMETIC_ROWS: readonly SettingsRow[] = [
   title('Addition and Subtraction'),
   { kind: 'strip', op: 'addition', name: 'Addition', expression: [at(2, 'a'), '+', at(3, 'b'), '=', at(5, 'c')] },
   { kind: 'strip', op: 'subtraction', name: 'Subtraction', expression: [at(8, 'a'), MINUS, at(3, 'b'), '=', at(5, 'c')] },
+  { kind: 'sums' },
   { kind: 'limit', op: 'addition', name: 'Sum', type: 'z', description: 'Resulting sum limit' },
   title('Multiplication and Division'),
   { kind: 'strip', op: 'multiplication', name: 'Multiplication', expression: [at(2, 'a'), TIMES, at(3, 'b'), '=', at(6, 'c')] },
   { kind: 'strip', op: 'division', name: 'Division', expression: [at(8, 'a'), DIVIDE, at(4, 'b'), '=', at(2, 'c')] },
   { kind: 'limit', op: 'multiplication', name: 'Product', type: 'z', description: 'Resulting product limit' },
   { kind: 'limit', op: 'multiplication', name: 'Multiplier', type: 'a', description: 'Multiplicand and Multiplier limit' },
+  { kind: 'tables' },
   divider,
 ];
 
@@ -153,6 +158,10 @@ function Row({ options, row }: { options: Options; row: SettingsRow }) {
       );
     case 'toggle':
       return <ToggleItem primaryText={row.primary} secondaryText={row.secondary} link={valuesOf(options).Boolean(row.path)!} />;
+    case 'tables':
+      return <TablesRow options={options} />;
+    case 'sums':
+      return <SumsRow options={options} />;
     case 'divider':
       return <RowDivider />;
   }

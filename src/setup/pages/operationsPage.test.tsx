@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The control kit's first render in a file is slow on a busy machine: each group gets 20 s.
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { OPERATIONS } from '../../generators/types';
 import { OperationsPage } from './operationsPage';
@@ -33,7 +33,7 @@ describe('OperationsPage', { timeout: 20_000 }, () => {
 
   it('shows the four basic operations in order, with the real minus, times and division signs', () => {
     operations();
-    const buttons = screen.getAllByRole('button');
+    const buttons = within(screen.getByRole('group', { name: 'Arithmetics' })).getAllByRole('button');
     expect(buttons.map((b) => b.textContent)).toEqual(['+', '\u2212', '\u00d7', '\u00f7']);
   });
 
@@ -88,7 +88,9 @@ describe('OperationsPage', { timeout: 20_000 }, () => {
     const { container } = showPage(() => <OperationsPage options={pageOptions().options} />);
     expect(screen.getAllByText(/kid’s/)).toHaveLength(2);
     const dividers = [...container.querySelectorAll('.MuiDivider-root')];
+    // The first one sets the student's own rows (adapting, presets) apart from the operations.
     expect(dividers.map((d) => d.classList.contains('MuiDivider-inset'))).toEqual([
+      false,
       false,
       false,
       false,

@@ -14,6 +14,7 @@ import { useSettings } from '../controls/useSettings';
 import { DIVIDE, MINUS, TIMES } from '../../common/signs';
 import { RowDivider } from '../controls/rowDivider';
 import { controlIds } from '../controls/controlIds';
+import { AdaptRow, PresetRow } from './factChoiceRows';
 import './pages.css';
 import { valuesOf } from '../../options/settingValues';
 
@@ -156,6 +157,9 @@ export function OperationsPage({ options }: OperationsPageProps) {
   return (
     <div className="content operations">
       <List disablePadding>
+        <AdaptRow options={options} />
+        <PresetRow options={options} />
+        <RowDivider />
         <li>
           <Toolbar className="fgArithmeticsBar">
             <Typography variant="h6" component="h2" className="fgArithmeticsTitle">
