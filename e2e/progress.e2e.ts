@@ -24,6 +24,8 @@ function numbers(text: string): [number, number] {
   return [Number(found[1]), Number(found[2])];
 }
 
+const progress = (page: Page, zone: ParentZonePage) => new ProgressView(page, zone);
+
 /** The Progress page as a parent reads it. */
 class ProgressView {
   constructor(
@@ -176,6 +178,50 @@ describe('what a child practised, on the Progress page', () => {
     const width = await page.evaluate(() => document.documentElement.scrollWidth);
     expect(width).toBeLessThanOrEqual(360);
     expect((await new AxeBuilder({ page }).include('.progressPage').analyze()).violations).toEqual([]);
+    expect(drill.pageErrors).toEqual([]);
+    await drill.close();
+  });
+  test('at 360x640 the page reads at a glance: the headline and "Practise these" on the first screen, nothing cut or off to the side', async ({
+    browser,
+  }) => {
+    const doc = { ...shortRounds(), fgAdapt: 1 };
+    const drill = await DrillPage.open(browser, { device: viewport(360, 640), students: { names: ['Ben'], settings: doc } });
+    const { page } = drill;
+    const zone = new ParentZonePage(page);
+    const missed = await drill.readExercise();
+    await drill.answer(Number(missed.answer) + 1);
+    await drill.afterVerdict(1);
+    // The app menu has the page of its own.
+    await zone.openSection('Progress');
+    const headline = page.getByRole('heading', { name: /^Ben: \d+ of \d+ facts fluent · \d+ due today/ });
+    await headline.waitFor();
+    const practise = page.getByRole('button', { name: 'Practise these' });
+    await page.getByRole('heading', { name: 'Facts', exact: true }).waitFor();
+    for (const element of [headline, practise]) {
+      const box = (await element.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(640);
+    }
+    // Nothing in the page scrolls sideways, and no label is cut.
+    const sideways = await page.evaluate(() =>
+      [...document.querySelectorAll('.progressPage, .progressPage *')]
+        .filter((el) => el.scrollWidth > el.clientWidth + 1 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowX))
+        .map((el) => el.className),
+    );
+    expect(sideways).toEqual([]);
+    const cut = await page.evaluate(() =>
+      [...document.querySelectorAll('.progressPage [role="tab"], .progressPage button, .progressPage h2')]
+        .filter((el) => el.scrollWidth > el.clientWidth + 1)
+        .map((el) => el.textContent),
+    );
+    expect(cut).toEqual([]);
+    // The missed fact's cell is on the screen's width, not off to the side.
+    const [a, b] = numbers(missed.text);
+    const cell = (await progress(page, zone).cell(a, b).boundingBox())!;
+    expect(cell.x).toBeGreaterThanOrEqual(0);
+    expect(cell.x + cell.width).toBeLessThanOrEqual(360);
+    await practise.click();
+    await page.getByText(/^The next round asks (this fact|these \d+ facts)\.$/).waitFor();
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
     expect(drill.pageErrors).toEqual([]);
     await drill.close();
   });

@@ -58,11 +58,11 @@ describe('the app menu by keyboard', () => {
     const { drill, zone, page } = await openDrill(browser, desktop);
     await menuByEscape(zone);
     const stops: string[] = [];
-    for (let i = 0; i < 8; i++) {
+    for (let i = 0; i < 9; i++) {
       await page.keyboard.press('Tab');
       stops.push(await focused(page));
     }
-    expect(stops).toEqual(['Students', 'Bob', 'Anna', 'Operations', 'Settings', 'Unmute', 'Restart', 'Students']);
+    expect(stops).toEqual(['Students', 'Bob', 'Anna', 'Progress', 'Operations', 'Settings', 'Unmute', 'Restart', 'Students']);
     await page.keyboard.press('Shift+Tab');
     expect(await focused(page)).toBe('Restart');
 

@@ -26,7 +26,7 @@ function open(names: string[] = [], current?: string) {
 
 const closed = (m: { isOpen: () => boolean }) => waitFor(() => expect(m.isOpen()).toBe(false));
 
-const fixed = ['Students', 'Operations', 'Settings', 'Mute', 'Restart'];
+const fixed = ['Students', 'Progress', 'Operations', 'Settings', 'Mute', 'Restart'];
 
 // The control kit is slow to load and draw on a busy machine.
 describe('AppMenu', { timeout: 20_000 }, () => {
@@ -56,6 +56,7 @@ describe('AppMenu', { timeout: 20_000 }, () => {
 
   it.each([
     ['Students', 'students'],
+    ['Progress', 'progress'],
     ['Operations', 'operations'],
     ['Settings', 'general'],
   ])('"%s" closes the drawer, then opens the Parent Zone at "%s"', async (text, key) => {

@@ -9,6 +9,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Divider from '@mui/material/Divider';
 import GroupIcon from '@mui/icons-material/Group';
+import InsightsIcon from '@mui/icons-material/Insights';
 import SchoolIcon from '@mui/icons-material/School';
 import SettingsIcon from '@mui/icons-material/Settings';
 import VolumeOffIcon from '@mui/icons-material/VolumeOff';
@@ -75,6 +76,12 @@ const MenuRows = memo(
           </ListItemButton>
         ))}
         <Divider />
+        <ListItemButton onClick={() => onAction({ kind: 'setup', key: 'progress' })}>
+          <ListItemIcon>
+            <InsightsIcon />
+          </ListItemIcon>
+          <ListItemText primary="Progress" />
+        </ListItemButton>
         <ListItemButton onClick={() => onAction({ kind: 'setup', key: 'operations' })}>
           <ListItemIcon>
             <SchoolIcon />
@@ -118,8 +125,8 @@ const MenuRows = memo(
 );
 
 /**
- * The side drawer from the right: the students, the Parent Zone's main sections, mute and
- * restart. "menu" on the root's channel opens it; a tap outside, Escape or a swipe closes it.
+ * The side drawer from the right: the students, the Parent Zone's main sections (Progress
+ * first), mute and restart. "menu" on the root's channel opens it; a tap outside, Escape or a swipe closes it.
  */
 export function AppMenu({ options, menuEvent, onSetupSection, onUpdate, startOpen = false }: AppMenuProps) {
   const { accounts } = options;

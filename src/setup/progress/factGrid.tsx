@@ -1,4 +1,4 @@
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { factKey, factText, gridAxes, signOf, type GridOperation } from '../../record/facts';
 import type { FactMastery, MasteryLevel } from '../../record/mastery';
 import { operationNames } from './progressLabels';
@@ -10,6 +10,36 @@ export const levelLooks: Record<MasteryLevel, { mark: string; name: string }> = 
   weak: { mark: '✗', name: 'weak' },
   new: { mark: '', name: 'not practised' },
 };
+
+/** A cell's width and the row headers' width, in px, as the page's style draws them. */
+const CELL_PX = 44;
+const HEADER_PX = 32;
+
+/**
+ * The columns in groups of about equal size, each group as wide as `width` allows, so a
+ * narrow screen shows the grid as stacked parts rather than a table that scrolls sideways.
+ */
+export function columnGroups(cols: readonly number[], width: number | undefined): number[][] {
+  const fit = width === undefined ? cols.length : Math.max(1, Math.floor((width - HEADER_PX) / CELL_PX));
+  const groups = Math.max(1, Math.ceil(cols.length / fit));
+  const size = Math.ceil(cols.length / groups);
+  return Array.from({ length: groups }, (_, g) => cols.slice(g * size, (g + 1) * size));
+}
+
+/** The width of an element, followed as it changes; undefined where it cannot be measured. */
+function useWidth(element: React.RefObject<HTMLElement | null>): number | undefined {
+  const [width, setWidth] = useState<number>();
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const measure = () => setWidth(el.clientWidth || undefined);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}
 
 /** The smallest grid shown, and the largest. */
 const GRID_MIN = 10;
@@ -47,7 +77,8 @@ export function FactGrid({ op, facts, selected, onSelect }: FactGridProps) {
   const own = [...facts.values()].filter((m) => m.fact.op === op);
   const { rows, cols } = gridRange(op, own);
   const [active, setActive] = useState<[number, number]>([0, 0]);
-  const table = useRef<HTMLTableElement>(null);
+  const wrap = useRef<HTMLDivElement>(null);
+  const groups = columnGroups(cols, useWidth(wrap));
   const [rowAxis, colAxis] = gridAxes(op);
 
   const move = (event: KeyboardEvent, r: number, c: number) => {
@@ -64,60 +95,66 @@ export function FactGrid({ op, facts, selected, onSelect }: FactGridProps) {
     event.preventDefault();
     const next: [number, number] = [Math.min(rows.length - 1, Math.max(0, to[0])), Math.min(cols.length - 1, Math.max(0, to[1]))];
     setActive(next);
-    table.current?.querySelector<HTMLButtonElement>(`[data-cell="${next[0]}-${next[1]}"]`)?.focus();
+    wrap.current?.querySelector<HTMLButtonElement>(`[data-cell="${next[0]}-${next[1]}"]`)?.focus();
   };
 
   return (
-    <div className="factGridScroll">
-      <table className="factGrid" ref={table}>
-        <caption className="srOnly">{`${operationNames[op]} facts: rows by ${rowAxis}, columns by ${colAxis}`}</caption>
-        <thead>
-          <tr>
-            <td className="factCorner" aria-hidden="true">
-              {signOf(op)}
-            </td>
-            {cols.map((c) => (
-              <th key={c} scope="col">
-                {c}
-              </th>
-            ))}
-          </tr>
-        </thead>
-        <tbody>
-          {rows.map((row, r) => (
-            <tr key={row}>
-              <th scope="row">{row}</th>
-              {cols.map((col, c) => {
-                const fact = { op, row, col };
-                const key = factKey(fact);
-                const mastery = facts.get(key);
-                const level = mastery?.level ?? 'new';
-                const look = levelLooks[level];
-                const detail = mastery ? `, ${mastery.mastered} of ${mastery.answers} mastered` : '';
-                return (
-                  <td key={col}>
-                    <button
-                      type="button"
-                      className={`factCell ${level}`}
-                      data-cell={`${r}-${c}`}
-                      tabIndex={active[0] === r && active[1] === c ? 0 : -1}
-                      aria-label={`${factText(fact)}: ${look.name}${detail}`}
-                      aria-pressed={selected === key}
-                      onClick={() => {
-                        setActive([r, c]);
-                        onSelect(key);
-                      }}
-                      onKeyDown={(event) => move(event, r, c)}
-                    >
-                      <span aria-hidden="true">{look.mark}</span>
-                    </button>
-                  </td>
-                );
-              })}
+    <div className="factGridScroll" ref={wrap}>
+      {groups.map((group) => (
+        <table className="factGrid" key={group[0]}>
+          <caption className="srOnly">
+            {`${operationNames[op]} facts: rows by ${rowAxis}, columns by ${colAxis}`}
+            {groups.length > 1 ? `, ${group[0]} to ${group[group.length - 1]}` : ''}
+          </caption>
+          <thead>
+            <tr>
+              <td className="factCorner" aria-hidden="true">
+                {signOf(op)}
+              </td>
+              {group.map((c) => (
+                <th key={c} scope="col">
+                  {c}
+                </th>
+              ))}
             </tr>
-          ))}
-        </tbody>
-      </table>
+          </thead>
+          <tbody>
+            {rows.map((row, r) => (
+              <tr key={row}>
+                <th scope="row">{row}</th>
+                {group.map((col) => {
+                  const c = cols.indexOf(col);
+                  const fact = { op, row, col };
+                  const key = factKey(fact);
+                  const mastery = facts.get(key);
+                  const level = mastery?.level ?? 'new';
+                  const look = levelLooks[level];
+                  const detail = mastery ? `, ${mastery.mastered} of ${mastery.answers} mastered` : '';
+                  return (
+                    <td key={col}>
+                      <button
+                        type="button"
+                        className={`factCell ${level}`}
+                        data-cell={`${r}-${c}`}
+                        tabIndex={active[0] === r && active[1] === c ? 0 : -1}
+                        aria-label={`${factText(fact)}: ${look.name}${detail}`}
+                        aria-pressed={selected === key}
+                        onClick={() => {
+                          setActive([r, c]);
+                          onSelect(key);
+                        }}
+                        onKeyDown={(event) => move(event, r, c)}
+                      >
+                        <span aria-hidden="true">{look.mark}</span>
+                      </button>
+                    </td>
+                  );
+                })}
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      ))}
     </div>
   );
 }

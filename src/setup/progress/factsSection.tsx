@@ -4,7 +4,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { factOfKey, GRID_OPERATIONS, type GridOperation } from '../../record/facts';
+import { factOfKey, GRID_OPERATIONS, signOf, type GridOperation } from '../../record/facts';
 import type { ProgressView } from '../../record/summary';
 import { FactDetail } from './factDetail';
 import { FactGrid, levelLooks } from './factGrid';
@@ -54,12 +54,24 @@ export function FactsSection({ view, masteryMs, onMasteryMs }: FactsSectionProps
         value={op}
         onChange={(_, next: GridOperation) => setOp(next)}
         aria-label="Fact grids"
-        variant="scrollable"
-        scrollButtons={false}
+        variant="fullWidth"
         selectionFollowsFocus
       >
+        {/* Each tab shows its sign, and its name where there is room: no label is ever cut. */}
         {GRID_OPERATIONS.map((o) => (
-          <Tab key={o} value={o} label={operationNames[o]} id={`factTab-${o}`} aria-controls="factPanel" />
+          <Tab
+            key={o}
+            value={o}
+            aria-label={operationNames[o]}
+            label={
+              <span className="factTabLabel" aria-hidden="true">
+                <span className="factTabSign">{signOf(o)}</span>
+                <span className="factTabName">{operationNames[o]}</span>
+              </span>
+            }
+            id={`factTab-${o}`}
+            aria-controls="factPanel"
+          />
         ))}
       </Tabs>
       <div role="tabpanel" id="factPanel" aria-labelledby={`factTab-${op}`}>

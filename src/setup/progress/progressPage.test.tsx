@@ -2,6 +2,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemTimers } from '../../common/timers';
+import { EventChannel } from '../../common/eventChannel';
+import { freshSettings } from '../../options/defaultSettings';
 import type { Options } from '../../options/options';
 import { Logger } from '../../platform/logger';
 import { MemoryStorage } from '../../platform/storage';
@@ -14,6 +16,11 @@ import { ProgressPage } from './progressPage';
 
 const NOW = new Date(2026, 11, 23, 18, 0).getTime();
 
+/** What the page reads of the Options: the current student, its settings and the settings channel. */
+function optionsOf(student: string, settings = freshSettings()): Options {
+  return { accounts: { student: () => student }, settings: () => settings, event: new EventChannel() } as unknown as Options;
+}
+
 function open(record?: ProgressRecord | string, student = 'Anna') {
   const stored: [string, string][] = [];
   if (record !== undefined)
@@ -21,7 +28,7 @@ function open(record?: ProgressRecord | string, student = 'Anna') {
   const storage = new MemoryStorage(stored);
   const log = new Logger({ log: vi.fn(), debug: vi.fn(), warn: vi.fn(), error: vi.fn() });
   const recorder = new ProgressRecorder({ storage, log, timers: systemTimers, now: () => NOW });
-  const options = { accounts: { student: () => student } } as unknown as Options;
+  const options = optionsOf(student);
   const print = vi.fn();
   const pages = testPageServices(undefined, undefined, { now: () => NOW, print });
   const view = render(<ProgressPage options={options} pages={pages} recorder={recorder} />);
@@ -55,7 +62,7 @@ describe('the Progress page', () => {
     const storage = new MemoryStorage([[RECORD_PREFIX + 'Anna', new RecordEncoder().encode(twoRounds)]]);
     const log = new Logger({ log: vi.fn(), debug: vi.fn(), warn: vi.fn(), error: vi.fn() });
     const recorder = new ProgressRecorder({ storage, log, timers: systemTimers, now: () => NOW });
-    const options = { accounts: { student: () => 'Anna' } } as unknown as Options;
+    const options = optionsOf('Anna');
     render(
       <ProgressPage options={options} pages={testPageServices(undefined, undefined, { now: () => NOW })} recorder={recorder} />,
     );

@@ -4,6 +4,7 @@ import type { Recorder } from '../../record/lazyRecorder';
 import type { PageProps } from '../types';
 import { DaysSection } from './daysSection';
 import { FactsSection } from './factsSection';
+import { HeadlineSection } from './headlineSection';
 import { OperationsSection, SlipsSection } from './operationsSection';
 import { PractiseSection } from './practiseSection';
 import { useStudentProgress } from './useStudentProgress';
@@ -15,7 +16,8 @@ export interface ProgressPageProps extends PageProps {
 }
 
 /**
- * The Progress page: what the current student practised over the last 14 days, how each
+ * The Progress page: first a headline of the student's facts (fluent, due, slipping) with one
+ * tap to practise them, then what the current student practised over the last 14 days, how each
  * operation goes, a grid of facts per operation coloured by mastery with each fact's answers by
  * asked position, and the ten weakest facts, which a parent can make the next round's exercises
  * or print as a practice sheet; per operation, the kinds of slip its wrong answers were.
@@ -37,6 +39,7 @@ export function ProgressPage({ options, pages, recorder: given }: ProgressPagePr
   const { recorder, view, settings, today } = progress;
   return (
     <div className="content smallPadding progressPage">
+      <HeadlineSection student={student} options={options} recorder={recorder} view={view} settings={settings} today={today} />
       <DaysSection days={view.days} earlier={view.earlier} />
       {whole && (
         <>
