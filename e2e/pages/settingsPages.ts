@@ -34,6 +34,8 @@ export class SettingsPages extends ParentZonePage {
    */
   async dragSlider(name: string, value: number, min: number, max: number): Promise<void> {
     const thumb = this.window.getByRole('slider', { name, exact: true });
+    // A slider below the window's fold is scrolled to first: a finger drags only what it sees.
+    await thumb.scrollIntoViewIfNeeded();
     const rail = thumb.locator('xpath=ancestor::*[contains(@class, "MuiSlider-root")][1]');
     const box = (await rail.boundingBox())!;
     const handle = (await thumb.locator('xpath=..').boundingBox())!;
