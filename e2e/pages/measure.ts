@@ -33,7 +33,7 @@ export async function targetBoxes(page: Page, scope?: string): Promise<{ what: s
 /**
  * The size each visible text is drawn at, in CSS pixels: its computed font size times every
  * scaling above it (a transform on an ancestor, the viewBox of a picture). Texts for screen
- * readers only are left out. With `scope`, only the texts inside an element that selector matches.
+ * readers only and texts at opacity 0 are left out. With `scope`, only the texts inside an element that selector matches.
  */
 export async function textSizes(page: Page, scope?: string): Promise<Measured[]> {
   return page.evaluate((scope) => {
@@ -47,6 +47,11 @@ export async function textSizes(page: Page, scope?: string): Promise<Measured[]>
       }
       return scale;
     };
+    // A tooltip left fading out under a resting pointer stands at opacity 0: nobody reads it.
+    const seeThrough = (el: Element): boolean => {
+      for (let e: Element | null = el; e; e = e.parentElement) if (getComputedStyle(e).opacity === '0') return true;
+      return false;
+    };
     const out: { what: string; size: number }[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -55,7 +60,7 @@ export async function textSizes(page: Page, scope?: string): Promise<Measured[]>
       if (!text || !el || el.closest('.fg_sr, script, style, [aria-hidden="true"] title')) continue;
       if (scope && !el.closest(scope)) continue;
       const style = getComputedStyle(el);
-      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      if (style.visibility === 'hidden' || style.display === 'none' || seeThrough(el)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const box = range.getBoundingClientRect();

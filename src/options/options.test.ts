@@ -54,6 +54,7 @@ describe('Options lookups', () => {
     ['seq_arithmetic.positions.d', true],
     ['operations.division', true],
     ['showAnswer', true],
+    ['fgAdapt', true],
     ['subtraction.limits.zMax', false],
     ['addition.hint', false],
     ['toString', false],
@@ -337,5 +338,32 @@ describe('ensurePositions', () => {
     valuesOf(options).ensurePositions('__proto__');
     valuesOf(options).ensurePositions('nothing');
     expect(JSON.stringify(options.settings())).toBe(before);
+  });
+});
+
+describe('setFields', () => {
+  it('writes a choice of facts at once and announces one change', () => {
+    const { options, changes } = setup();
+    valuesOf(options).setFields({ 'addition.limits.zMin': 2, 'addition.limits.zMax': 20, 'addition.limits.fgCross': 1 });
+    expect(options.settings().addition.limits).toMatchObject({ zMin: 2, zMax: 20, fgCross: 1 });
+    expect(changes).toHaveBeenCalledTimes(1);
+    valuesOf(options).setFields({ 'addition.limits.fgCross': undefined });
+    expect(options.settings().addition.limits).not.toHaveProperty('fgCross');
+  });
+
+  it.each<[string, unknown]>([
+    ['multiplication.limits.fgTables', -1],
+    ['multiplication.limits.fgTables', 1 << 20],
+    ['addition.limits.fgCross', 'yes'],
+    ['addition.limits.zMax', 2.5],
+    ['addition.limits.zMax', undefined],
+    ['nothing.here', 1],
+    ['__proto__.x', 1],
+  ])('refuses %s = %s and writes nothing', (path, value) => {
+    const { options, changes } = setup();
+    const before = JSON.stringify(options.settings());
+    expect(() => valuesOf(options).setFields({ 'addition.limits.zMin': 3, [path]: value })).toThrow(TypeError);
+    expect(JSON.stringify(options.settings())).toBe(before);
+    expect(changes).not.toHaveBeenCalled();
   });
 });

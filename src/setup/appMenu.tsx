@@ -80,7 +80,7 @@ const MenuRows = memo(
           <ListItemIcon>
             <InsightsIcon />
           </ListItemIcon>
-          <ListItemText primary="Progress" />
+          <ListItemText primary={z('menu.progress')} />
         </ListItemButton>
         <ListItemButton onClick={() => onAction({ kind: 'setup', key: 'operations' })}>
           <ListItemIcon>

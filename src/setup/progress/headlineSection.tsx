@@ -9,8 +9,7 @@ import { practiseFacts } from '../../record/mastery';
 import type { Recorder } from '../../record/lazyRecorder';
 import type { ProgressView } from '../../record/summary';
 import type { RecordSettings } from '../../record/types';
-import { useRedrawOn } from '../controls/useRedrawOn';
-import { write } from '../controls/write';
+import { useSettings } from '../controls/useSettings';
 
 /** The texts of the headline, kept together. */
 export const headlineTexts = {
@@ -40,13 +39,13 @@ export interface HeadlineSectionProps {
  */
 export function HeadlineSection({ student, options, recorder, view, settings, today }: HeadlineSectionProps) {
   // Switched on here or on the Operations page, the offer goes.
-  useRedrawOn(options.event, 'change');
-  const doc = options.settings();
+  const values = useSettings(options);
+  const { settings: doc, revision } = options.view.getState();
   const headline = useMemo(
     () => factsHeadline(doc, factStatuses(recorder.recordOf(student), today)),
-    // The view is worked out again whenever the record changes.
+    // The document changes in place: its revision and the record's view say when to work it out again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [doc, recorder, student, today, view],
+    [doc, revision, recorder, student, today, view],
   );
   const facts = headline.practise.length > 0 ? headline.practise : practiseFacts(view.weakest);
   const parts = [headlineTexts.fluent(headline.fluent, headline.total), headlineTexts.due(headline.due)];
@@ -72,7 +71,7 @@ export function HeadlineSection({ student, options, recorder, view, settings, to
       {!adapts(doc) && (
         <p className="adaptOffer">
           <Typography component="span">{headlineTexts.plain(student)}</Typography>
-          <Button variant="outlined" onClick={() => write(options.Boolean(ADAPT_FIELD)!, true)}>
+          <Button variant="outlined" onClick={() => values.Boolean(ADAPT_FIELD)!.set(true)}>
             {headlineTexts.adapt}
           </Button>
         </p>

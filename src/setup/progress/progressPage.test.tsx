@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemTimers } from '../../common/timers';
 import { EventChannel } from '../../common/eventChannel';
 import { freshSettings } from '../../options/defaultSettings';
-import type { Options } from '../../options/options';
+import type { AccountsStore } from '../../options/accountsStore';
+import { Options } from '../../options/options';
 import { Logger } from '../../platform/logger';
 import { MemoryStorage } from '../../platform/storage';
 import { ProgressRecorder, RECORD_PREFIX } from '../../record/progressRecorder';
@@ -18,7 +19,8 @@ const NOW = new Date(2026, 11, 23, 18, 0).getTime();
 
 /** What the page reads of the Options: the current student, its settings and the settings channel. */
 function optionsOf(student: string, settings = freshSettings()): Options {
-  return { accounts: { student: () => student }, settings: () => settings, event: new EventChannel() } as unknown as Options;
+  const accounts = { student: () => student, settings: () => settings } as unknown as AccountsStore;
+  return new Options(accounts, new EventChannel());
 }
 
 function open(record?: ProgressRecord | string, student = 'Anna') {

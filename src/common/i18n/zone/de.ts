@@ -4,6 +4,7 @@ import type { ZoneCatalogue } from './en';
 const de: ZoneCatalogue = {
   'menu.name': 'Figgle-Menü',
   'menu.students': 'Kinder',
+  'menu.progress': 'Fortschritt',
   'menu.current': 'Kind, das gerade übt',
   'menu.operations': 'Rechenarten',
   'menu.settings': 'Einstellungen',

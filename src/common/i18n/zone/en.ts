@@ -6,6 +6,7 @@ export const zoneEn = {
   // The app menu
   'menu.name': 'Figgle menu',
   'menu.students': 'Students',
+  'menu.progress': 'Progress',
   'menu.current': 'current student',
   'menu.operations': 'Operations',
   'menu.settings': 'Settings',

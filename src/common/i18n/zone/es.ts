@@ -4,6 +4,7 @@ import type { ZoneCatalogue } from './en';
 const es: ZoneCatalogue = {
   'menu.name': 'Menú de Figgle',
   'menu.students': 'Alumnos',
+  'menu.progress': 'Progreso',
   'menu.current': 'alumno actual',
   'menu.operations': 'Operaciones',
   'menu.settings': 'Ajustes',

@@ -4,6 +4,7 @@ import type { ZoneCatalogue } from './en';
 const fr: ZoneCatalogue = {
   'menu.name': 'Menu de Figgle',
   'menu.students': 'Élèves',
+  'menu.progress': 'Progrès',
   'menu.current': 'élève en cours',
   'menu.operations': 'Opérations',
   'menu.settings': 'Réglages',
