@@ -174,7 +174,8 @@ describe('what a child practised, on the Progress page', () => {
     );
     await page.keyboard.press('Enter');
     await page.getByRole('region', { name: `Asked as ${a} + ${b} = ?` }).waitFor();
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe(`${a} + ${b} = ${a + b}`);
+    // The fact's heading takes the focus once the detail is drawn.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe(`${a} + ${b} = ${a + b}`);
     const width = await page.evaluate(() => document.documentElement.scrollWidth);
     expect(width).toBeLessThanOrEqual(360);
     expect((await new AxeBuilder({ page }).include('.progressPage').analyze()).violations).toEqual([]);

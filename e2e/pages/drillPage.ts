@@ -104,8 +104,9 @@ export class DrillPage {
     this.line = page.locator('.fg_stmt');
     this.asked = page.locator('.fg_stmt .qq');
     this.workbookItems = page.locator('.workbook li');
-    // The bar is one progress bar to a screen reader; its segments have no names of their own.
-    const bar = page.getByRole('progressbar', { name: 'Round progress' });
+    // The bar is one progress bar to a screen reader; its segments have no names of their own. It
+    // is read under the Parent Zone's window too, where the kit hides the drill from assistive tech.
+    const bar = page.getByRole('progressbar', { name: 'Round progress', includeHidden: true });
     this.remaining = bar.locator('#ind_remaining');
     this.rightCount = bar.locator('#ind_correct');
     this.wrongCount = bar.locator('#ind_incorrect');
