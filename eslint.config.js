@@ -11,9 +11,19 @@ import { spokenFolders, typedTextRule } from './scripts/lint/typedText.mjs';
  * The folders of src/, lowest first. A folder may import the ones before it, never one after it;
  * the README's folder table is this list.
  */
-const layers = ['common', 'platform', 'generators', 'options', 'record', 'ui', 'hints', 'drill', 'setup', 'app'];
+const layers = ['common', 'platform', 'generators', 'options', 'record', 'sync', 'ui', 'hints', 'drill', 'setup', 'app'];
 /** Folders (and a shared types file) that hold plain logic: no React, no MUI, whichever layer they sit in. */
-const plainFolders = ['common', 'platform', 'generators', 'options', 'record', 'hints/rules', 'drill/round', 'drill/types.ts'];
+const plainFolders = [
+  'common',
+  'platform',
+  'generators',
+  'options',
+  'record',
+  'sync',
+  'hints/rules',
+  'drill/round',
+  'drill/types.ts',
+];
 const srcDir = path.join(import.meta.dirname, 'src');
 const viewKit = /^(react|react-dom|preact|@mui\/.*|@emotion\/.*)(\/.*)?$/;
 

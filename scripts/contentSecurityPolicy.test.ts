@@ -7,7 +7,10 @@ const transform = (pages = {}) => (contentSecurityPolicy(pages).transformIndexHt
 describe('the pages\u2019 Content-Security-Policy', () => {
   it('lets scripts come only from the app itself: no inline script, no eval', () => {
     expect(appPolicy['script-src']).toEqual(["'self'"]);
-    expect(policyText(appPolicy)).not.toMatch(/unsafe-eval|\*|https?:|data:/);
+    const { 'connect-src': connect, ...rest } = appPolicy;
+    expect(policyText(rest)).not.toMatch(/unsafe-eval|\*|https?:|data:/);
+    // Only requests reach out: to a family's sync server over HTTPS, or on this machine.
+    expect(connect).toEqual(["'self'", 'https:', 'http://127.0.0.1:*', 'http://localhost:*']);
     expect(policyText(appPolicy)).toMatch(/^default-src 'none'; script-src 'self';/);
   });
 

@@ -5,7 +5,7 @@ import type { Plugin } from 'vite';
 export type Policy = Record<string, readonly string[]>;
 
 /**
- * What the app's pages may load: everything from the app's own origin and nothing else; no
+ * What the app's pages may load: everything from the app's own origin, and a family's sync server; no
  * inline script and no eval. Styles also allow inline style elements, because the Parent Zone's
  * control kit (emotion, under MUI) writes its styles into style elements at run time and a
  * static build cannot hand it a nonce; styles run no script.
@@ -17,7 +17,9 @@ export const appPolicy: Policy = {
   'img-src': ["'self'"],
   'font-src': ["'self'"],
   'media-src': ["'self'"],
-  'connect-src': ["'self'"],
+  // A family's sync server is one a parent types in, so no list can name it: any over HTTPS,
+  // and a server on this machine for one that syncs at home.
+  'connect-src': ["'self'", 'https:', 'http://127.0.0.1:*', 'http://localhost:*'],
   'manifest-src': ["'self'"],
   'worker-src': ["'self'"],
   'object-src': ["'none'"],

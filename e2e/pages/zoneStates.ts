@@ -20,6 +20,7 @@ export const zoneScreens = [
   'students: delete asked',
   'students: undo',
   'progress',
+  'devices',
   'operations',
   'general',
   'general: rows open',

@@ -11,6 +11,8 @@ import { adapts } from '../options/ownFields';
 import { dayOf } from '../record/days';
 import type { Recorder } from '../record/lazyRecorder';
 import { ProgressContext } from '../setup/progress/progressContext';
+import { SyncContext } from '../setup/pages/syncContext';
+import type { SyncControl } from '../sync/syncControl';
 import { MessagesContext, type MessagesSource } from '../ui/messages';
 import type { MenuChannel, SetupSwitchProps } from '../setup/types';
 
@@ -40,6 +42,8 @@ export interface RootServices {
   progress?: Recorder;
   /** The family's language; English when absent. */
   language?: MessagesSource;
+  /** The family sync of this device, loaded when first asked for; none where the app keeps none. */
+  sync?: () => Promise<SyncControl>;
 }
 
 export interface AppRootProps {
@@ -168,7 +172,9 @@ export function AppRoot({ services, SetupSwitch }: AppRootProps) {
     <section id="home">
       {options && SetupSwitch && (
         <ProgressContext.Provider value={progress}>
-          <SetupSwitch options={options} onUpdate={update} menuEvent={menuEvent} onWindowShown={setWindowShown} />
+          <SyncContext.Provider value={services.sync}>
+            <SetupSwitch options={options} onUpdate={update} menuEvent={menuEvent} onWindowShown={setWindowShown} />
+          </SyncContext.Provider>
         </ProgressContext.Provider>
       )}
       <DrillScreen

@@ -23,6 +23,8 @@ import { SafeStorage, type GuardedStorage } from '../platform/safeStorage';
 import { MemoryStorage, browserStorage } from '../platform/storage';
 import { isStudentId, randomId } from '../options/studentId';
 import { LazyRecorder, type Recorder } from '../record/lazyRecorder';
+import type { SyncControl } from '../sync/syncControl';
+import { FAMILY_LINK_KEY } from '../sync/syncKeys';
 import { followAccounts, followStudentIds } from '../record/recordedAccounts';
 import { storageEventsOf } from '../platform/storageEvents';
 import type { ParentZoneServices } from '../setup/controls/setupSwitch';
@@ -50,6 +52,8 @@ export interface AppServices {
   parentZone: ParentZoneServices;
   /** Each student's answer record. */
   progress: Recorder;
+  /** The family sync of this device, loaded when first asked for. */
+  sync: () => Promise<SyncControl>;
   /** The family's language and signs on this device. */
   language: LanguageStore;
 }
@@ -139,6 +143,42 @@ export function deviceId(storage: GuardedStorage, newId: () => string = randomId
   const made = newId();
   storage.set(DEVICE_ID_KEY, made);
   return made;
+}
+
+/**
+ * The family sync over the record's database, loaded when first asked for (the Devices page, or a
+ * device that syncs, once the page is idle after start); its database engine loads only once
+ * there is a server to sync with.
+ */
+function syncLoader(win: Window, timers: Timers, logger: Logger, storage: GuardedStorage, progress: Recorder) {
+  let loading: Promise<SyncControl> | undefined;
+  const load = () =>
+    (loading ??= import('../sync/syncControl').then(
+      ({ SyncControl }) =>
+        new SyncControl({
+          storage,
+          log: (text) => logger.warn(text),
+          unwritten: () => progress.waiting(),
+          timers,
+          open: (link, tell, pushedSeq) =>
+            import('../sync/familySync').then(
+              ({ FamilySync }) =>
+                new FamilySync({
+                  local: RECORD_DATABASE,
+                  link,
+                  device: deviceId(storage),
+                  now: () => Date.now(),
+                  tell,
+                  pushedSeq,
+                  unwritten: () => progress.waiting(),
+                  log: (text) => logger.warn(text),
+                  timers,
+                }),
+            ),
+        }),
+    ));
+  win.addEventListener('online', () => void loading?.then((sync) => sync.retryNow()));
+  return load;
 }
 
 /** The answer record over the page's storage, written when idle and at once when the page is hidden. */
@@ -244,6 +284,12 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
   // The record's code comes a few seconds after start, when idle, well before a parent saves
   // anything: it is what makes room for settings in a full storage.
   timers.setTimeout(() => whenIdle(win, timers)(() => void progress.load()), RECORD_CODE_DELAY);
+  const sync = syncLoader(win, timers, logger, storage, progress);
+  // A device that syncs starts when the record's code comes, never before the first exercise.
+  timers.setTimeout(
+    () => whenIdle(win, timers)(() => storage.get(FAMILY_LINK_KEY) !== null && void sync().then((s) => s.resume())),
+    RECORD_CODE_DELAY,
+  );
   const sounds = new SoundLibrary({ setTimeout: timers.setTimeout });
   sounds.start();
   void sounds.useDevice(device.ready(), () => findNativeAudio(win));
@@ -286,6 +332,7 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
       },
     },
     progress,
+    sync,
     language,
   };
 }

@@ -30,7 +30,7 @@ export class PouchDocStore implements DocStore {
   private readonly db: Pouch;
 
   constructor(name: string) {
-    this.db = new PouchDB(name, { auto_compaction: true }) as unknown as Pouch;
+    this.db = localDatabase(name) as Pouch;
   }
 
   async add(docs: readonly StoredDoc[]): Promise<AddOutcome[]> {
@@ -67,6 +67,15 @@ export class PouchDocStore implements DocStore {
     });
     return () => feed.cancel();
   }
+}
+
+const opened = new Map<string, unknown>();
+
+/** The page's one PouchDB database of `name` (the record and the family sync share it); its type is the user's to spell out. */
+export function localDatabase(name: string): unknown {
+  let db = opened.get(name);
+  if (!db) opened.set(name, (db = new PouchDB(name, { auto_compaction: true })));
+  return db;
 }
 
 /** Opens the device's database under `name`. */

@@ -157,10 +157,12 @@ export class AnswerStore {
     }
   }
 
-  /** Answers written here that the database has not taken yet. */
+  /** Answers written here that the database has not taken yet (counted by answer, not by document). */
   waiting(): number {
-    let n = this.memoryOutbox.size;
-    for (const key of this.keys()) if (key.startsWith(OUTBOX_PREFIX)) n++;
+    const rows = (doc: StoredDoc | undefined) => (Array.isArray(doc?.r) ? doc.r.length : 0);
+    let n = 0;
+    for (const doc of this.memoryOutbox.values()) n += rows(doc);
+    for (const key of this.keys()) if (key.startsWith(OUTBOX_PREFIX)) n += rows(this.waitingDoc(key));
     return n;
   }
 

@@ -155,9 +155,11 @@ export class ProgressRecorder implements Recorder {
     if (this.answers && id !== undefined) await this.answers.load(id);
   }
 
-  /** Answers written on this page that the database has not taken yet. */
+  /** Answers noted or written on this page that the database has not taken yet. */
   waiting(): number {
-    return this.answers?.waiting() ?? 0;
+    let noted = 0;
+    for (const list of [...this.pending.values(), ...this.pendingById.values()]) noted += list.length;
+    return noted + (this.answers?.waiting() ?? 0);
   }
 
   /** Settles once every answer written so far has been offered to the database. */

@@ -5,6 +5,8 @@ import SchoolIcon from '@mui/icons-material/School';
 import SettingsIcon from '@mui/icons-material/Settings';
 import FaceIcon from '@mui/icons-material/Face';
 import InsightsIcon from '@mui/icons-material/Insights';
+import DevicesIcon from '@mui/icons-material/Devices';
+import { DevicesPage } from './pages/devicesPage';
 import { FeedbackPage } from './pages/feedbackPage';
 import { GeneralPage } from './pages/generalPage';
 import { ArithmeticPage, EquationsPage, FractionsPage, PercentPage, RomanPage, SequencePage } from './pages/operationPages';
@@ -47,6 +49,7 @@ export const sections: readonly SectionRow[] = [
   { key: 'feedback', title: 'Feedback', icon: <FeedbackIcon />, Page: FeedbackPage },
   { key: 'students', title: 'Students', icon: <GroupIcon />, Page: StudentsPage },
   { key: 'progress', title: 'Progress', icon: <InsightsIcon />, Page: ProgressPage },
+  { key: 'devices', title: 'Devices', icon: <DevicesIcon />, Page: DevicesPage },
   { key: 'operations', title: 'Operations', icon: <SchoolIcon />, Page: OperationsPage },
   { key: 'general', title: 'General', icon: <SettingsIcon />, Page: GeneralPage },
   { key: 'rewards', title: 'Rewards', icon: <FaceIcon />, Page: RewardsPage },

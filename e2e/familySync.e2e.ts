@@ -1,0 +1,111 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
+import { freshSettings } from '../src/options/defaultSettings';
+import type { Settings } from '../src/options/types';
+import { startSyncServer, type RunningSyncServer } from '../scripts/sync/syncServer';
+import { describe, expect, test } from './fixtures';
+import { DrillPage, viewport } from './pages/drillPage';
+import { ParentZonePage } from './pages/parentZonePage';
+
+const FAMILY = { name: 'smith', password: 'family-pass-1' };
+
+/** Anna's settings as a family file or a synced document brings them to a second device: rounds of five sums, her id with them. */
+function anna(): Settings {
+  const doc = freshSettings();
+  for (const name of Object.keys(doc.operations)) doc.operations[name] = name === 'addition' ? 1 : 0;
+  doc.addition.positions = { a: 0, b: 0, c: 1 };
+  doc.exercise = 5;
+  doc.sounds = false;
+  Object.assign(doc, { fgId: 'annastudent00001' });
+  return doc;
+}
+
+let server: RunningSyncServer;
+let dataDir: string;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'figgle-sync-'));
+  server = await startSyncServer({ dataDir, port: 0, adminPassword: 'admin-pass-1', families: [FAMILY], log: () => {} });
+});
+afterAll(async () => {
+  await server?.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+async function answerRound(drill: DrillPage, count: number): Promise<void> {
+  for (let given = 1; given <= count; given++) {
+    await drill.answer((await drill.readExercise()).answer);
+    await drill.afterVerdict(given);
+  }
+}
+
+/** Opens the Devices page in the Parent Zone. */
+async function devices(drill: DrillPage): Promise<ParentZonePage> {
+  const zone = new ParentZonePage(drill.page);
+  await zone.openSection('Students');
+  await drill.page.locator('.navigation').getByText('Devices', { exact: true }).click();
+  await drill.page.locator('.devicesPage').waitFor();
+  return zone;
+}
+
+async function connect(drill: DrillPage, password = FAMILY.password): Promise<void> {
+  const { page } = drill;
+  await page.getByLabel('Server address').fill(server.url);
+  await page.getByLabel('Family database').fill(FAMILY.name);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Connect' }).click();
+}
+
+const state = (drill: DrillPage) => drill.page.locator('.syncState');
+
+/** The Progress page's count of today's answers. */
+async function todaysAnswers(drill: DrillPage): Promise<number> {
+  await drill.page.locator('.navigation').getByText('Progress', { exact: true }).click();
+  const today = drill.page.locator('.progressToday');
+  await today.waitFor();
+  return Number(/Today: (\d+) answers/.exec((await today.textContent()) ?? '')?.[1] ?? NaN);
+}
+
+describe('two devices of one family', () => {
+  test('drill before they sync, connect while offline, then come online: every answer of both is on both Progress pages', async ({
+    browser,
+  }) => {
+    const open = () => DrillPage.open(browser, { device: viewport(1024, 768), students: { names: ['Anna'], settings: anna() } });
+    const [a, b] = [await open(), await open()];
+    // Both drill a round before they sync, then connect while offline: the answers wait.
+    for (const drill of [a, b]) {
+      await answerRound(drill, 5);
+      await devices(drill);
+      await drill.page.context().setOffline(true);
+      await connect(drill);
+    }
+    for (const drill of [a, b])
+      await expect.poll(() => state(drill).textContent(), { timeout: 30_000 }).toBe('Offline: 5 answers waiting');
+
+    const back = Date.now();
+    for (const drill of [a, b]) await drill.page.context().setOffline(false);
+    for (const drill of [a, b]) {
+      await expect.poll(() => state(drill).textContent(), { timeout: 30_000 }).toMatch(/^Synced /);
+    }
+    for (const drill of [a, b]) await expect.poll(() => todaysAnswers(drill), { timeout: 30_000, interval: 500 }).toBe(10);
+    console.log(`Two devices converged ${Date.now() - back} ms after going back online`);
+    expect([...a.pageErrors, ...b.pageErrors]).toEqual([]);
+    await a.close();
+    await b.close();
+  });
+
+  test('a wrong password is told as refused, and nothing on the device is lost', async ({ browser }) => {
+    const drill = await DrillPage.open(browser, {
+      device: viewport(1024, 768),
+      students: { names: ['Anna'], settings: anna() },
+    });
+    await answerRound(drill, 5);
+    await devices(drill);
+    await connect(drill, 'not-the-password');
+    await expect.poll(() => state(drill).textContent(), { timeout: 20_000 }).toBe('Server refused the password');
+    expect(await todaysAnswers(drill)).toBe(5);
+    await drill.close();
+  });
+});

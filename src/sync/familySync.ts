@@ -1,0 +1,134 @@
+import PouchDB from 'pouchdb-browser';
+import type { Timers } from '../common/timers';
+import { localDatabase } from '../platform/pouchDocStore';
+import type { FamilyLink } from './familyLink';
+import { retryDelay, stateOfError, statusOf, type SyncState } from './syncState';
+
+/** The calls of a PouchDB database the family sync makes. */
+interface Pouch {
+  info(): Promise<{ update_seq: number | string }>;
+  changes(options: {
+    since: number | string;
+    include_docs: true;
+  }): Promise<{ results: { id: string; doc?: Record<string, unknown> }[] }>;
+  sync(remote: Pouch, options: { live: true; retry: true; back_off_function: (delay: number) => number }): Replication;
+}
+
+interface Replication {
+  on(event: 'paused', listener: (error?: unknown) => void): Replication;
+  on(event: 'active', listener: () => void): Replication;
+  on(event: 'error' | 'denied', listener: (error: unknown) => void): Replication;
+  cancel(): void;
+}
+
+type PouchClass = new (name: string, options?: object) => Pouch;
+
+export interface FamilySyncDeps {
+  /** The device's database (the answer record's). */
+  local: string;
+  link: FamilyLink;
+  /** This device's id: its answer documents carry it. */
+  device: string;
+  now: () => number;
+  /** Told each new state. */
+  tell: (state: SyncState) => void;
+  /** The update sequence of the local database when it was last all on the server; kept by the caller. */
+  pushedSeq: { get: () => number | string; set: (seq: number | string) => void };
+  /** Answers written on this page that have not reached the database yet. */
+  unwritten: () => number;
+  log: (text: string) => void;
+  timers: Timers;
+}
+
+/**
+ * The device's database replicated with the family's on a server, both ways, live while the
+ * server answers and retried with growing pauses while it does not. A server that refuses the
+ * password is not asked again until a parent connects anew. Nothing here ever blocks the drill:
+ * the record writes to the device's database, and this follows it.
+ */
+export class FamilySync {
+  private replication: Replication | undefined;
+  private attempt = 0;
+  private stopped = false;
+  private readonly localDb: Pouch;
+  private readonly remote: Pouch;
+
+  constructor(private readonly deps: FamilySyncDeps) {
+    const Pouch = PouchDB as unknown as PouchClass;
+    this.localDb = localDatabase(deps.local) as Pouch;
+    this.remote = new Pouch(`${deps.link.address}/${encodeURIComponent(deps.link.database)}`, {
+      // The family's database exists on the server; a device never creates one.
+      skip_setup: true,
+      auth: { username: deps.link.database, password: deps.link.password },
+    });
+  }
+
+  /** Starts: first one look at the server, then the live replication. */
+  async start(): Promise<void> {
+    this.deps.tell({ kind: 'connecting' });
+    try {
+      // A database's answer holds its update sequence; a refusal comes back as an answer too.
+      const info = (await this.remote.info()) as unknown;
+      const error = typeof info === 'object' && info !== null ? (info as { error?: unknown }).error : undefined;
+      if (error === 'unauthorized' || error === 'forbidden') return this.deps.tell({ kind: 'refused' });
+      if (typeof info !== 'object' || info === null || !('update_seq' in info)) return this.deps.tell({ kind: 'unreadable' });
+    } catch (error) {
+      await this.failed(error);
+      return;
+    }
+    if (this.stopped) return;
+    this.replication = this.localDb
+      .sync(this.remote, { live: true, retry: true, back_off_function: () => retryDelay(this.attempt++) })
+      .on('active', () => this.deps.tell({ kind: 'connecting' }))
+      .on('paused', (error) => void (error ? this.failed(error) : this.synced()))
+      .on('denied', (error) =>
+        this.deps.log(`The server refused a document: ${String((error as { message?: unknown })?.message)}`),
+      )
+      .on('error', (error) => void this.failed(error));
+  }
+
+  /** Stops replicating; what is on the device stays. */
+  stop(): void {
+    this.stopped = true;
+    this.replication?.cancel();
+    this.replication = undefined;
+  }
+
+  /** Answers of this device not yet on the server: written since the local database was last all there, and those not yet written. */
+  async waiting(): Promise<number> {
+    let n = this.deps.unwritten();
+    try {
+      const { results } = await this.localDb.changes({ since: this.deps.pushedSeq.get(), include_docs: true });
+      for (const { id, doc } of results)
+        if (id.startsWith('ans:') && id.split(':')[2] === this.deps.device && Array.isArray(doc?.r)) n += doc.r.length;
+    } catch {
+      // The count is only told; a database that cannot say leaves it at what is known.
+    }
+    return n;
+  }
+
+  private async synced(): Promise<void> {
+    this.attempt = 0;
+    try {
+      this.deps.pushedSeq.set((await this.localDb.info()).update_seq);
+    } catch {
+      // The next pause tries again.
+    }
+    if (!this.stopped) this.deps.tell({ kind: 'synced', at: this.deps.now() });
+  }
+
+  private async failed(error: unknown): Promise<void> {
+    const state = stateOfError(error, await this.waiting());
+    const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+    this.deps.log(
+      `The family's server did not sync (${String(statusOf(error) ?? 'no answer')}): ${String(name)}: ${String(message)}`,
+    );
+    if (this.stopped) return;
+    this.deps.tell(state);
+    if (state.kind === 'refused') this.stop();
+    else if (!this.replication) {
+      // Not started yet (the server did not answer the first look): look again later.
+      this.deps.timers.setTimeout(() => void (this.stopped || this.start()), retryDelay(this.attempt++));
+    }
+  }
+}
