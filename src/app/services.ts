@@ -146,34 +146,35 @@ export function deviceId(storage: GuardedStorage, newId: () => string = randomId
 }
 
 /**
- * The family sync over the record's database, loaded when first asked for (the Devices page, or a
- * device that syncs, once the page is idle after start); its database engine loads only once
- * there is a server to sync with.
+ * The family sync over the record's database, loaded with its replication and the database
+ * engine when first asked for: when the Devices page opens, or on a device that syncs once the
+ * page is idle after start.
  */
 function syncLoader(win: Window, timers: Timers, logger: Logger, storage: GuardedStorage, progress: Recorder) {
   let loading: Promise<SyncControl> | undefined;
   const load = () =>
-    (loading ??= import('../sync/syncControl').then(
-      ({ SyncControl }) =>
+    // The replication's code (and the database engine) comes with it, so a page that goes offline
+    // once the Devices page is open can still count and send what waits.
+    (loading ??= Promise.all([import('../sync/syncControl'), import('../sync/familySync')]).then(
+      ([{ SyncControl }, { FamilySync }]) =>
         new SyncControl({
           storage,
           log: (text) => logger.warn(text),
           unwritten: () => progress.waiting(),
           timers,
           open: (link, tell, pushedSeq) =>
-            import('../sync/familySync').then(
-              ({ FamilySync }) =>
-                new FamilySync({
-                  local: RECORD_DATABASE,
-                  link,
-                  device: deviceId(storage),
-                  now: () => Date.now(),
-                  tell,
-                  pushedSeq,
-                  unwritten: () => progress.waiting(),
-                  log: (text) => logger.warn(text),
-                  timers,
-                }),
+            Promise.resolve(
+              new FamilySync({
+                local: RECORD_DATABASE,
+                link,
+                device: deviceId(storage),
+                now: () => Date.now(),
+                tell,
+                pushedSeq,
+                unwritten: () => progress.waiting(),
+                log: (text) => logger.warn(text),
+                timers,
+              }),
             ),
         }),
     ));
