@@ -94,7 +94,8 @@ describe('two devices of one family', () => {
     expect([...a.pageErrors, ...b.pageErrors]).toEqual([]);
     await a.close();
     await b.close();
-  });
+    // Three waits of up to 30 s each: more than the default minute on a busy machine.
+  }, 120_000);
 
   test('a wrong password is told as refused, and nothing on the device is lost', async ({ browser }) => {
     const drill = await DrillPage.open(browser, {

@@ -96,6 +96,10 @@ export async function openZone(
   }
   const { page } = drill;
   switch (screen) {
+    case 'devices':
+      // The page's sync code comes when it opens: its state and form show once it is there.
+      await page.locator('.devicesPage .syncState').waitFor();
+      break;
     case 'students: editing':
       // A rename under way: the field holds the name, its label has moved up, Rename and delete show.
       await page.getByRole('button', { name: 'Edit Bob' }).click();

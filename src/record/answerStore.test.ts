@@ -122,6 +122,22 @@ describe('answers as documents', () => {
     expect(store.all().filter((d) => d._id.startsWith(ANSWERS_PREFIX))).toHaveLength(1);
   });
 
+  it('a document another device sends in is read, whether the student had answers here or not yet', async () => {
+    const store = new MemoryDocStore();
+    const other = page({ store: new MemoryDocStore(), device: 'dev2' });
+    other.recorder.record('Anna', checkedSum(3, 3));
+    other.recorder.flush();
+    await other.recorder.settled();
+    const sent = other.store.all();
+    const here = page({ store });
+    // Read before anything of hers is here (a device that has not yet written her answers) ...
+    await here.recorder.ready('Anna');
+    expect(here.answers('Anna')).toEqual([]);
+    // ... then her answers of the other device come in by replication.
+    await store.add(sent);
+    expect(here.answers('Anna').map((e) => e.values)).toEqual([[3, 3, 6]]);
+  });
+
   it('keeps students apart by id, and a document of another app or version is left out of the record', async () => {
     const store = new MemoryDocStore();
     const { recorder, answers } = page({ store });

@@ -127,6 +127,8 @@ export class AnswerStore {
       if (!store) return;
       try {
         const docs = (await Promise.all(studentPrefixes(student).map((p) => store.list(p)))).flat();
+        // Known from now on even with no document yet, so what another device sends in later is taken.
+        if (!this.batches.has(student)) this.batches.set(student, new Map());
         for (const doc of docs) this.take(doc);
         this.loaded.add(student);
         this.bump(student);
@@ -308,7 +310,7 @@ export class AnswerStore {
   /** A change of the database: taken into memory for a student whose record is read or being read. */
   private heard(doc: StoredDoc): void {
     const student = this.ownerOf(doc._id);
-    if (student === undefined || !this.batches.has(student)) return;
+    if (student === undefined || !(this.batches.has(student) || this.loading.has(student))) return;
     if (doc._deleted) {
       if (this.batches.get(student)?.delete(doc._id)) this.bump(student);
     } else this.take(doc);

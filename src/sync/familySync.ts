@@ -14,10 +14,16 @@ interface Pouch {
   sync(remote: Pouch, options: { live: true; retry: true; back_off_function: (delay: number) => number }): Replication;
 }
 
+/** One direction of a replication. */
+interface OneWay {
+  on(event: 'paused', listener: (error?: unknown) => void): OneWay;
+  on(event: 'active', listener: () => void): OneWay;
+}
+
 interface Replication {
-  on(event: 'paused', listener: (error?: unknown) => void): Replication;
-  on(event: 'active', listener: () => void): Replication;
   on(event: 'error' | 'denied', listener: (error: unknown) => void): Replication;
+  push: OneWay;
+  pull: OneWay;
   cancel(): void;
 }
 
@@ -77,14 +83,27 @@ export class FamilySync {
       return;
     }
     if (this.stopped) return;
-    this.replication = this.localDb
+    const replication = this.localDb
       .sync(this.remote, { live: true, retry: true, back_off_function: () => retryDelay(this.attempt++) })
-      .on('active', () => this.deps.tell({ kind: 'connecting' }))
-      .on('paused', (error) => void (error ? this.failed(error) : this.synced()))
       .on('denied', (error) =>
         this.deps.log(`The server refused a document: ${String((error as { message?: unknown })?.message)}`),
       )
       .on('error', (error) => void this.failed(error));
+    // Each way on its own: the two-way replication tells a pause as soon as one way rests, and
+    // drops the error a failed way pauses with. Synced is when both rest with nothing left to send.
+    const resting = { push: false, pull: false };
+    for (const way of ['push', 'pull'] as const)
+      replication[way]
+        .on('active', () => {
+          resting[way] = false;
+          this.deps.tell({ kind: 'connecting' });
+        })
+        .on('paused', (error) => {
+          resting[way] = !error;
+          if (error) void this.failed(error);
+          else if (resting.push && resting.pull) void this.synced();
+        });
+    this.replication = replication;
   }
 
   /** Stops replicating; what is on the device stays. */
