@@ -28,7 +28,7 @@ export function limitsOf(settings: Settings, op: Operation): Limits {
 }
 
 /** The operation whose limits `op` draws with: itself, or the one its alias names in the default document. */
-function limitsOwner(op: Operation): Operation {
+export function limitsOwner(op: Operation): Operation {
   const limits = defaultSettings[op].limits;
   return typeof limits === 'string' ? limits : op;
 }

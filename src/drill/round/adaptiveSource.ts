@@ -1,4 +1,4 @@
-import { OPERATIONS, type Limits, type RandomSource, type Statement } from '../../generators/types';
+import { OPERATIONS, type Limits, type Operation, type RandomSource, type Statement } from '../../generators/types';
 import type { Generator } from '../../generators/generator';
 import type { Settings, Weights } from '../../options/types';
 import { factStatuses } from '../../record/factStatus';
@@ -7,6 +7,9 @@ import type { ProgressRecord } from '../../record/types';
 import type { ExerciseSource } from './exercisePick';
 import { limitsOf } from '../../options/limits';
 import { planRound, type PlanItem } from './adaptivePlan';
+import { STEP_COUNT, stepLimits, stepsOf } from './adaptiveSteps';
+import { isGridOperation } from '../../record/facts';
+import { limitsInRange } from '../../options/limits';
 
 /** Draws made at most for a plain exercise that came out the same as the one before. */
 const REDRAWS = 5;
@@ -38,10 +41,15 @@ export interface PlannedSource extends ExerciseSource {
  * A source whose exercises follow a round's plan, in turn (round again from the start when the
  * round grows longer than its plan): a fact asks its own position, laid out for the longer of
  * the limits' `zMax` and its own numbers; a plain item draws its operation as the base source
- * would, drawing again when it came out as the exercise just asked. The round's rules stay the
- * same, only what is drawn changes.
+ * would, within the limits of the operation's step in `steps` (the parent's own without one),
+ * drawing again when it came out as the exercise just asked. The round's rules stay the same,
+ * only what is drawn changes.
  */
-export function adaptiveSource(base: ExerciseSource, plan: readonly PlanItem[]): PlannedSource {
+export function adaptiveSource(
+  base: ExerciseSource,
+  plan: readonly PlanItem[],
+  steps: ReadonlyMap<Operation, number> = new Map(),
+): PlannedSource {
   let next = 0;
   let current: PlanItem | undefined;
   let previous: Statement | undefined;
@@ -60,7 +68,11 @@ export function adaptiveSource(base: ExerciseSource, plan: readonly PlanItem[]):
     };
   return {
     random: base.random,
-    limitsOf: (settings, op) => base.limitsOf(settings, op),
+    limitsOf: (settings, op) => {
+      const limits = base.limitsOf(settings, op);
+      if (isGridOperation(op)) return limits;
+      return stepLimits(op, limitsInRange(op, limits), steps.get(op) ?? STEP_COUNT - 1);
+    },
     element: (weights: Weights, random: RandomSource) => {
       const isOperations = OPERATIONS.some((op) => op in weights);
       if (!isOperations) return current?.fact ? current.fact.position : base.element(weights, random);
@@ -96,7 +108,8 @@ export interface AdaptiveReads {
 
 /**
  * The source of a round that adapts to the child: the record read for today (fluency and
- * review of every fact), the round planned from it and the settings, and `last` (the key of
+ * review of every fact, the step of every operation without a fact grid), the round planned
+ * from it and the settings, and `last` (the key of
  * the exercise asked just before) kept from coming first. When a parent changes the operations,
  * limits or positions during the round, the rest of it is planned again from the new settings.
  */
@@ -107,9 +120,11 @@ export function adaptiveRoundSource(base: ExerciseSource, reads: AdaptiveReads, 
   const plan = (previous: string | undefined) => {
     const settings = reads.settings();
     basis = planBasis(settings);
-    const statuses = factStatuses(reads.record(), reads.today());
+    const record = reads.record();
+    const statuses = factStatuses(record, reads.today());
     const length = Math.max(1, settings.exercise - drawn);
-    planned = adaptiveSource(base, planRound(settings, statuses, length, base.random, previous));
+    const steps = new Map([...stepsOf(settings, record)].map(([op, state]) => [op, state.step]));
+    planned = adaptiveSource(base, planRound(settings, statuses, length, base.random, previous), steps);
   };
   plan(last);
   const current = () => planned as PlannedSource;

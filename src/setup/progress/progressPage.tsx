@@ -7,6 +7,7 @@ import { FactsSection } from './factsSection';
 import { HeadlineSection } from './headlineSection';
 import { OperationsSection, SlipsSection } from './operationsSection';
 import { PractiseSection } from './practiseSection';
+import { StepsSection } from './stepsSection';
 import { useStudentProgress } from './useStudentProgress';
 import './progressPage.css';
 
@@ -18,7 +19,7 @@ export interface ProgressPageProps extends PageProps {
 /**
  * The Progress page: first a headline of the student's facts (fluent, due, slipping) with one
  * tap to practise them, then what the current student practised over the last 14 days, how each
- * operation goes, a grid of facts per operation coloured by mastery with each fact's answers by
+ * operation goes (and, while the rounds adapt, the step each one without a fact grid is at), a grid of facts per operation coloured by mastery with each fact's answers by
  * asked position, and the ten weakest facts, which a parent can make the next round's exercises
  * or print as a practice sheet; per operation, the kinds of slip its wrong answers were.
  */
@@ -44,6 +45,7 @@ export function ProgressPage({ options, pages, recorder: given }: ProgressPagePr
       {whole && (
         <>
           <OperationsSection operations={view.operations} />
+          <StepsSection student={student} options={options} recorder={recorder} view={view} />
           <SlipsSection operations={view.operations} />
           <FactsSection
             view={view}
