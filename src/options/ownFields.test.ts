@@ -19,6 +19,7 @@ describe('the fields of a fact choice and of "Adapt to the child"', () => {
   it.each<[string, unknown]>([
     ['fgAdapt', 1],
     ['fgAdapt', false],
+    ['fgFluentMs', 4000],
     ['multiplication.limits.aMin', 0],
     ['multiplication.limits.fgTables', 0b1111000000],
     ['multiplication.limits.fgTables', 8191],
@@ -32,6 +33,8 @@ describe('the fields of a fact choice and of "Adapt to the child"', () => {
   it.each<[string, unknown]>([
     ['fgAdapt', 'yes'],
     ['fgAdapt', 2],
+    ['fgFluentMs', 500],
+    ['fgFluentMs', '4000'],
     ['multiplication.limits.aMin', '2'],
     ['multiplication.limits.aMin', 2.5],
     ['multiplication.limits.fgTables', -1],

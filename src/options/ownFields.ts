@@ -6,6 +6,11 @@ import type { Settings } from './types';
 /** The student's "Adapt to the child" switch; absent (a document of an earlier version) means off. */
 export const ADAPT_FIELD = 'fgAdapt';
 
+/** A parent's own time (ms) within which a right answer counts as fluent; absent means the child's own speed. */
+export const FLUENT_MS_FIELD = 'fgFluentMs';
+/** The times a parent may choose for it. */
+export const FLUENT_MS_CHOICES = [3000, 4000, 6000, 8000, 10000] as const;
+
 const isFlag = (value: unknown) => typeof value === 'boolean' || value === 0 || value === 1;
 const isWhole = (value: unknown) => typeof value === 'number' && Number.isInteger(value);
 
@@ -16,6 +21,7 @@ const isWhole = (value: unknown) => typeof value === 'number' && Number.isIntege
  */
 const checks: Readonly<Record<string, (value: unknown) => boolean>> = {
   [ADAPT_FIELD]: isFlag,
+  [FLUENT_MS_FIELD]: (value) => isWhole(value) && (value as number) >= 1000 && (value as number) <= 20000,
   'multiplication.limits.aMin': isWhole,
   [`multiplication.limits.${TABLES_FIELD}`]: (value) =>
     isWhole(value) && (value as number) >= 0 && (value as number) <= ALL_TABLES_MASK,
@@ -33,6 +39,13 @@ export function adapts(doc: unknown): boolean {
   if (typeof doc !== 'object' || doc === null) return false;
   const value = (doc as Record<string, unknown>)[ADAPT_FIELD];
   return value === true || value === 1;
+}
+
+/** The parent's fluency time of a document, in ms; undefined where the child's own speed sets it. */
+export function fluentMsOf(doc: unknown): number | undefined {
+  if (typeof doc !== 'object' || doc === null) return undefined;
+  const value = (doc as Record<string, unknown>)[FLUENT_MS_FIELD];
+  return checks[FLUENT_MS_FIELD]?.(value) ? (value as number) : undefined;
 }
 
 /** The document a new student starts on: the defaults with "Adapt to the child" on. */

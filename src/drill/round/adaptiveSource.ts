@@ -10,6 +10,7 @@ import { planRound, type PlanItem } from './adaptivePlan';
 import { STEP_COUNT, stepLimits, stepsOf } from './adaptiveSteps';
 import { isGridOperation } from '../../record/facts';
 import { limitsInRange } from '../../options/limits';
+import { fluentMsOf } from '../../options/ownFields';
 
 /** Draws made at most for a plain exercise that came out the same as the one before. */
 const REDRAWS = 5;
@@ -121,7 +122,7 @@ export function adaptiveRoundSource(base: ExerciseSource, reads: AdaptiveReads, 
     const settings = reads.settings();
     basis = planBasis(settings);
     const record = reads.record();
-    const statuses = factStatuses(record, reads.today());
+    const statuses = factStatuses(record, reads.today(), fluentMsOf(settings));
     const length = Math.max(1, settings.exercise - drawn);
     const steps = new Map([...stepsOf(settings, record)].map(([op, state]) => [op, state.step]));
     planned = adaptiveSource(base, planRound(settings, statuses, length, base.random, previous), steps);

@@ -4,7 +4,7 @@ import type { Settings } from '../../options/types';
 import { factStatuses } from '../../record/factStatus';
 import { entry, recordOf } from '../../record/testing/recordFixtures';
 import type { AnswerEntry } from '../../record/types';
-import { factsHeadline } from './factsHeadline';
+import { factsHeadline, fluentTrend } from './factsHeadline';
 
 /** Tables 6 to 9 with factors 2 to 9: 32 facts, asked at the product. */
 function bens(positions: Record<string, number> = { a: 0, b: 0, c: 1 }): Settings {
@@ -51,5 +51,46 @@ describe('the facts headline', () => {
       slipping: 0,
       practise: [],
     });
+  });
+});
+
+describe('the fluent facts per week', () => {
+  it.each<[string, string, number | undefined, [string, number][]]>([
+    // A week's end sees only the answers up to it; weeks before the first answer are left out.
+    [
+      'a week after the first answers',
+      TODAY,
+      undefined,
+      [
+        ['2026-12-01', 0],
+        ['2026-12-08', 2],
+      ],
+    ],
+    // 7 × 7 was fluent by the 4th, and slipped after.
+    [
+      'with 7 × 7 fluent, then slipping',
+      '2026-12-11',
+      undefined,
+      [
+        ['2026-12-04', 3],
+        ['2026-12-11', 2],
+      ],
+    ],
+    // A parent's time under the child's 2 s leaves nothing fluent.
+    [
+      'with a parent time of 1.5 s',
+      TODAY,
+      1500,
+      [
+        ['2026-12-01', 0],
+        ['2026-12-08', 0],
+      ],
+    ],
+  ])('%s', (_name, today, overrideMs, weeks) => {
+    expect(fluentTrend(bens(), record, today, overrideMs).map((w) => [w.end, w.fluent])).toEqual(weeks);
+  });
+
+  it('is empty before the first answer', () => {
+    expect(fluentTrend(bens(), recordOf({}), TODAY)).toEqual([]);
   });
 });

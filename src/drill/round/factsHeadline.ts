@@ -1,7 +1,8 @@
 import type { Settings } from '../../options/types';
-import { factAtKey, type FactStatus, type FactStatuses } from '../../record/factStatus';
+import { addDays } from '../../record/days';
+import { factAtKey, factStatuses, type FactStatus, type FactStatuses } from '../../record/factStatus';
 import { factKey } from '../../record/facts';
-import type { PractiseFact } from '../../record/types';
+import type { ProgressRecord, PractiseFact } from '../../record/types';
 import { chosenFacts } from './adaptivePlan';
 
 /** How the chosen facts stand today, counted by fact (a fact asked at several positions counts once). */
@@ -60,4 +61,40 @@ export function factsHeadline(settings: Settings, statuses: FactStatuses): Facts
     position: s.position,
   }));
   return { total: byFact.size, fluent, due, slipping, practise };
+}
+
+/** Weeks the trend looks back over: what the record keeps answer by answer. */
+export const TREND_WEEKS = 4;
+
+/** The facts fluent at the end of one week. */
+export interface WeekFluent {
+  /** The week's last day ("2026-12-23"). */
+  end: string;
+  fluent: number;
+}
+
+/**
+ * Fluent facts per week, oldest first: for each of the last `weeks` weeks ending today, the
+ * chosen facts fluent at that week's end by the answers given up to it. Weeks before the
+ * record's first day are left out.
+ *
+ * @example fluentTrend(bens, record, '2026-12-23') // [{ end: '2026-12-09', fluent: 4 }, { end: '2026-12-16', fluent: 11 }, { end: '2026-12-23', fluent: 19 }]
+ */
+export function fluentTrend(
+  settings: Settings,
+  record: ProgressRecord,
+  today: string,
+  overrideMs?: number,
+  weeks = TREND_WEEKS,
+): WeekFluent[] {
+  const first = record.days[0]?.day;
+  if (first === undefined) return [];
+  const out: WeekFluent[] = [];
+  for (let w = weeks - 1; w >= 0; w--) {
+    const end = addDays(today, -7 * w);
+    if (end < first) continue;
+    const upTo: ProgressRecord = { ...record, days: record.days.filter((d) => d.day <= end) };
+    out.push({ end, fluent: factsHeadline(settings, factStatuses(upTo, end, overrideMs)).fluent });
+  }
+  return out;
 }

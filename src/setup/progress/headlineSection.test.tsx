@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { EventChannel } from '../../common/eventChannel';
 import { systemTimers } from '../../common/timers';
@@ -15,15 +15,18 @@ import { RecordEncoder } from '../../record/recordFormat';
 import { entry, recordOf } from '../../record/testing/recordFixtures';
 import type { AnswerEntry } from '../../record/types';
 import { HeadlineSection } from './headlineSection';
+import { TrendSection } from './trendSection';
 
 const NOW = new Date(2026, 11, 8, 18, 0).getTime();
 const TODAY = '2026-12-08';
 const quiet = () => new Logger({ log: vi.fn(), debug: vi.fn(), warn: vi.fn(), error: vi.fn() });
+let answerMs = 2000;
 const times = (a: number, b: number, how: 'ok' | 'no' = 'ok'): AnswerEntry =>
-  entry('multiplication', [a, b, a * b], how, { ms: 2000 });
+  entry('multiplication', [a, b, a * b], how, { ms: answerMs });
 
 /** Ben's tables 6 to 9 (32 facts): 9 × 9 and 6 × 2 fluent, 6 × 7 and 8 × 4 wrong yesterday. */
-function open(adapt: boolean) {
+function open(adapt: boolean, ms = 2000, trend = false) {
+  answerMs = ms;
   const storage = new MemoryStorage();
   const doc: Settings = freshSettings();
   doc.operations = { ...doc.operations, addition: 0, subtraction: 0, multiplication: 1 };
@@ -41,16 +44,18 @@ function open(adapt: boolean) {
   const options = new Options(new LocalOptions(event, storage, quiet()), event);
   const recorder = new ProgressRecorder({ storage, log: quiet(), timers: systemTimers, now: () => NOW });
   const student = options.accounts.student();
-  render(
-    <HeadlineSection
-      student={student}
-      options={options}
-      recorder={recorder}
-      view={recorder.view(student, 'test', () => ({ weakest: [] }))}
-      settings={recorder.settings(student)}
-      today={TODAY}
-    />,
-  );
+  if (trend) render(<TrendSection student={student} options={options} recorder={recorder} today={TODAY} view={{}} />);
+  else
+    render(
+      <HeadlineSection
+        student={student}
+        options={options}
+        recorder={recorder}
+        view={recorder.view(student, 'test', () => ({ weakest: [] }))}
+        settings={recorder.settings(student)}
+        today={TODAY}
+      />,
+    );
   return { options, recorder, student };
 }
 
@@ -72,5 +77,32 @@ describe('the headline of the Progress page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Adapt to the child' }));
     expect(adapts(options.settings())).toBe(true);
     expect(screen.queryByText("Ben's rounds draw at random.")).toBeNull();
+  });
+});
+
+describe('the fluency time on the Progress page', () => {
+  it('is the child’s own speed until a parent chooses one, which the headline and the rounds then count with', async () => {
+    // Ben's six right answers took 3.5 s each: his own threshold is 5.5 s.
+    const { options } = open(true, 3500);
+    const field = screen.getByRole('combobox', { name: 'Fluent within' });
+    expect(field).toHaveTextContent('Own speed + 2 s: 5.5 s');
+    expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('Ben: 2 of 32 facts fluent');
+    fireEvent.mouseDown(field);
+    fireEvent.click(await screen.findByRole('option', { name: '3 s' }));
+    expect(options.settings()).toHaveProperty('fgFluentMs', 3000);
+    // Within 3 s, none of his answers was quick enough.
+    expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('Ben: 0 of 32 facts fluent');
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Fluent within' }));
+    fireEvent.click(await screen.findByRole('option', { name: /^Own speed/ }));
+    expect(options.settings()).not.toHaveProperty('fgFluentMs');
+    expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('Ben: 2 of 32 facts fluent');
+  });
+});
+
+describe('the trend on the Progress page', () => {
+  it('lists the fluent facts at the end of each week since the first answer, of all the chosen ones', () => {
+    open(true, 2000, true);
+    const weeks = within(screen.getByRole('list', { name: 'Fluent facts per week' })).getAllByRole('listitem');
+    expect(weeks.map((li) => li.textContent)).toEqual(['Week to Tue 1 Dec0 of 32', 'Week to Tue 8 Dec2 of 32']);
   });
 });

@@ -1,9 +1,11 @@
 import Button from '@mui/material/Button';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 import { factsHeadline } from '../../drill/round/factsHeadline';
 import type { Options } from '../../options/options';
-import { ADAPT_FIELD, adapts } from '../../options/ownFields';
+import { ADAPT_FIELD, adapts, FLUENT_MS_CHOICES, FLUENT_MS_FIELD, fluentMsOf } from '../../options/ownFields';
 import { factStatuses } from '../../record/factStatus';
 import { practiseFacts } from '../../record/mastery';
 import type { Recorder } from '../../record/lazyRecorder';
@@ -20,7 +22,13 @@ export const headlineTexts = {
   practising: (count: number) => `The next round asks ${count === 1 ? 'this fact' : `these ${count} facts`}.`,
   plain: (name: string) => `${name ? `${name}'s` : 'The'} rounds draw at random.`,
   adapt: 'Adapt to the child',
+  fluentRule: 'Fluent: right first time in 2 of the last 3 tries, on 2 days, each within',
+  fluentField: 'Fluent within',
+  ownSpeed: (ms: number) => `Own speed + 2 s: ${(ms / 1000).toFixed(1)} s`,
+  seconds: (ms: number) => `${ms / 1000} s`,
 } as const;
+
+const OWN = 'own';
 
 export interface HeadlineSectionProps {
   student: string;
@@ -42,7 +50,12 @@ export function HeadlineSection({ student, options, recorder, view, settings, to
   const values = useSettings(options);
   const { settings: doc, revision } = options.view.getState();
   const headline = useMemo(
-    () => factsHeadline(doc, factStatuses(recorder.recordOf(student), today)),
+    () => {
+      const statuses = factStatuses(recorder.recordOf(student), today, fluentMsOf(doc));
+      // The child's own threshold, shown beside the parent's choices.
+      const own = factStatuses(recorder.recordOf(student), today).thresholdMs;
+      return { ...factsHeadline(doc, statuses), own };
+    },
     // The document changes in place: its revision and the record's view say when to work it out again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [doc, revision, recorder, student, today, view],
@@ -67,6 +80,26 @@ export function HeadlineSection({ student, options, recorder, view, settings, to
         {settings.practise && settings.facts.length > 0 && (
           <Typography component="span">{headlineTexts.practising(settings.facts.length)}</Typography>
         )}
+      </div>
+      <div className="fluentRule">
+        <Typography component="span">{headlineTexts.fluentRule}</Typography>
+        <TextField
+          select
+          size="small"
+          label={headlineTexts.fluentField}
+          value={String(fluentMsOf(doc) ?? OWN)}
+          onChange={(event) => {
+            const chosen = event.target.value;
+            values.setFields({ [FLUENT_MS_FIELD]: chosen === OWN ? undefined : Number(chosen) });
+          }}
+        >
+          <MenuItem value={OWN}>{headlineTexts.ownSpeed(headline.own)}</MenuItem>
+          {FLUENT_MS_CHOICES.map((ms) => (
+            <MenuItem key={ms} value={String(ms)}>
+              {headlineTexts.seconds(ms)}
+            </MenuItem>
+          ))}
+        </TextField>
       </div>
       {!adapts(doc) && (
         <p className="adaptOffer">

@@ -8,6 +8,7 @@ import { HeadlineSection } from './headlineSection';
 import { OperationsSection, SlipsSection } from './operationsSection';
 import { PractiseSection } from './practiseSection';
 import { StepsSection } from './stepsSection';
+import { TrendSection } from './trendSection';
 import { useStudentProgress } from './useStudentProgress';
 import './progressPage.css';
 
@@ -18,7 +19,8 @@ export interface ProgressPageProps extends PageProps {
 
 /**
  * The Progress page: first a headline of the student's facts (fluent, due, slipping) with one
- * tap to practise them, then what the current student practised over the last 14 days, how each
+ * tap to practise them, then what the current student practised over the last 14 days, the
+ * chosen facts fluent per week, how each
  * operation goes (and, while the rounds adapt, the step each one without a fact grid is at), a grid of facts per operation coloured by mastery with each fact's answers by
  * asked position, and the ten weakest facts, which a parent can make the next round's exercises
  * or print as a practice sheet; per operation, the kinds of slip its wrong answers were.
@@ -44,6 +46,7 @@ export function ProgressPage({ options, pages, recorder: given }: ProgressPagePr
       <DaysSection days={view.days} earlier={view.earlier} />
       {whole && (
         <>
+          <TrendSection student={student} options={options} recorder={recorder} today={today} view={view} />
           <OperationsSection operations={view.operations} />
           <StepsSection student={student} options={options} recorder={recorder} view={view} />
           <SlipsSection operations={view.operations} />
