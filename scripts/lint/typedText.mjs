@@ -1,7 +1,8 @@
 /**
  * Words a person reads come from the catalogues (src/common/i18n/), never typed into a view:
- * this rule fails a JSX text with a letter in it, and a letter in a string or template given to
- * an attribute that is shown or said (a label, a title, an accessible name). It runs on the
+ * this rule fails a JSX text with a letter in it, a letter in a string or template given to
+ * an attribute that is shown or said (a label, a title, an accessible name), and one under such
+ * a name in a view's table of rows (`{ name: 'Addition' }`) unless it is a message id. It runs on the
  * folders already speaking through the catalogues; the others follow one by one.
  */
 
@@ -11,9 +12,14 @@ export const spokenFolders = [
   'src/drill/',
   'src/ui/',
   'src/app/',
+  'src/setup/controls/',
+  'src/setup/sections.tsx',
+  'src/setup/setupWindow.tsx',
   'src/setup/appMenu.tsx',
   'src/setup/parentalGate.tsx',
   'src/setup/pages/generalPage.tsx',
+  'src/setup/pages/feedbackPage.tsx',
+  'src/setup/pages/rewardsPage.tsx',
 ];
 
 /** View folders that still hold typed words, to move into the catalogues folder by folder (setup/ page by page). */
@@ -34,12 +40,20 @@ const SHOWN = new Set([
   'placeholder',
   'secondary',
   'primary',
+  'primaryText',
+  'secondaryText',
+  'text',
   'title',
   'titleAccess',
   'tooltip',
 ]);
 
+/** Names that, in a table of rows, hold what the row shows or says. */
+const SHOWN_IN_ROWS = new Set([...SHOWN, 'name', 'description', 'legend']);
+
 const LETTER = /\p{L}/u;
+/** A message id: lower-case words joined by dots ("rewards.cars.count"). */
+const MESSAGE_ID = /^[a-z][A-Za-z0-9]*(\.[A-Za-z0-9]+)+$/;
 const MESSAGE = 'A word typed into a view: give it a message id in the catalogues and show t(id).';
 
 function wordsIn(node) {
@@ -61,6 +75,13 @@ export const typedTextRule = {
       JSXExpressionContainer(node) {
         if (node.parent.type === 'JSXAttribute') return;
         if (wordsIn(node.expression)) context.report({ node, message: MESSAGE });
+      },
+      Property(node) {
+        const key = node.key.type === 'Identifier' ? node.key.name : node.key.type === 'Literal' ? node.key.value : '';
+        if (node.computed || !SHOWN_IN_ROWS.has(key)) return;
+        const value = node.value;
+        if (value.type === 'Literal' && typeof value.value === 'string' && MESSAGE_ID.test(value.value)) return;
+        if (wordsIn(value)) context.report({ node, message: MESSAGE });
       },
       JSXAttribute(node) {
         const name = node.name.type === 'JSXIdentifier' ? node.name.name : '';

@@ -21,6 +21,9 @@ tester.run('typed-text', typedTextRule, {
     'const a = <p>{NBSP}<HintPieces pieces={pieces} />{" "}</p>;',
     'const a = <svg viewBox="0 0 10 10" preserveAspectRatio="xMidYMid meet" role="img" />;',
     'const a = <Key hotKey={["H", "Space"]} />;',
+    "const rows = [{ key: 'cars', name: 'rewards.cars', icon: 'gifts-car/0' }];",
+    "const a = <SectionTitle text={z('rewards.title')} />;",
+    "const b = { name: SOCIAL_NAME, [label]: 'x' };",
   ],
   invalid: [
     { code: 'const a = <span>Show again</span>;', errors: [error] },
@@ -31,5 +34,9 @@ tester.run('typed-text', typedTextRule, {
     { code: 'const a = <img alt="A happy face" />;', errors: [error] },
     { code: 'const a = <p>{"Hint"}</p>;', errors: [error] },
     { code: 'const a = <p>{shown && "Érase"}</p>;', errors: [error] },
+    { code: 'const a = <SectionTitle text="Rewards" />;', errors: [error] },
+    { code: "const rows = [{ op: 'addition', name: 'Addition' }];", errors: [error] },
+    { code: 'const rows = [{ description: `Resulting ${what} limit` }];', errors: [error] },
+    { code: "const rows = [{ primary: 'Simple mode', secondary: 'x.y' }];", errors: [error] },
   ],
 });

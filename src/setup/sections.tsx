@@ -15,11 +15,13 @@ import { RewardsPage } from './pages/rewardsPage';
 import { StudentsPage } from './pages/studentsPage';
 import { ProgressPage } from './progress/progressPage';
 import type { PageProps } from './types';
+import type { ZoneMessageId } from '../common/i18n/zone/en';
 
 /** One row of the Parent Zone's navigation list and the page it opens. */
 export interface Section {
   key: string;
-  title: string;
+  /** The section's name in the list, a message of the Parent Zone's catalogues. */
+  title: ZoneMessageId;
   icon: ReactNode;
   /** The page shown for the section; without one the window shows an empty page area. */
   Page?: ComponentType<PageProps>;
@@ -31,6 +33,10 @@ export interface SectionDivider {
 }
 
 export type SectionRow = Section | SectionDivider;
+
+/** Signs drawn as icons, the same in every language: the Roman five and the unknown of an equation. */
+const ROMAN_FIVE = 'V';
+const UNKNOWN = 'x';
 
 /** A text drawn where a section's icon goes. */
 function TextIcon({ text }: { text: string }) {
@@ -46,20 +52,20 @@ function TextIcon({ text }: { text: string }) {
  * by naming it in its row.
  */
 export const sections: readonly SectionRow[] = [
-  { key: 'feedback', title: 'Feedback', icon: <FeedbackIcon />, Page: FeedbackPage },
-  { key: 'students', title: 'Students', icon: <GroupIcon />, Page: StudentsPage },
-  { key: 'progress', title: 'Progress', icon: <InsightsIcon />, Page: ProgressPage },
-  { key: 'devices', title: 'Devices', icon: <DevicesIcon />, Page: DevicesPage },
-  { key: 'operations', title: 'Operations', icon: <SchoolIcon />, Page: OperationsPage },
-  { key: 'general', title: 'General', icon: <SettingsIcon />, Page: GeneralPage },
-  { key: 'rewards', title: 'Rewards', icon: <FaceIcon />, Page: RewardsPage },
+  { key: 'feedback', title: 'section.feedback', icon: <FeedbackIcon />, Page: FeedbackPage },
+  { key: 'students', title: 'section.students', icon: <GroupIcon />, Page: StudentsPage },
+  { key: 'progress', title: 'section.progress', icon: <InsightsIcon />, Page: ProgressPage },
+  { key: 'devices', title: 'section.devices', icon: <DevicesIcon />, Page: DevicesPage },
+  { key: 'operations', title: 'section.operations', icon: <SchoolIcon />, Page: OperationsPage },
+  { key: 'general', title: 'section.general', icon: <SettingsIcon />, Page: GeneralPage },
+  { key: 'rewards', title: 'section.rewards', icon: <FaceIcon />, Page: RewardsPage },
   { key: '--' },
-  { key: 'ft-arithmetic', title: 'Arithmetics', icon: <TextIcon text="±" />, Page: ArithmeticPage },
-  { key: 'ft-percent', title: 'Percentage', icon: <TextIcon text="%" />, Page: PercentPage },
-  { key: 'ft-roman', title: 'Roman', icon: <TextIcon text="V" />, Page: RomanPage },
-  { key: 'ft-sequence', title: 'Sequence', icon: <TextIcon text=".." />, Page: SequencePage },
-  { key: 'ft-fraction', title: 'Fractions', icon: <TextIcon text="½" />, Page: FractionsPage },
-  { key: 'ft-equation', title: 'Equations', icon: <TextIcon text="x" />, Page: EquationsPage },
+  { key: 'ft-arithmetic', title: 'section.arithmetic', icon: <TextIcon text="±" />, Page: ArithmeticPage },
+  { key: 'ft-percent', title: 'section.percent', icon: <TextIcon text="%" />, Page: PercentPage },
+  { key: 'ft-roman', title: 'section.roman', icon: <TextIcon text={ROMAN_FIVE} />, Page: RomanPage },
+  { key: 'ft-sequence', title: 'section.sequence', icon: <TextIcon text=".." />, Page: SequencePage },
+  { key: 'ft-fraction', title: 'section.fraction', icon: <TextIcon text="½" />, Page: FractionsPage },
+  { key: 'ft-equation', title: 'section.equation', icon: <TextIcon text={UNKNOWN} />, Page: EquationsPage },
 ];
 
 export function isDivider(row: SectionRow): row is SectionDivider {

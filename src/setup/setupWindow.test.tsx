@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { zoneEn } from '../common/i18n/zone/en';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -195,7 +196,7 @@ describe('SetupWindow', { timeout: 20_000 }, () => {
     const nav = screen.getAllByRole('navigation', { name: 'Parent Zone sections' })[0] as HTMLElement;
     const rows = within(nav).getAllByRole('button');
     expect(rows.map((r) => r.querySelector('.MuiListItemText-root')?.textContent)).toEqual(
-      sections.filter((s) => !isDivider(s)).map((s) => ('title' in s ? s.title : '')),
+      sections.filter((s) => !isDivider(s)).map((s) => ('title' in s ? zoneEn[s.title] : '')),
     );
     expect(nav.querySelectorAll('hr, .MuiDivider-root')).toHaveLength(1);
     expect(within(nav).getByRole('button', { name: /Students/ })).toHaveAttribute('aria-current', 'page');

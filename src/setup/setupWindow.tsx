@@ -13,6 +13,7 @@ import type { PageServices } from './types';
 import { BACK_BUTTON_EVENT } from '../platform/device';
 import { NavigationList } from './controls/navigationList';
 import { sectionOf } from './sections';
+import { useZoneText } from './zoneText';
 import './setupWindow.css';
 
 /** The section that shows the navigation list itself as the page (on small screens). */
@@ -123,6 +124,7 @@ export function SetupWindow({ section: first, options, onClose, backTarget, page
   }, [backTarget, close, options]);
 
   const student = options.accounts.student();
+  const { z } = useZoneText();
   return (
     <Dialog
       open
@@ -166,7 +168,7 @@ export function SetupWindow({ section: first, options, onClose, backTarget, page
             className="smallScreenVisible"
             color="inherit"
             edge="start"
-            aria-label="Sections"
+            aria-label={z('window.sections')}
             // On a larger screen it keeps its place, unseen, and Tab passes it by.
             tabIndex={small ? 0 : -1}
             onClick={() => setSection(NAVIGATION_SECTION)}
@@ -174,9 +176,9 @@ export function SetupWindow({ section: first, options, onClose, backTarget, page
             <MenuIcon />
           </IconButton>
           <Typography id="setupTitle" variant="h6" component="h1" noWrap className="setupTitle">
-            {student || 'Parent Zone'}
+            {student || z('window.title')}
           </Typography>
-          <IconButton color="inherit" edge="end" aria-label="Close" onClick={close}>
+          <IconButton color="inherit" edge="end" aria-label={z('window.close')} onClick={close}>
             <CloseIcon />
           </IconButton>
         </Toolbar>

@@ -18,10 +18,11 @@ const sets: [string, Record<Locale, Texts>][] = [
   ['Parent Zone', { en: zoneEn, de: zoneDe, fr: zoneFr, es: zoneEs }],
 ];
 
-/** Messages that are one word written as in English: "plus" and "minus" said aloud. */
+/** Messages written as in English: "plus" and "minus" said aloud, and words the language took over. */
 const sharedWords: Partial<Record<Locale, string[]>> = {
-  de: ['speech.plus', 'speech.minus'],
-  fr: ['speech.plus'],
+  de: ['speech.plus', 'speech.minus', 'section.feedback', 'feedback.version'],
+  fr: ['speech.plus', 'section.fraction'],
+  es: ['section.general'],
 };
 
 /** Every plural in the parts, with the case keys it offers. */

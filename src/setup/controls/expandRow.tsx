@@ -8,6 +8,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
 import { useId, useState, type ReactNode } from 'react';
+import { useZoneText } from '../zoneText';
 import { controlIds, type ControlIds } from './controlIds';
 
 export interface ExpandRowProps {
@@ -19,15 +20,9 @@ export interface ExpandRowProps {
   right?: (ids: ControlIds) => ReactNode;
   /** The nested area that a tap on the row opens and closes. */
   children: ReactNode;
-  /** What the nested area is, for the chevron's tooltip ("slider"); rows by default. */
-  area?: string;
+  /** What the nested area is, for the chevron's tooltip: a slider, or rows by default. */
+  area?: 'slider' | 'rows';
 }
-
-/** The chevron's tooltip: what a tap on the row does. */
-export const expandTexts = {
-  show: (area: string) => `Show the ${area}`,
-  hide: (area: string) => `Hide the ${area}`,
-};
 
 /**
  * A list row whose text opens and closes a nested area; it starts closed. The controls at its
@@ -36,6 +31,7 @@ export const expandTexts = {
 export function ExpandRow({ primaryText, secondaryText, left, right, children, area = 'rows' }: ExpandRowProps) {
   const id = useId();
   const [open, setOpen] = useState(false);
+  const { z } = useZoneText();
   const ids = controlIds(`${id}-p`, secondaryText === undefined ? undefined : `${id}-s`, primaryText);
   return (
     <>
@@ -49,7 +45,7 @@ export function ExpandRow({ primaryText, secondaryText, left, right, children, a
           />
           {/* The chevron alone does not say what opens: a pointer resting on it reads it. */}
           <Tooltip
-            title={open ? expandTexts.hide(area) : expandTexts.show(area)}
+            title={z(open ? 'expand.hide' : 'expand.show', { area })}
             describeChild
             slotProps={{ popper: { disablePortal: true } }}
           >

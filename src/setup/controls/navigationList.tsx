@@ -4,6 +4,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Divider from '@mui/material/Divider';
 import { isDivider, sections } from '../sections';
+import { useZoneText } from '../zoneText';
 
 export interface NavigationListProps {
   /** "navigation" as the window's left column, "content" as the page of the section "/". */
@@ -15,9 +16,10 @@ export interface NavigationListProps {
 
 /** The Parent Zone's sections, one row each in table order, with the divider between the two groups. */
 export function NavigationList({ className, section, onSection }: NavigationListProps) {
+  const { z } = useZoneText();
   return (
     // Named apart as a page: on a wide screen the left column shows beside it.
-    <nav className={className} aria-label={className === 'content' ? 'All sections' : 'Parent Zone sections'}>
+    <nav className={className} aria-label={z(className === 'content' ? 'nav.all' : 'nav.zone')}>
       <List disablePadding>
         {sections.map((row) =>
           isDivider(row) ? (
@@ -32,7 +34,7 @@ export function NavigationList({ className, section, onSection }: NavigationList
                 onClick={() => onSection(row.key)}
               >
                 <ListItemIcon>{row.icon}</ListItemIcon>
-                <ListItemText primary={row.title} />
+                <ListItemText primary={z(row.title)} />
               </ListItemButton>
             </li>
           ),

@@ -8,10 +8,14 @@ import { useState } from 'react';
 import type { PageProps } from '../types';
 import { ParentalGate } from '../parentalGate';
 import { RowDivider } from '../controls/rowDivider';
+import { useZoneText } from '../zoneText';
 import './pages.css';
 
 /** The version the Feedback page shows. */
 export const APP_VERSION = '2.0.1';
+
+/** The social page's name, the same in every language. */
+const SOCIAL_NAME = 'Facebook';
 
 /**
  * Ways to reach the makers (social page, store rating, web site, mail) and the version. Every
@@ -23,17 +27,25 @@ export function FeedbackPage({ pages }: Pick<PageProps, 'pages'>) {
   const [store] = useState(() => links.storeUrl());
   const [asked, setAsked] = useState<string>();
   const { social, webSite, feedbackMail } = links.addresses;
+  const { z } = useZoneText();
+  // The avatars are letters drawn as pictures, hidden from the screen reader.
   const rows = [
-    { avatar: 'f', name: 'Facebook', description: 'Like us at Facebook.', href: social },
-    { avatar: '5', name: 'Rating', description: 'Please review the app in the store.', href: store },
-    { avatar: 'w', name: 'Home page', description: 'Visit our website.', href: webSite },
-    { avatar: '@', name: 'Email', description: 'Send your feedback directly.', href: `mailto:${feedbackMail}` },
+    { key: 'social', avatar: 'f', name: SOCIAL_NAME, description: z('feedback.social.note'), href: social },
+    { key: 'rating', avatar: '5', name: z('feedback.rating'), description: z('feedback.rating.note'), href: store },
+    { key: 'site', avatar: 'w', name: z('feedback.site'), description: z('feedback.site.note'), href: webSite },
+    {
+      key: 'mail',
+      avatar: '@',
+      name: z('feedback.mail'),
+      description: z('feedback.mail.note'),
+      href: `mailto:${feedbackMail}`,
+    },
   ];
   return (
     <div className="content feedback">
       <List disablePadding>
         {rows.map((row) => (
-          <ListItem key={row.name} disablePadding>
+          <ListItem key={row.key} disablePadding>
             <ListItemButton onClick={() => setAsked(row.href)}>
               <ListItemAvatar>
                 <Avatar aria-hidden sx={{ bgcolor: 'grey.700' }}>
@@ -44,7 +56,7 @@ export function FeedbackPage({ pages }: Pick<PageProps, 'pages'>) {
             </ListItemButton>
           </ListItem>
         ))}
-        <li className="fgVersion">Version: {APP_VERSION}</li>
+        <li className="fgVersion">{z('feedback.version', { version: APP_VERSION })}</li>
         <RowDivider />
       </List>
       {asked !== undefined && (

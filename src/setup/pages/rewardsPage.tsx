@@ -8,37 +8,45 @@ import { LabelRow } from '../controls/labelRow';
 import { SectionTitle } from '../controls/sectionTitle';
 import { useSettings } from '../controls/useSettings';
 import { RowDivider } from '../controls/rowDivider';
+import type { ZoneMessageId } from '../../common/i18n/zone/en';
+import { useZoneText, type ZoneText } from '../zoneText';
 import './pages.css';
 
 const FUN = 'images/fun/';
 
 interface Choice {
   /** The choice's spoken name, for its checkbox or radio button. */
-  name: string;
-  text?: string;
+  name: ZoneMessageId;
+  /** The set's size, said below its pictures. */
+  count?: { id: ZoneMessageId; n: number };
   pictures: readonly string[];
 }
 
 /** The reward sets a round can award, with their preview pictures, in display order. */
 const GIFTS: readonly (Choice & { gift: string })[] = [
-  { gift: 'basic', name: 'Gifts', pictures: ['gifts/gift'] },
-  { gift: 'sweets', name: 'Sweets', pictures: ['1', '2', '3', '4', '5', '6'].map((n) => `gifts/${n}`) },
+  { gift: 'basic', name: 'rewards.gifts', pictures: ['gifts/gift'] },
+  { gift: 'sweets', name: 'rewards.sweets', pictures: ['1', '2', '3', '4', '5', '6'].map((n) => `gifts/${n}`) },
   {
     gift: 'icecream',
-    name: 'Ice creams',
+    name: 'rewards.icecreams',
     pictures: ['1_128', '2_128', '3_128', '4_128', '6_128'].map((n) => `gifts-icecream/${n}`),
   },
-  { gift: 'cars', name: 'Cars', text: '26 cars', pictures: ['0', '1', '7', '23', '17', '19'].map((n) => `gifts-car/${n}`) },
+  {
+    gift: 'cars',
+    name: 'rewards.cars',
+    count: { id: 'rewards.cars.count', n: 26 },
+    pictures: ['0', '1', '7', '23', '17', '19'].map((n) => `gifts-car/${n}`),
+  },
 ];
 
 /** The emoticon choices with their previews, in display order; false shows no faces. */
 const EMOTICONS: readonly (Choice & { emo: false | 'basic_emo' | 'very_emo' })[] = [
-  { emo: false, name: 'None', pictures: [] },
-  { emo: 'basic_emo', name: 'Basic emoticons', pictures: ['emoticons-basic/smile_1', 'emoticons-basic/sad'] },
+  { emo: false, name: 'rewards.none', pictures: [] },
+  { emo: 'basic_emo', name: 'rewards.basicFaces', pictures: ['emoticons-basic/smile_1', 'emoticons-basic/sad'] },
   {
     emo: 'very_emo',
-    name: 'Emoticons',
-    text: '40 emoticons',
+    name: 'rewards.allFaces',
+    count: { id: 'rewards.allFaces.count', n: 40 },
     pictures: ['128 (39)', '3', '128 (20)', '8', '31', '16'].map((n) => `emoticons/${n}`),
   },
 ];
@@ -54,15 +62,24 @@ function Previews({ pictures }: { pictures: readonly string[] }) {
 }
 
 /** A row whose control sits at its left, named by the choice, with the pictures as its content. */
-function ChoiceRow({ choice, control }: { choice: Choice; control: (ids: { name: string; described?: string }) => ReactNode }) {
+function ChoiceRow({
+  choice,
+  z,
+  control,
+}: {
+  choice: Choice;
+  z: ZoneText['z'];
+  control: (ids: { name: string; described?: string }) => ReactNode;
+}) {
   const id = useId();
-  const described = choice.text === undefined ? undefined : `${id}-s`;
+  const described = choice.count === undefined ? undefined : `${id}-s`;
+  const name = z(choice.name);
   return (
     <LabelRow className="fgChoiceRow">
-      {control({ name: choice.name, described })}
+      {control({ name, described })}
       <ListItemText
-        primary={choice.pictures.length > 0 ? <Previews pictures={choice.pictures} /> : choice.name}
-        secondary={choice.text}
+        primary={choice.pictures.length > 0 ? <Previews pictures={choice.pictures} /> : name}
+        secondary={choice.count && z(choice.count.id, { n: choice.count.n })}
         slotProps={{ secondary: { id: `${id}-s` } }}
       />
     </LabelRow>
@@ -80,11 +97,12 @@ export interface RewardsPageProps {
 export function RewardsPage({ options }: RewardsPageProps) {
   const values = useSettings(options);
   const emoticons = values.Enum('emoticons')!;
+  const { z } = useZoneText();
   return (
     <div className="content rewards">
       <List disablePadding>
         <li>
-          <SectionTitle text="Rewards" />
+          <SectionTitle text={z('rewards.title')} />
         </li>
         {GIFTS.map((choice, i) => {
           const value = values.Boolean(`gifts.${choice.gift}`)!;
@@ -93,6 +111,7 @@ export function RewardsPage({ options }: RewardsPageProps) {
               {i > 0 && <RowDivider />}
               <ChoiceRow
                 choice={choice}
+                z={z}
                 control={({ name, described }) => (
                   <Checkbox
                     className="fgLowered"
@@ -108,13 +127,14 @@ export function RewardsPage({ options }: RewardsPageProps) {
       </List>
       <List disablePadding>
         <li>
-          <SectionTitle text="Emoticons" />
+          <SectionTitle text={z('rewards.emoticons')} />
         </li>
         {EMOTICONS.map((choice, i) => (
           <Fragment key={String(choice.emo)}>
             {i > 0 && <RowDivider />}
             <ChoiceRow
               choice={choice}
+              z={z}
               control={({ name, described }) => (
                 <Radio
                   className={choice.pictures.length > 0 ? 'fgLowered' : undefined}
