@@ -20,6 +20,9 @@ export const spokenFolders = [
   'src/setup/pages/generalPage.tsx',
   'src/setup/pages/feedbackPage.tsx',
   'src/setup/pages/rewardsPage.tsx',
+  'src/setup/pages/operationSettings.tsx',
+  'src/setup/pages/operationPages.tsx',
+  'src/setup/pages/limitEditor.tsx',
 ];
 
 /** View folders that still hold typed words, to move into the catalogues folder by folder (setup/ page by page). */

@@ -6,6 +6,7 @@ import { NumberField } from '../controls/numberField';
 import { storedNumber } from '../controls/storedNumber';
 import { limitMarks } from './limitMarks';
 import { limitValues } from './settle';
+import { useZoneText } from '../zoneText';
 
 export interface LimitEditorProps {
   op: string;
@@ -29,6 +30,9 @@ export function LimitEditor({ op, name, type, hasMin = false, options, children 
   const { min, max } = limitValues(options, op, type, hasMin);
   const crossed = min !== undefined && min.val > max.val;
   const span = { min: max.min, max: max.max, marks: limitMarks(max.min, max.max) };
+  const { z } = useZoneText();
+  const lowest = z('limit.min', { name });
+  const highest = z('limit.max', { name });
   return (
     <ExpandRow
       area="slider"
@@ -36,8 +40,8 @@ export function LimitEditor({ op, name, type, hasMin = false, options, children 
       secondaryText={children}
       right={() => (
         <>
-          {min && <NumberField value={min} label={`${name} Min`} error={!min.valid || crossed} />}
-          <NumberField value={max} label={min ? `${name} Max` : name} error={!max.valid || crossed} />
+          {min && <NumberField value={min} label={lowest} error={!min.valid || crossed} />}
+          <NumberField value={max} label={min ? highest : name} error={!max.valid || crossed} />
         </>
       )}
     >
@@ -45,7 +49,7 @@ export function LimitEditor({ op, name, type, hasMin = false, options, children 
         <CommitSlider
           {...span}
           value={[storedNumber(min), storedNumber(max)]}
-          label={[`${name} Min`, `${name} Max`]}
+          label={[lowest, highest]}
           onCommit={(value) => {
             const [a, b] = value as [number, number];
             min.set(Math.min(a, b));

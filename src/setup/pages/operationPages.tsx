@@ -15,115 +15,115 @@ import { RowDivider } from '../controls/rowDivider';
 import { SumsRow, TablesRow } from './factChoiceRows';
 import './pages.css';
 import { valuesOf } from '../../options/settingValues';
+import type { ZoneMessageId } from '../../common/i18n/zone/en';
+import { useZoneText } from '../zoneText';
 
-/** The pages' own texts. */
-export const operationPagesTexts = {
-  operandsCaption: 'Purple: the number your child finds',
-};
-
-/** One row of an operation settings page, top to bottom. */
+/** One row of an operation settings page, top to bottom; its words are message ids. */
 export type SettingsRow =
-  | { kind: 'title'; text: string }
-  | { kind: 'strip'; op: Operation; name: string; expression: string | readonly ExpressionPiece[]; nohint?: boolean }
-  | { kind: 'limit'; op: Operation; name: string; type: string; hasMin?: boolean; description: string }
-  | { kind: 'toggle'; primary: string; secondary: string; path: string }
+  | { kind: 'title'; text: ZoneMessageId }
+  | { kind: 'strip'; op: Operation; name: ZoneMessageId; expression: string | readonly ExpressionPiece[]; nohint?: boolean }
+  | { kind: 'limit'; op: Operation; name: ZoneMessageId; type: string; hasMin?: boolean; description: ZoneMessageId }
+  | { kind: 'toggle'; primary: ZoneMessageId; secondary: ZoneMessageId; path: string }
   | { kind: 'tables' }
   | { kind: 'sums' }
   | { kind: 'divider' };
 
-const title = (text: string): SettingsRow => ({ kind: 'title', text });
+const title = (text: ZoneMessageId): SettingsRow => ({ kind: 'title', text });
 const divider: SettingsRow = { kind: 'divider' };
 const at = (label: string | number, position: string): ExpressionPiece => ({ label, position });
 
 const ARITHMETIC_ROWS: readonly SettingsRow[] = [
-  title('Addition and Subtraction'),
-  { kind: 'strip', op: 'addition', name: 'Addition', expression: [at(2, 'a'), '+', at(3, 'b'), '=', at(5, 'c')] },
-  { kind: 'strip', op: 'subtraction', name: 'Subtraction', expression: [at(8, 'a'), MINUS, at(3, 'b'), '=', at(5, 'c')] },
+  title('ops.addSub'),
+  { kind: 'strip', op: 'addition', name: 'ops.addition', expression: [at(2, 'a'), '+', at(3, 'b'), '=', at(5, 'c')] },
+  { kind: 'strip', op: 'subtraction', name: 'ops.subtraction', expression: [at(8, 'a'), MINUS, at(3, 'b'), '=', at(5, 'c')] },
   { kind: 'sums' },
-  { kind: 'limit', op: 'addition', name: 'Sum', type: 'z', description: 'Resulting sum limit' },
-  title('Multiplication and Division'),
-  { kind: 'strip', op: 'multiplication', name: 'Multiplication', expression: [at(2, 'a'), TIMES, at(3, 'b'), '=', at(6, 'c')] },
-  { kind: 'strip', op: 'division', name: 'Division', expression: [at(8, 'a'), DIVIDE, at(4, 'b'), '=', at(2, 'c')] },
-  { kind: 'limit', op: 'multiplication', name: 'Product', type: 'z', description: 'Resulting product limit' },
-  { kind: 'limit', op: 'multiplication', name: 'Multiplier', type: 'a', description: 'Multiplicand and Multiplier limit' },
+  { kind: 'limit', op: 'addition', name: 'ops.sum', type: 'z', description: 'ops.sum.note' },
+  title('ops.mulDiv'),
+  {
+    kind: 'strip',
+    op: 'multiplication',
+    name: 'ops.multiplication',
+    expression: [at(2, 'a'), TIMES, at(3, 'b'), '=', at(6, 'c')],
+  },
+  { kind: 'strip', op: 'division', name: 'ops.division', expression: [at(8, 'a'), DIVIDE, at(4, 'b'), '=', at(2, 'c')] },
+  { kind: 'limit', op: 'multiplication', name: 'ops.product', type: 'z', description: 'ops.product.note' },
+  { kind: 'limit', op: 'multiplication', name: 'ops.multiplier', type: 'a', description: 'ops.multiplier.note' },
   { kind: 'tables' },
   divider,
 ];
 
 const PERCENT_ROWS: readonly SettingsRow[] = [
-  title('Percentage'),
-  { kind: 'strip', op: 'percent', name: 'Percentage', expression: [at(20, 'a'), '% of', at(40, 'b'), '=', at(8, 'c')] },
-  { kind: 'limit', op: 'percent', name: 'Base', type: 'z', description: 'Base value limit' },
-  { kind: 'limit', op: 'percent', name: 'Result', type: 'a', description: 'Result limit' },
+  title('ops.percent'),
+  {
+    kind: 'strip',
+    op: 'percent',
+    name: 'ops.percent',
+    expression: [at(20, 'a'), { says: 'ops.percentOf' }, at(40, 'b'), '=', at(8, 'c')],
+  },
+  { kind: 'limit', op: 'percent', name: 'ops.base', type: 'z', description: 'ops.base.note' },
+  { kind: 'limit', op: 'percent', name: 'ops.result', type: 'a', description: 'ops.result.note' },
   divider,
 ];
 
 const ROMAN_ROWS: readonly SettingsRow[] = [
-  title('Roman Numerals'),
-  { kind: 'strip', op: 'roman', name: 'Roman Numerals', expression: [at('XXI', 'a'), '=', at(21, 'b')] },
-  { kind: 'limit', op: 'roman', name: 'Value', type: 'z', hasMin: true, description: 'Number range' },
-  { kind: 'toggle', primary: 'Extended Range', secondary: 'Allow big number', path: 'roman.limits.bigNumbers' },
+  title('ops.roman'),
+  { kind: 'strip', op: 'roman', name: 'ops.roman', expression: [at('XXI', 'a'), '=', at(21, 'b')] },
+  { kind: 'limit', op: 'roman', name: 'ops.value', type: 'z', hasMin: true, description: 'ops.value.note' },
+  { kind: 'toggle', primary: 'ops.bigNumbers', secondary: 'ops.bigNumbers.note', path: 'roman.limits.bigNumbers' },
   divider,
 ];
 
 const FRACTION_ROWS: readonly SettingsRow[] = [
-  title('Fraction Basics'),
+  title('ops.fractionBasics'),
   // The mixed-number answer two and one half: its whole part, numerator and denominator.
   {
     kind: 'strip',
     op: 'fraction',
-    name: 'Mixed number',
+    name: 'ops.mixed',
     expression: [`10${DIVIDE}4 =`, at(2, 'c'), at(1, 'd'), '/', at(2, 'e')],
     nohint: true,
   },
-  { kind: 'strip', op: 'fraction', name: 'Fractions', expression: [at(10, 'a'), DIVIDE, at(4, 'b'), '=', at('2½', 'de')] },
-  title('Fraction Addition'),
+  { kind: 'strip', op: 'fraction', name: 'ops.fraction', expression: [at(10, 'a'), DIVIDE, at(4, 'b'), '=', at('2½', 'de')] },
+  title('ops.fractionAdd'),
   {
     kind: 'strip',
     op: 'fraction_add',
-    name: 'Fraction Addition',
+    name: 'ops.fractionAdd',
     expression: [at('¼', 'ab'), '+', at('¼', 'cd'), '=', at('½', 'ef')],
   },
-  { kind: 'limit', op: 'fraction', name: 'Denominator', type: 'z', description: 'Denominator range for both types' },
+  { kind: 'limit', op: 'fraction', name: 'ops.denominator', type: 'z', description: 'ops.denominator.note' },
   divider,
 ];
 
 const EQUATION_ROWS: readonly SettingsRow[] = [
-  title('Basic Equations'),
-  { kind: 'strip', op: 'linear_basic', name: 'Basic Equations', expression: '2x - 7 = 3 - 3x' },
-  { kind: 'toggle', primary: 'Simple mode', secondary: 'X is left-side only', path: 'linear_basic.limits.simple' },
-  title('Equations with Parentheses'),
-  { kind: 'strip', op: 'linear_parentheses', name: 'Equations with Parentheses', expression: '2x - 3(2-x) = 4' },
+  title('ops.basicEquations'),
+  { kind: 'strip', op: 'linear_basic', name: 'ops.basicEquations', expression: '2x - 7 = 3 - 3x' },
+  { kind: 'toggle', primary: 'ops.simple', secondary: 'ops.simple.note', path: 'linear_basic.limits.simple' },
+  title('ops.parentheses'),
+  { kind: 'strip', op: 'linear_parentheses', name: 'ops.parentheses', expression: '2x - 3(2-x) = 4' },
   divider,
-  { kind: 'limit', op: 'linear_basic', name: 'Coefficient', type: 'a', description: 'Equation x coefficient range' },
-  { kind: 'limit', op: 'linear_basic', name: 'Constant', type: 'z', description: 'Free constant range' },
+  { kind: 'limit', op: 'linear_basic', name: 'ops.coefficient', type: 'a', description: 'ops.coefficient.note' },
+  { kind: 'limit', op: 'linear_basic', name: 'ops.constant', type: 'z', description: 'ops.constant.note' },
   divider,
 ];
 
 const SEQUENCE_ROWS: readonly SettingsRow[] = [
-  title('Arithmetic Sequence'),
+  title('ops.sequence'),
   {
     kind: 'strip',
     op: 'seq_arithmetic',
-    name: 'Arithmetic Sequence',
+    name: 'ops.sequence',
     expression: [at(2, 'a'), at(4, 'b'), at(6, 'c'), at(8, 'd')],
   },
-  { kind: 'limit', op: 'seq_arithmetic', name: 'Value', type: 'z', hasMin: true, description: 'Numbers range' },
-  { kind: 'toggle', primary: 'Descending', secondary: 'Allow negative difference', path: 'seq_arithmetic.limits.negativeDif' },
-  {
-    kind: 'limit',
-    op: 'seq_arithmetic',
-    name: 'Step',
-    type: 'd',
-    hasMin: true,
-    description: 'Difference between the consecutive terms',
-  },
+  { kind: 'limit', op: 'seq_arithmetic', name: 'ops.value', type: 'z', hasMin: true, description: 'ops.sequence.value.note' },
   {
     kind: 'toggle',
-    primary: 'Divisible',
-    secondary: 'Terms are divisible by difference',
-    path: 'seq_arithmetic.limits.divisible',
+    primary: 'ops.descending',
+    secondary: 'ops.descending.note',
+    path: 'seq_arithmetic.limits.negativeDif',
   },
+  { kind: 'limit', op: 'seq_arithmetic', name: 'ops.step', type: 'd', hasMin: true, description: 'ops.step.note' },
+  { kind: 'toggle', primary: 'ops.divisible', secondary: 'ops.divisible.note', path: 'seq_arithmetic.limits.divisible' },
   divider,
 ];
 
@@ -137,27 +137,30 @@ function settlementsOf(rows: readonly SettingsRow[]): Settlement[] {
 }
 
 function Row({ options, row }: { options: Options; row: SettingsRow }) {
+  const { z } = useZoneText();
   switch (row.kind) {
     case 'title':
       return (
         <li>
-          <SectionTitle text={row.text} marginBottom />
+          <SectionTitle text={z(row.text)} marginBottom />
         </li>
       );
     case 'strip':
       return (
         <li>
-          <OperationSettings options={options} op={row.op} name={row.name} expression={row.expression} nohint={row.nohint} />
+          <OperationSettings options={options} op={row.op} name={z(row.name)} expression={row.expression} nohint={row.nohint} />
         </li>
       );
     case 'limit':
       return (
-        <LimitEditor options={options} op={row.op} name={row.name} type={row.type} hasMin={row.hasMin}>
-          {row.description}
+        <LimitEditor options={options} op={row.op} name={z(row.name)} type={row.type} hasMin={row.hasMin}>
+          {z(row.description)}
         </LimitEditor>
       );
     case 'toggle':
-      return <ToggleItem primaryText={row.primary} secondaryText={row.secondary} link={valuesOf(options).Boolean(row.path)!} />;
+      return (
+        <ToggleItem primaryText={z(row.primary)} secondaryText={z(row.secondary)} link={valuesOf(options).Boolean(row.path)!} />
+      );
     case 'tables':
       return <TablesRow options={options} />;
     case 'sums':
@@ -183,13 +186,14 @@ function SettingsPage({ options, rows }: SettingsPageProps & { rows: readonly Se
   // While the page is open every save stores its document put right, a Min above its Max swapped.
   useEffect(() => options.accounts.addSaveFixup((doc) => settleDocument(doc, settlementsOf(rows))), [options, rows]);
   const hasOperands = rows.some((row) => row.kind === 'strip' && typeof row.expression !== 'string');
+  const { z } = useZoneText();
   return (
     <div className="content operationSettings">
       <List disablePadding>
         {hasOperands && (
           <li className="fgOperandsCaption">
             <Box component="span" className="fgOperandsSwatch" aria-hidden="true" sx={{ bgcolor: 'secondary.main' }} />
-            {operationPagesTexts.operandsCaption}
+            {z('ops.caption')}
           </li>
         )}
         {rows.map((row, i) => (

@@ -12,23 +12,21 @@ import Tooltip from '@mui/material/Tooltip';
 import { useId, useState } from 'react';
 import type { Options } from '../../options/options';
 import { valuesOf } from '../../options/settingValues';
+import type { ZoneMessageId } from '../../common/i18n/zone/en';
+import { useZoneText } from '../zoneText';
 
-/** The strip's own texts. */
-export const stripTexts = {
-  /** Read after an operand: whether its position may be asked. */
-  asked: (label: string | number, on: boolean) => `${label}, ${on ? 'asked' : 'not asked'}`,
-  hints: (name: string, mode: string) => `${name} hints: ${mode}`,
-};
-
-/** One piece of an example exercise: a text, or an operand button for a position. */
-export type ExpressionPiece = string | { label: string | number; position: string };
+/**
+ * One piece of an example exercise: signs and numbers as they are (× and ÷ drawn in the
+ * family's signs), a word in the family's language, or an operand button for a position.
+ */
+export type ExpressionPiece = string | { says: ZoneMessageId } | { label: string | number; position: string };
 
 /** The hint-mode menu's choices, in order; `undefined` is Auto (the general mode applies). */
 const HINT_CHOICES = [
-  { text: ' Auto', value: undefined },
-  { text: 'Button', value: 'request' },
-  { text: 'On', value: true },
-  { text: 'Off', value: false },
+  { text: 'strip.hint.auto', value: undefined },
+  { text: 'strip.hint.button', value: 'request' },
+  { text: 'strip.hint.on', value: true },
+  { text: 'strip.hint.off', value: false },
 ] as const;
 
 const isAuto = (value: unknown) => value === undefined || value === 'inherit';
@@ -40,7 +38,8 @@ function HintMenu({ options, op, name }: { options: Options; op: string; name: s
   const current = hint.val;
   const checked = HINT_CHOICES.find((choice) => (choice.value === undefined ? isAuto(current) : choice.value === current));
   const Icon = isAuto(current) ? BookmarkBorder : Bookmark;
-  const label = stripTexts.hints(name, checked?.text.trim() ?? 'Auto');
+  const { z } = useZoneText();
+  const label = z('strip.hints', { name, mode: z(checked?.text ?? 'strip.hint.auto').trim() });
   return (
     <>
       {/* The icon says little by itself: a pointer resting on it reads its name. */}
@@ -67,7 +66,7 @@ function HintMenu({ options, op, name }: { options: Options; op: string; name: s
         container={anchor?.closest<HTMLElement>('[role="dialog"]') ?? undefined}
         slots={{ list: MenuList }}
       >
-        <MenuItem disabled>Hint</MenuItem>
+        <MenuItem disabled>{z('strip.hint')}</MenuItem>
         {HINT_CHOICES.map((choice) => {
           const on = choice === checked;
           return (
@@ -82,7 +81,7 @@ function HintMenu({ options, op, name }: { options: Options; op: string; name: s
               }}
             >
               <ListItemIcon>{on && <Check fontSize="small" />}</ListItemIcon>
-              <ListItemText>{choice.text}</ListItemText>
+              <ListItemText>{z(choice.text)}</ListItemText>
             </MenuItem>
           );
         })}
@@ -94,13 +93,14 @@ function HintMenu({ options, op, name }: { options: Options; op: string; name: s
 function Operand({ options, op, label, position }: { options: Options; op: string; label: string | number; position: string }) {
   const value = valuesOf(options).Boolean(`${op}.positions.${position}`)!;
   const on = value.val;
+  const { z } = useZoneText();
   return (
     <Button
       className="fgOperand"
       variant="contained"
       color={on ? 'secondary' : 'inherit'}
       aria-pressed={on}
-      aria-label={stripTexts.asked(label, on)}
+      aria-label={z('strip.asked', { label, on: on ? 'yes' : 'no' })}
       onClick={() => value.toggle()}
     >
       {label}
@@ -125,16 +125,17 @@ export interface OperationSettingsProps {
  * The page that shows the strip switches a position back on when it closes with none on.
  */
 export function OperationSettings({ op, name, options, expression, nohint = false }: OperationSettingsProps) {
+  const { z, signed } = useZoneText();
   return (
     <div className="fgOperationSettings" role="group" aria-label={name}>
       {typeof expression === 'string' ? (
-        <span className="noOperands">{expression}</span>
+        <span className="noOperands">{signed(expression)}</span>
       ) : (
         <span className="fgExpression">
           {expression.map((piece, i) =>
-            typeof piece === 'string' ? (
+            typeof piece === 'string' || 'says' in piece ? (
               <span key={i} className="fgExpressionText">
-                {piece}
+                {typeof piece === 'string' ? signed(piece) : z(piece.says)}
               </span>
             ) : (
               <Operand key={i} options={options} op={op} {...piece} />
