@@ -2,17 +2,25 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { toWholeNumber } from '../../options/integerValue';
 import type { IntegerValue } from '../../options/integerValue';
+import { separators } from '../../common/i18n/numbers';
+import { useZoneText } from '../zoneText';
 
-/** What a number field keeps of typed text: digits and at most one decimal point. */
-function numericText(text: string): string {
-  const kept = text.replace(/[^\d.]/g, '');
-  const dot = kept.indexOf('.');
-  return dot < 0 ? kept : kept.slice(0, dot + 1) + kept.slice(dot + 1).replace(/\./g, '');
+/**
+ * What a number field keeps of typed text: digits and at most one decimal sign, the one the
+ * family writes (the point in English, the comma in German, French and Spanish).
+ */
+export function numericText(text: string, decimal: string): string {
+  let kept = '';
+  for (const ch of text) {
+    if (/\d/.test(ch) || (ch === decimal && !kept.includes(decimal))) kept += ch;
+  }
+  return kept;
 }
 
-/** The text handed to the typed value: a number, or empty text when the field holds none. */
-function handedOver(text: string): string {
-  return /^(\d+\.?\d*|\.\d+)$/.test(text) ? text : '';
+/** The text handed to the typed value, with a point for the decimal sign: a number, or empty text when the field holds none. */
+export function handedOver(text: string, decimal: string): string {
+  const plain = text.replace(decimal, '.');
+  return /^(\d+\.?\d*|\.\d+)$/.test(plain) ? plain : '';
 }
 
 export interface NumberFieldProps {
@@ -30,8 +38,9 @@ export interface NumberFieldProps {
  */
 export function NumberField({ value, label, error = !value.valid }: NumberFieldProps) {
   const [draft, setDraft] = useState<string>();
+  const { decimal } = separators(useZoneText().locale);
   const current = value.val;
-  const shown = draft !== undefined && toWholeNumber(handedOver(draft)) === current ? draft : String(current);
+  const shown = draft !== undefined && toWholeNumber(handedOver(draft, decimal)) === current ? draft : String(current);
   return (
     <TextField
       className="fgNumberField"
@@ -39,9 +48,9 @@ export function NumberField({ value, label, error = !value.valid }: NumberFieldP
       value={shown}
       error={error}
       onChange={(event) => {
-        const text = numericText(event.target.value);
+        const text = numericText(event.target.value, decimal);
         setDraft(text);
-        value.set(handedOver(text));
+        value.set(handedOver(text, decimal));
       }}
       sx={{ width: 56, flex: 'none' }}
       slotProps={{

@@ -4,6 +4,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { LANGUAGE_KEY, LanguageStore } from '../../common/i18n/language';
 import { MessagesContext } from '../../ui/messages';
+import { loadZoneCatalogue } from '../../common/i18n/zone/load';
 import { GATE_KEY, storedGate } from '../gate/gateStore';
 import { testPageServices } from '../testing/pageServices';
 import { GeneralPage } from './generalPage';
@@ -259,6 +260,34 @@ describe('GeneralPage language', { timeout: 20_000 }, () => {
     expect(language.getState().signs.times).toBe('·');
     expect(JSON.parse(stored.get(LANGUAGE_KEY)!)).toEqual({ locale: 'de' });
   });
+
+  it.each([
+    // locale, typed, kept in the field, stored
+    ['en', '12.5', '12.5', 13],
+    ['en', '12,5', '125', 10],
+    ['de', '12,5', '12,5', 13],
+    ['de', '12.5', '125', 10],
+    ['fr', '7,4', '7,4', 7],
+    ['es', '7,5', '7,5', 8],
+    ['es', '7,5,1', '7,51', 8],
+  ] as const)(
+    'in %s, the Exercises field typed %j keeps %j and stores %j: the decimal sign is the language’s',
+    async (locale, typed, kept, stored) => {
+      const language = new LanguageStore({ languages: [locale] });
+      await language.ready;
+      const fixture = pageOptions();
+      render(
+        <MessagesContext.Provider value={language}>
+          <GeneralPage options={fixture.options} pages={{ ...testPageServices(), language }} />
+        </MessagesContext.Provider>,
+      );
+      const name = (await loadZoneCatalogue(locale))['general.exercises'];
+      const exercises = await screen.findByRole('textbox', { name });
+      fireEvent.input(exercises, { target: { value: typed } });
+      expect(exercises).toHaveValue(kept);
+      expect(fixture.at('exercise')).toBe(stored);
+    },
+  );
 
   it('keeps a parent’s choice of signs over the language’s own', async () => {
     const { language } = withLanguage();
