@@ -52,7 +52,7 @@ export function FeedbackPage({ pages }: Pick<PageProps, 'pages'>) {
                   {row.avatar}
                 </Avatar>
               </ListItemAvatar>
-              <ListItemText primary={row.name} secondary={row.description} slotProps={{ secondary: { noWrap: true } }} />
+              <ListItemText primary={row.name} secondary={row.description} />
             </ListItemButton>
           </ListItem>
         ))}

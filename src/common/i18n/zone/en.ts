@@ -28,7 +28,7 @@ export const zoneEn = {
   'general.language': 'Language',
   'general.language.note': 'The words Figgle speaks on this device',
   'general.signs': 'Signs for times and divided by',
-  'general.signs.own': "The language's own",
+  'general.signs.own': 'Usual',
   'general.exercises': 'Exercises',
   'general.exercises.note': 'Number of math problems in a batch',
   'general.hints': 'Hints',
