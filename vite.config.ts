@@ -9,6 +9,7 @@ import { firstFrame } from './scripts/firstFramePlugin.ts';
 import { inlineStyles } from './scripts/inlineStylesPlugin.ts';
 import { laterFiles } from './scripts/laterFilesPlugin.ts';
 import { chunkModules } from './scripts/chunkModulesPlugin.ts';
+import { reactAlias } from './scripts/reactOnPreactPlugin.ts';
 
 /**
  * The app is written against React's API and runs on Preact's compatible layer: a third of the
@@ -23,7 +24,7 @@ const preactAliases = [
   { find: /^react-dom$/, replacement: 'preact/compat' },
   // Testing Library's CommonJS entry would load the real react-dom past these aliases.
   { find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' },
-  { find: /^react$/, replacement: 'preact/compat' },
+  reactAlias,
 ];
 
 /** In tests, the styling library's ES builds, which reach React through the aliases above (its CommonJS ones would load React itself). */

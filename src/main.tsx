@@ -3,11 +3,10 @@ import '@fontsource/nunito/latin-700-italic.css';
 import '@fontsource/nunito/latin-800.css';
 import '@fontsource/nunito/latin-800-italic.css';
 import './app/app.css';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/appRoot';
 import { createAppServices } from './app/services';
 import { createSetupSwitch } from './setup/controls/setupSwitch';
+import { drawInto } from './ui/reactOnPreact';
 
 const el = document.getElementById('app');
 if (el) {
@@ -15,7 +14,6 @@ if (el) {
   // Ask for the settings at once; the root takes the same pending result.
   void services.loadOptions();
   const SetupSwitch = createSetupSwitch(services.parentZone);
-  const root = createRoot(el);
   // The page already shows the first frame (written in at build time); this draws the same screen over it while the page loads.
-  flushSync(() => root.render(<AppRoot services={services} SetupSwitch={SetupSwitch} />));
+  drawInto(<AppRoot services={services} SetupSwitch={SetupSwitch} />, el);
 }

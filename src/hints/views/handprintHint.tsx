@@ -59,7 +59,7 @@ function Hand({
   const shapes = mirrored ? [...RIGHT_HAND].reverse() : RIGHT_HAND;
   return (
     <g transform={mirrored ? `translate(${HAND_WIDTH} 0) scale(-1 1)` : undefined}>
-      <g clipPath={`url(#${clipId})`}>
+      <g clip-path={`url(#${clipId})`}>
         {shapes.map((f, i) => {
           const look = looks[i];
           return (
@@ -141,7 +141,7 @@ function HandprintSvg({
     >
       <defs>
         <clipPath id={clipId}>
-          <path clipRule="evenodd" d={`M -100 -100 H ${HAND_WIDTH + 100} V ${HAND_HEIGHT + 100} H -100 Z ${PALM}`} />
+          <path clip-rule="evenodd" d={`M -100 -100 H ${HAND_WIDTH + 100} V ${HAND_HEIGHT + 100} H -100 Z ${PALM}`} />
         </clipPath>
       </defs>
       {plan.hands === 2 && <Hand looks={looks.slice(0, 5)} first={1} mirrored clipId={clipId} resetting={resetting} />}
