@@ -1,5 +1,5 @@
 // The browser page's entry: the app, then what keeps it working offline.
-import './main';
+import { afterStart } from './main';
 import { keepOffline } from './app/offline';
 
-keepOffline(window);
+keepOffline(window, console, afterStart);

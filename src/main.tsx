@@ -8,9 +8,13 @@ import { createAppServices } from './app/services';
 import { createSetupSwitch } from './setup/controls/setupSwitch';
 import { drawInto } from './ui/reactOnPreact';
 
+/** Runs `action` once the first exercise is painted: work the first exercise does not need waits for it. */
+export let afterStart: (action: () => void) => void = (action) => action();
+
 const el = document.getElementById('app');
 if (el) {
   const services = createAppServices(window);
+  afterStart = services.afterStart;
   // Ask for the settings at once; the root takes the same pending result.
   void services.loadOptions();
   const SetupSwitch = createSetupSwitch(services.parentZone);

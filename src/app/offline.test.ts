@@ -35,4 +35,20 @@ describe('keepOffline', () => {
     expect(register).toHaveBeenCalledWith('./sw.js', { scope: './' });
     await vi.waitFor(() => expect(out.warn).toHaveBeenCalledWith('Figgle works online only here:', 'Error: blocked'));
   });
+
+  it('waits for `later` before anything else, then for the load when the page is still loading', () => {
+    const register = vi.fn(async () => undefined);
+    const listeners: string[] = [];
+    const win = {
+      navigator: { serviceWorker: { register }, storage: undefined },
+      document: { readyState: 'complete' },
+      addEventListener: (type: string) => listeners.push(type),
+    } as unknown as Window;
+    let held: (() => void) | undefined;
+    keepOffline(win, quiet(), (action) => (held = action));
+    expect(register).not.toHaveBeenCalled();
+    expect(listeners).toEqual([]);
+    held!();
+    expect(register).toHaveBeenCalledTimes(1);
+  });
 });

@@ -6,10 +6,15 @@ export type OfflineConsole = Pick<Console, 'debug' | 'warn'>;
 
 /**
  * Makes the browser page work offline after its first visit: registers the service worker once
- * the page has loaded (so it does not compete with the first screen), and quietly asks the browser
- * to keep the app's storage. Neither shows anything to the child, whatever the browser answers.
+ * `later` says the first exercise is shown and the page has loaded (the worker's start and its
+ * copying of every file would compete with the first screen), and quietly asks the browser to
+ * keep the app's storage. Neither shows anything to the child, whatever the browser answers.
  */
-export function keepOffline(win: Window, out: OfflineConsole = console): void {
+export function keepOffline(
+  win: Window,
+  out: OfflineConsole = console,
+  later: (action: () => void) => void = (action) => action(),
+): void {
   const nav = win.navigator;
   if ('serviceWorker' in nav) {
     const register = () => {
@@ -17,8 +22,10 @@ export function keepOffline(win: Window, out: OfflineConsole = console): void {
         .register(SERVICE_WORKER, { scope: './' })
         .catch((error: unknown) => out.warn('Figgle works online only here:', String(error)));
     };
-    if (win.document.readyState === 'complete') register();
-    else win.addEventListener('load', register, { once: true });
+    later(() => {
+      if (win.document.readyState === 'complete') register();
+      else win.addEventListener('load', register, { once: true });
+    });
   }
   void keepStorage(nav.storage, out);
 }

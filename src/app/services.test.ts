@@ -18,7 +18,7 @@ import { valuesOf } from '../options/settingValues';
 
 beforeEach(() => localStorage.clear());
 
-// The sound library loads its sounds 100 ms after the services are made. The one-shot timers run
+// The sound library loads its sounds once the first exercise would be painted. The one-shot timers run
 // at real speed but are flushed after each test, so that load happens while the page still exists
 // and not after the file's page has gone.
 beforeEach(() => {

@@ -56,6 +56,8 @@ export interface AppServices {
   sync: () => Promise<SyncControl>;
   /** The family's language and signs on this device. */
   language: LanguageStore;
+  /** Runs `action` once the first exercise is painted. */
+  afterStart: (action: () => void) => void;
 }
 
 /** The device's database of answer documents. */
@@ -251,7 +253,7 @@ function platformOrNone(platformAsync: () => Promise<string | undefined>, logger
  * emulated back button in a plain browser), the page's one guarded storage, the settings
  * channel and the Options loader, the answer record following the students on that channel, the
  * one random source (on `Math.random`) for the drill and the pages, and the sound library, whose
- * standard sounds load 100 ms later.
+ * sounds load once the first exercise is painted.
  */
 export function createAppServices(win: Window, host: DeviceHost = pageHost(win)): AppServices {
   const logger = new Logger();
@@ -292,7 +294,13 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
     RECORD_CODE_DELAY,
   );
   const sounds = new SoundLibrary({ setTimeout: timers.setTimeout });
-  sounds.start();
+  // Making the sound players and the audio context is tens of milliseconds on a slow tablet: it
+  // waits until the first exercise is painted, or the first key or touch, whichever comes first.
+  const afterStart = afterFirstExercise(loadOptions(), timers, win);
+  const loadSounds = () => sounds.load();
+  afterStart(loadSounds);
+  for (const type of ['keydown', 'pointerdown', 'touchstart'])
+    win.addEventListener(type, loadSounds, { capture: true, once: true, passive: true });
   void sounds.useDevice(device.ready(), () => findNativeAudio(win));
   const links = createExternalLinks(host, device.platform, win.navigator.userAgent, outsideAddresses(import.meta.env));
   const language = new LanguageStore({ storage: browserStorage(), languages: win.navigator.languages });
@@ -335,5 +343,6 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
     progress,
     sync,
     language,
+    afterStart,
   };
 }

@@ -45,4 +45,16 @@ describe('numbers the locale way', () => {
       ),
     );
   });
+
+  it("writes every number as the locale's number format does, the quick way for small whole ones included", () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...LOCALES),
+        fc.oneof(fc.integer({ min: -1000, max: 1000 }), fc.double({ min: -2000, max: 2000, noNaN: true }), fc.constant(-0)),
+        (locale, n) => {
+          expect(formatNumber(n, locale)).toBe(new Intl.NumberFormat(locale, { maximumFractionDigits: 10 }).format(n));
+        },
+      ),
+    );
+  });
 });

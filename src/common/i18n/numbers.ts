@@ -18,6 +18,10 @@ function formatOf(locale: Locale): Intl.NumberFormat {
  * @example formatNumber(1234.5, 'de') // '1.234,5'
  */
 export function formatNumber(n: number, locale: Locale): string {
+  // A whole number under 1000 is written alike in every language Figgle speaks. Most exercises
+  // hold only such numbers, and the locale's number format takes tens of milliseconds to make on a
+  // slow tablet: the first exercise does not wait for it.
+  if (Number.isInteger(n) && Math.abs(n) < 1000 && !Object.is(n, -0)) return String(n);
   return formatOf(locale).format(n);
 }
 

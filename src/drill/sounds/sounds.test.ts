@@ -91,6 +91,17 @@ describe('SoundLibrary, standard sounds', () => {
     expect(audios.map((a) => [a.preload, a.loads])).toEqual(NAMES.map(() => ['auto', 1]));
   });
 
+  it('makes every standard sound once, whether loaded at once, by start, or both', () => {
+    const { lib, audios, elapse } = library();
+    lib.load();
+    expect(audios.map((a) => a.file)).toEqual(Object.values(soundFiles));
+    lib.load();
+    elapse();
+    expect(audios).toHaveLength(NAMES.length);
+    lib.play('key', true);
+    expect(audios[0]!.plays).toHaveLength(1);
+  });
+
   it('answers a request in the first 100 ms with the error line and plays nothing', () => {
     const { lib, error, audios } = library();
     lib.play('key', true);

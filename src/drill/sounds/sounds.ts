@@ -44,6 +44,7 @@ export class SoundLibrary {
   private readonly buffered = new Map<string, Playable>();
   private readonly native = new Map<string, Playable>();
   private plugin: NativeAudioPlugin | undefined;
+  private loaded = false;
   private readonly devices: SoundDevices;
 
   constructor(devices: Partial<SoundDevices> = {}) {
@@ -52,12 +53,17 @@ export class SoundLibrary {
 
   /** Schedules the loading of the standard sounds, 100 ms on unless told; until then there are none. */
   start(delayMs = STANDARD_LOAD_DELAY_MS): void {
-    this.devices.setTimeout(() => {
-      const loaded = new Map<string, Playable>();
-      for (const [name, file] of Object.entries(soundFiles)) loaded.set(name, loadAudio(this.devices.createAudio, file));
-      this.standard = loaded;
-      this.loadBuffered();
-    }, delayMs);
+    this.devices.setTimeout(() => this.load(), delayMs);
+  }
+
+  /** Makes and loads the standard sounds now, unless that was done already. */
+  load(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    const loaded = new Map<string, Playable>();
+    for (const [name, file] of Object.entries(soundFiles)) loaded.set(name, loadAudio(this.devices.createAudio, file));
+    this.standard = loaded;
+    this.loadBuffered();
   }
 
   /**
