@@ -294,13 +294,14 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
     RECORD_CODE_DELAY,
   );
   const sounds = new SoundLibrary({ setTimeout: timers.setTimeout });
-  // Making the sound players and the audio context is tens of milliseconds on a slow tablet: it
-  // waits until the first exercise is painted, or the first key or touch, whichever comes first.
+  // The sound players are made once the first exercise is painted, and the audio context (which
+  // the browser lets play only after a tap or key anyway, and whose making can hold the page for
+  // a tenth of a second) at the first key or touch, before that key's own sound.
   const afterStart = afterFirstExercise(loadOptions(), timers, win);
-  const loadSounds = () => sounds.load();
-  afterStart(loadSounds);
+  afterStart(() => sounds.load());
+  const decodeSounds = () => sounds.decode();
   for (const type of ['keydown', 'pointerdown', 'touchstart'])
-    win.addEventListener(type, loadSounds, { capture: true, once: true, passive: true });
+    win.addEventListener(type, decodeSounds, { capture: true, once: true, passive: true });
   void sounds.useDevice(device.ready(), () => findNativeAudio(win));
   const links = createExternalLinks(host, device.platform, win.navigator.userAgent, outsideAddresses(import.meta.env));
   const language = new LanguageStore({ storage: browserStorage(), languages: win.navigator.languages });

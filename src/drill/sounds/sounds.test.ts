@@ -102,6 +102,49 @@ describe('SoundLibrary, standard sounds', () => {
     expect(audios[0]!.plays).toHaveLength(1);
   });
 
+  it('decodes for Web Audio once, with one context, after making the standard players, and a decoded sound takes over', async () => {
+    const contexts: string[] = [];
+    const started: string[] = [];
+    const context = {
+      state: 'running',
+      destination: {},
+      resume: async () => undefined,
+      decodeAudioData: async (bytes: ArrayBuffer) => new TextDecoder().decode(bytes),
+      createGain: () => ({ gain: { value: 1 }, connect: () => undefined }),
+      createBufferSource: () => ({
+        buffer: undefined as unknown,
+        connect: () => undefined,
+        stop: () => undefined,
+        start: () => void started.push('source'),
+      }),
+    };
+    const audios: FakeAudio[] = [];
+    const lib = new SoundLibrary({
+      createAudio: (file) => {
+        const audio = new FakeAudio(file);
+        audios.push(audio);
+        return audio;
+      },
+      setTimeout: () => undefined,
+      console: { log: vi.fn(), error: vi.fn() },
+      audioContext: () => {
+        contexts.push('made');
+        return context;
+      },
+      fetchBytes: async (file) => new TextEncoder().encode(file).buffer as ArrayBuffer,
+    });
+    lib.decode();
+    lib.decode();
+    lib.load();
+    expect(contexts).toEqual(['made']);
+    expect(audios.map((a) => a.file)).toEqual(Object.values(soundFiles));
+    // Fetching and decoding take a few turns of the event loop.
+    await new Promise((settled) => setTimeout(settled, 0));
+    lib.play('key', true);
+    expect(started).toEqual(['source']);
+    expect(audios[0]!.plays).toEqual([]);
+  });
+
   it('answers a request in the first 100 ms with the error line and plays nothing', () => {
     const { lib, error, audios } = library();
     lib.play('key', true);

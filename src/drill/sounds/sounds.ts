@@ -45,25 +45,28 @@ export class SoundLibrary {
   private readonly native = new Map<string, Playable>();
   private plugin: NativeAudioPlugin | undefined;
   private loaded = false;
+  private decoding = false;
   private readonly devices: SoundDevices;
 
   constructor(devices: Partial<SoundDevices> = {}) {
     this.devices = { ...browserDevices, ...devices };
   }
 
-  /** Schedules the loading of the standard sounds, 100 ms on unless told; until then there are none. */
+  /** Schedules the loading of every sound, 100 ms on unless told; until then there are none. */
   start(delayMs = STANDARD_LOAD_DELAY_MS): void {
-    this.devices.setTimeout(() => this.load(), delayMs);
+    this.devices.setTimeout(() => {
+      this.load();
+      this.decode();
+    }, delayMs);
   }
 
-  /** Makes and loads the standard sounds now, unless that was done already. */
+  /** Makes and loads the standard players now, unless that was done already. */
   load(): void {
     if (this.loaded) return;
     this.loaded = true;
     const loaded = new Map<string, Playable>();
     for (const [name, file] of Object.entries(soundFiles)) loaded.set(name, loadAudio(this.devices.createAudio, file));
     this.standard = loaded;
-    this.loadBuffered();
   }
 
   /**
@@ -97,10 +100,14 @@ export class SoundLibrary {
   }
 
   /**
-   * Decodes every sound for Web Audio beside its element player; each one that decodes takes
-   * over from the element, keeping the volume the element was given meanwhile.
+   * Decodes every sound for Web Audio beside its element player (made first, unless it was);
+   * each one that decodes takes over from the element, keeping the volume the element was given
+   * meanwhile. Once only.
    */
-  private loadBuffered(): void {
+  decode(): void {
+    if (this.decoding) return;
+    this.decoding = true;
+    this.load();
     let context: AudioContextLike | undefined;
     try {
       context = this.devices.audioContext();
