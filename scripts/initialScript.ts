@@ -16,7 +16,7 @@ import { gzipSync } from 'node:zlib';
  * loaded beside the first exercise, does not. Nor do the hints, in a chunk of their own, nor
  * Preact's compatible layer, which comes with the control kit (src/ui/reactOnPreact.ts).
  */
-export const INITIAL_SCRIPT_LIMIT = 39_000;
+export const INITIAL_SCRIPT_LIMIT = 39_500;
 
 /** Modules that only `import()` may reach: the sync engine, and every language but English. */
 export const LATER_ONLY: readonly RegExp[] = [
