@@ -9,6 +9,8 @@ export interface SimulatedHostOptions {
   readyAfter: number;
   /** Whether the cloud key-value store is offered. */
   cloud: boolean;
+  /** Keys whose values, in what a fetch hands over, are getters that throw (a plugin's broken bridge). */
+  unreadable?: string[];
 }
 
 /** What the page records of the host's services, under `window.fgHost`. */
@@ -35,7 +37,18 @@ function simulatedHost(options: SimulatedHostOptions): void {
     w.fgCloudWatchers = [];
     w['figgleCloudStore'] = {
       fetchAll(ok: (pairs: Record<string, string>) => void, fail: (reason: string) => void) {
-        void w.fgCloudFetch().then((pairs) => (pairs === null ? fail('offline') : ok(pairs)));
+        void w.fgCloudFetch().then((pairs) => {
+          if (pairs === null) return fail('offline');
+          for (const key of options.unreadable ?? []) {
+            Object.defineProperty(pairs, key, {
+              enumerable: true,
+              get: () => {
+                throw new Error(`${key} cannot be read`);
+              },
+            });
+          }
+          ok(pairs);
+        });
       },
       watchChanges(onChange: (notice: unknown) => void) {
         w.fgCloudWatchers.push(onChange);

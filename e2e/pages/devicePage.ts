@@ -12,6 +12,8 @@ export interface DeviceOptions extends Partial<SimulatedHostOptions> {
   noHost?: boolean;
   /** Pairs the device's local storage holds when the app starts. */
   local?: [string, string][];
+  /** Installs the page's clock before the app loads (running at real speed), so a test can hold it and run it on. */
+  clock?: boolean;
 }
 
 /**
@@ -32,7 +34,7 @@ export class DevicePage {
 
   /** Opens the device page; its host script is the simulated host unless `noHost`. */
   static async open(browser: Browser, cloud: FakeCloud, options: DeviceOptions = {}): Promise<DevicePage> {
-    const { device = {}, noHost = false, local = [], platform = 'iOS', readyAfter = 300 } = options;
+    const { device = {}, noHost = false, local = [], platform = 'iOS', readyAfter = 300, unreadable, clock = false } = options;
     const ctx = await browser.newContext(device);
     const withCloud = options.cloud ?? true;
     const plugin = withCloud && !noHost ? cloud.device(`device ${cloud.devices.length + 1}`) : undefined;
@@ -62,11 +64,12 @@ export class DevicePage {
         ? route.fulfill({ status: 404, body: 'Not found' })
         : route.fulfill({
             contentType: 'text/javascript',
-            body: simulatedHostScript({ platform, readyAfter, cloud: plugin !== undefined }),
+            body: simulatedHostScript({ platform, readyAfter, cloud: plugin !== undefined, unreadable }),
           }),
     );
     const page = await ctx.newPage();
-    const drill = DrillPage.attach(page);
+    const drill = DrillPage.attach(page, clock);
+    if (clock) await page.clock.install();
     const lines: string[] = [];
     page.on('console', (m) => void lines.push(`${m.type()}: ${m.text()}`));
     if (plugin) {

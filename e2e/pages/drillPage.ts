@@ -117,9 +117,9 @@ export class DrillPage {
     this.picture = page.locator('.fg_hint_g');
   }
 
-  /** The drill page of a page opened some other way (the device page). */
-  static attach(page: Page): DrillPage {
-    return new DrillPage(page, false);
+  /** The drill page of a page opened some other way (the device page); `clocked` when its clock is installed. */
+  static attach(page: Page, clocked = false): DrillPage {
+    return new DrillPage(page, clocked);
   }
 
   /** Opens the app in a fresh browser context. */
