@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from './fixtures';
 import { drillStates, openAt } from './pages/drillStates';
 import { openZone, ZONE_PARTS, zoneScreens } from './pages/zoneStates';
+import { parentZoneTheme, zoneColourProperties } from '../src/setup/theme';
 
 interface Contrast {
   what: string;
@@ -133,4 +134,21 @@ describe.each([
       await drill.close();
     },
   );
+});
+
+describe("the theme's colours", () => {
+  test('reach every page of the window: each one its style sheets read is set on it, as the theme has it', async ({
+    browser,
+  }) => {
+    const expected = zoneColourProperties(parentZoneTheme());
+    const { drill } = await openZone(browser, 'students', { viewport: { width: 1024, height: 768 } });
+    const set = await drill.page.evaluate((names) => {
+      const style = getComputedStyle(document.querySelector('.setupWindow .content') as Element);
+      return Object.fromEntries(names.map((name) => [name, style.getPropertyValue(name)]));
+    }, Object.keys(expected));
+    const plain = (values: Record<string, string>) =>
+      Object.fromEntries(Object.entries(values).map(([name, value]) => [name, value.replace(/\s+/g, '').toLowerCase()]));
+    expect(plain(set)).toEqual(plain(expected));
+    await drill.close();
+  });
 });

@@ -81,7 +81,7 @@ describe.each(sizes)('at %ix%i', (width, height) => {
     await drill.close();
   });
 
-  test.for(['students', 'general', 'ft-arithmetic: rows open', 'students: delete asked'] as const)(
+  test.for(['students', 'general', 'ft-arithmetic: rows open', 'students: delete asked', 'progress'] as const)(
     'the Parent Zone window at %s',
     async (screen, { browser }) => {
       const { drill } = await openZone(browser, screen, device);

@@ -13,6 +13,7 @@ import type { PageServices } from './types';
 import { BACK_BUTTON_EVENT } from '../platform/device';
 import { NavigationList } from './controls/navigationList';
 import { sectionOf } from './sections';
+import { zoneColourProperties } from './theme';
 import { useZoneText } from './zoneText';
 import './setupWindow.css';
 
@@ -136,6 +137,8 @@ export function SetupWindow({ section: first, options, onClose, backTarget, page
       }}
       onKeyUp={onKeyUp}
       aria-labelledby="setupTitle"
+      // The theme's colours, for the style sheets of the window's pages.
+      sx={zoneColourProperties}
       // The window comes at once; the drill takes the focus back itself when it goes, and keeps its layout meanwhile.
       transitionDuration={0}
       disableRestoreFocus

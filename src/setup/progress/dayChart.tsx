@@ -2,12 +2,12 @@ import type { DaySummary } from '../../record/summary';
 import { useLegibleFloor } from '../../hints/views/legibleFloor';
 import { dayLabel } from './progressLabels';
 
-/** The kinds of answer stacked in each day's bar, bottom first, with their colours and names. */
+/** The kinds of answer stacked in each day's bar, bottom first, with their colours (the theme's, see theme.ts) and names. */
 export const answerKinds = [
-  { key: 'firstTime', name: 'right first time', colour: '#2e7d32' },
-  { key: 'hinted', name: 'after a hint', colour: '#1565c0' },
-  { key: 'retried', name: 'right on a retry', colour: '#8d6e00' },
-  { key: 'wrong', name: 'wrong', colour: '#c62828' },
+  { key: 'firstTime', name: 'right first time', colour: 'var(--fg-answer-firstTime)' },
+  { key: 'hinted', name: 'after a hint', colour: 'var(--fg-answer-hinted)' },
+  { key: 'retried', name: 'right on a retry', colour: 'var(--fg-answer-retried)' },
+  { key: 'wrong', name: 'wrong', colour: 'var(--fg-answer-wrong)' },
 ] as const;
 
 /** Drawn at its own size in pixels; on a screen narrower than that its labels keep to 14 px (the style sheet). */
@@ -34,7 +34,7 @@ export function DayChart({ days }: { days: readonly DaySummary[] }) {
       role="img"
       aria-label={`Answers per day; most in a day: ${most}`}
     >
-      <line x1={0} x2={width} y1={HEIGHT} y2={HEIGHT} stroke="#757575" strokeWidth={1} />
+      <line x1={0} x2={width} y1={HEIGHT} y2={HEIGHT} style={{ stroke: 'var(--fg-chart-axis)' }} strokeWidth={1} />
       {days.map((day, i) => {
         const x = GAP + i * (BAR + GAP);
         let top = HEIGHT;
@@ -44,9 +44,9 @@ export function DayChart({ days }: { days: readonly DaySummary[] }) {
             {answerKinds.map((kind) => {
               const h = (day[kind.key] / most) * (HEIGHT - 4);
               top -= h;
-              return h > 0 ? <rect key={kind.key} x={x} y={top} width={BAR} height={h} fill={kind.colour} /> : null;
+              return h > 0 ? <rect key={kind.key} x={x} y={top} width={BAR} height={h} style={{ fill: kind.colour }} /> : null;
             })}
-            <text x={x + BAR / 2} y={HEIGHT + 16} textAnchor="middle" fontSize={14} fill="#424242">
+            <text x={x + BAR / 2} y={HEIGHT + 16} textAnchor="middle" fontSize={14} style={{ fill: 'var(--fg-chart-ink)' }}>
               {day.day.slice(8).replace(/^0/, '')}
             </text>
           </g>
