@@ -142,7 +142,7 @@ export function AppRoot({ services, SetupSwitch }: AppRootProps) {
       const reads = {
         settings: () => current.current?.settings() ?? settings,
         record: () => progress.recordOf(student),
-        today: () => dayOf((drill.now ?? Date.now)()),
+        today: () => dayOf(drill.now()),
       };
       return (lastPlanned.current = adaptive.adaptiveRoundSource(drill.source, reads, lastPlanned.current?.lastKey()));
     },

@@ -21,6 +21,8 @@ export function renderFirstFrame(): string {
           source: { generatorFor, element: Element, limitsOf, random: Math.random },
           award: () => {},
           timers: systemTimers,
+          // No answer is timed in the frame the build draws.
+          now: () => 0,
         },
         sounds: { play: () => {} },
       }}

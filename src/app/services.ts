@@ -185,9 +185,8 @@ function syncLoader(win: Window, timers: Timers, logger: Logger, storage: Guarde
 }
 
 /** The answer record over the page's storage, written when idle and at once when the page is hidden. */
-function createProgress(win: Window, timers: Timers, logger: Logger, storage: GuardedStorage): Recorder {
+function createProgress(win: Window, timers: Timers, now: () => number, logger: Logger, storage: GuardedStorage): Recorder {
   const tab = randomId().slice(0, 6);
-  const now = () => Date.now();
   // The record's code loads with the first answer or the first look at the record, and its
   // database engine with the first write or read, never before the first exercise.
   const load = () =>
@@ -258,6 +257,8 @@ function platformOrNone(platformAsync: () => Promise<string | undefined>, logger
 export function createAppServices(win: Window, host: DeviceHost = pageHost(win)): AppServices {
   const logger = new Logger();
   const timers = systemTimers;
+  // The one clock: the drill's answer times, the settings' stamps, the record's days and the pages' today.
+  const now = () => Date.now();
   // The one random source: every exercise, reward, face and page draw comes from it.
   const random: RandomSource = Math.random;
   const device = createDeviceServices(host, win.document, logger);
@@ -265,11 +266,11 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
   // One guarded storage for the settings and the records: a settings write that does not fit
   // makes room by dropping the oldest days of the answer records.
   const storage = new SafeStorage(browserStorage(), logger, { makeRoom: (key) => progress.makeRoomFor(key) });
-  const progress = createProgress(win, timers, logger, storage);
+  const progress = createProgress(win, timers, now, logger, storage);
   followAccounts(settingsEvent, progress);
   // Every tab hears the others' writes; a save stamps the time it changed a field. The students
   // this version makes (a fresh install's, every one added) adapt to the child.
-  const storeServices: StoreServices = { now: () => Date.now(), watch: storageEventsOf(win), adapt: true };
+  const storeServices: StoreServices = { now, watch: storageEventsOf(win), adapt: true };
   const loadOptions = createOptionsLoader(
     platformOrNone(device.platformAsync, logger),
     settingsEvent,
@@ -316,6 +317,7 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
       award,
       faces: random,
       timers,
+      now,
     },
     sounds,
     links,
@@ -333,7 +335,7 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
         gate: storedGate(storage),
         language,
         random,
-        now: () => Date.now(),
+        now,
         print: () => win.print(),
         frame: (action) => {
           const frame = win.requestAnimationFrame(() => action());

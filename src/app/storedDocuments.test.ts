@@ -69,7 +69,12 @@ describe.each([...storedDocumentCases, ...everyLimitCases])('a stored document w
     it('starts to its first exercise, judges every right answer right and completes', () => {
       const { store } = load(text);
       const settings = store.settings();
-      const drill = new DrillController(settings, { source: exerciseSource(seeded(7)), award, timers: systemTimers });
+      const drill = new DrillController(settings, {
+        source: exerciseSource(seeded(7)),
+        award,
+        timers: systemTimers,
+        now: () => Date.now(),
+      });
       drill.sync();
       vi.advanceTimersByTime(START_DELAY);
       expect(drill.getState().statement?.op).toBeDefined();

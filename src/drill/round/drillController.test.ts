@@ -14,7 +14,7 @@ function setup(withSettings = true) {
   const holder: { settings: Settings | undefined } = { settings: withSettings ? freshSettings() : undefined };
   const source = countingSource();
   const award = vi.fn((rewards: string[]) => rewards.unshift(`/r${rewards.length}`));
-  const drill = new DrillController(holder.settings, { source, award, timers: systemTimers });
+  const drill = new DrillController(holder.settings, { source, award, timers: systemTimers, now: () => Date.now() });
   const moods: unknown[] = [];
   const sounds: string[] = [];
   drill.moodEvent.on('waiting', () => moods.push('waiting'));
@@ -274,7 +274,7 @@ describe('drawing exercises from the settings', () => {
       limitsOf,
       random: seeded(42),
     };
-    const drill = new DrillController(settings, { source, award: () => {}, timers: systemTimers });
+    const drill = new DrillController(settings, { source, award: () => {}, timers: systemTimers, now: () => Date.now() });
     drill.sync();
     vi.advanceTimersByTime(START_DELAY);
     for (let i = 0; i < 5; i++) {
@@ -358,7 +358,13 @@ describe('checked answers told to the app', () => {
     const other = { ...countingSource(), practise: true };
     const sources = [other, undefined];
     const roundSource = vi.fn(() => sources.shift());
-    const drill = new DrillController(holder.settings, { source: base, award: () => {}, timers: systemTimers, roundSource });
+    const drill = new DrillController(holder.settings, {
+      source: base,
+      award: () => {},
+      timers: systemTimers,
+      now: () => Date.now(),
+      roundSource,
+    });
     const told: import('../types').DrillAnswer[] = [];
     drill.setOnChecked((a) => told.push(a));
     drill.sync();

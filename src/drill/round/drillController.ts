@@ -50,8 +50,8 @@ export interface DrillDeps {
    */
   faces?: RandomSource;
   timers: Timers;
-  /** The clock that times each answer, in milliseconds; `Date.now` when absent. */
-  now?: () => number;
+  /** The clock that times each answer, in milliseconds: the app's one clock, made in its composition root. */
+  now: () => number;
   /** Asked at the start of each round for that round's source; `source` when it gives none. */
   roundSource?: () => ExerciseSource | undefined;
 }
@@ -106,7 +106,7 @@ export class DrillController {
   }
 
   private now(): number {
-    return (this.deps.now ?? Date.now)();
+    return this.deps.now();
   }
 
   /** The settings document, read at the moment of use. */

@@ -56,6 +56,7 @@ describe('a round of facts to practise', () => {
         source: base,
         award: () => {},
         timers: systemTimers,
+        now: () => Date.now(),
         roundSource: () => practiseSource(base, facts),
       });
       drill.sync();

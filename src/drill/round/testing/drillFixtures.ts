@@ -27,5 +27,6 @@ export function countingDeps(): DrillDeps & { source: ReturnType<typeof counting
       rewards.unshift(`/r${rewards.length}`);
     },
     timers: systemTimers,
+    now: () => Date.now(),
   };
 }
