@@ -48,8 +48,10 @@ describe('a parent sets up the drill', () => {
     await zone.goTo('Arithmetics');
     await zone.field('Product').fill('30');
     await zone.openRow('Multiplier');
-    await zone.dragSlider('Multiplier', 5, 2, 25);
-    expect(await zone.field('Multiplier').inputValue()).toBe('5');
+    await zone.dragSlider('Multiplier Max', 5, 0, 25);
+    expect(await zone.field('Multiplier Max').inputValue()).toBe('5');
+    // Only Max moved: the smallest factor stays unwritten and the plain draw holds.
+    expect(await zone.field('Multiplier Min').inputValue()).toBe('1');
     expect(await zone.field('Product').inputValue()).toBe('30');
     await zone.close();
 

@@ -33,12 +33,16 @@ export class IntegerValue extends TypedValue {
     field: string,
     readonly min: number,
     readonly max: number,
+    /** What an absent field stands for, for a field the default document leaves out. */
+    readonly absent?: number,
   ) {
     super(event, objFunc, field);
   }
 
   get val(): number {
-    return this.shadow ?? (readPath(this.doc(), this.field) as number);
+    const stored = readPath(this.doc(), this.field);
+    if (this.shadow !== undefined) return this.shadow;
+    return stored === undefined && this.absent !== undefined ? this.absent : (stored as number);
   }
 
   /** Stores a whole number within the range, or holds anything else as the shadow; announces "change". */

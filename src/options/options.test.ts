@@ -69,7 +69,9 @@ describe('Options lookups', () => {
     ['hint.delay', undefined, [0, 240]],
     ['roman.limits.zMin', 'roman.limits.z', [1, 250]],
     ['addition.limits.zMax', 'addition.limits.z', [2, 100]],
-    ['addition.limits.zMin', 'addition.limits.z', undefined],
+    // The smallest sum and factor, which the default document leaves out, keep their own ranges.
+    ['addition.limits.zMin', 'addition.limits.z', [2, 100]],
+    ['multiplication.limits.aMin', 'multiplication.limits.a', [0, 25]],
     ['addition.limits.zMax', undefined, undefined],
     ['subtraction.limits.zMax', 'addition.limits.z', undefined],
     ['exercise', 'no.such.range', undefined],
@@ -338,6 +340,18 @@ describe('ensurePositions', () => {
     valuesOf(options).ensurePositions('__proto__');
     valuesOf(options).ensurePositions('nothing');
     expect(JSON.stringify(options.settings())).toBe(before);
+  });
+});
+
+describe('the smallest sum and factor', () => {
+  it('read as the plain draw has them while absent, and are stored once a parent sets them', () => {
+    const { options } = setup();
+    const least = valuesOf(options).Integer('multiplication.limits.aMin', 'multiplication.limits.a')!;
+    expect(least.val).toBe(1);
+    expect(options.settings().multiplication.limits).not.toHaveProperty('aMin');
+    least.set(0);
+    expect(options.settings().multiplication.limits).toHaveProperty('aMin', 0);
+    expect(valuesOf(options).Integer('addition.limits.zMin')!.val).toBe(2);
   });
 });
 

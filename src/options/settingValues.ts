@@ -2,7 +2,7 @@ import { BooleanValue } from './booleanValue';
 import { defaultSettings } from './defaultSettings';
 import { variantsOf } from './enumsVariants';
 import { EnumValue } from './enumValue';
-import { rangeOf } from './integersRange';
+import { rangeOf, rangeOfLimit } from './integersRange';
 import { IntegerValue } from './integerValue';
 import type { Options } from './options';
 import { readPath, writePath } from './paths';
@@ -11,6 +11,15 @@ import { ADAPT_FIELD, ownFieldCheck } from './ownFields';
 import { applyPreset, type Preset } from './presets';
 import { SHOW_ANSWER } from './showAnswer';
 import type { Settings } from './types';
+
+/**
+ * Smallest values the default document leaves out, with what an absent one draws like: sums
+ * from 2, and with tables chosen the second factor from 1.
+ */
+const OPTIONAL_MINIMA: Readonly<Record<string, number>> = {
+  'addition.limits.zMin': 2,
+  'multiplication.limits.aMin': 1,
+};
 
 /** Flags the default document leaves out, with what an absent field means. */
 const OPTIONAL_FLAGS: Readonly<Record<string, boolean>> = { [SHOW_ANSWER]: true, [ADAPT_FIELD]: false };
@@ -48,12 +57,21 @@ export class SettingValues {
     return value;
   }
 
-  /** The integer at `path` with the range under `rangeKey` (or under the path itself). */
+  /**
+   * The integer at `path` with the range under `rangeKey` (or under the path itself); for the
+   * smallest sum and factor, which the default document leaves out, their own range.
+   */
   Integer(path: string, rangeKey: string = path): IntegerValue | undefined {
     let value = this.integers.get(path);
     const range = rangeOf(rangeKey);
     if (!value && range && hasDefault(path)) {
       value = new IntegerValue(this.options.event, this.current, path, range[0], range[1]);
+      this.integers.set(path, value);
+    }
+    if (!value && Object.hasOwn(OPTIONAL_MINIMA, path)) {
+      const [owner, , field] = path.split('.') as [string, string, string];
+      const own = rangeOfLimit(owner, field)!;
+      value = new IntegerValue(this.options.event, this.current, path, own[0], own[1], OPTIONAL_MINIMA[path]);
       this.integers.set(path, value);
     }
     return value;

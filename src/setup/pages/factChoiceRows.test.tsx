@@ -61,7 +61,8 @@ describe('the sums to practise', { timeout: 20_000 }, () => {
     fireEvent.click(choice('Sums', name));
     for (const [field, value] of Object.entries(limits)) expect(fixture.at(`addition.limits.${field}`)).toBe(value);
     expect(pressed('Sums')).toEqual([name]);
-    expect(field('Sum')).toHaveValue(String(limits.zMax));
+    expect(field('Sum Max')).toHaveValue(String(limits.zMax));
+    expect(field('Sum Min')).toHaveValue(String(limits.zMin));
   });
 });
 

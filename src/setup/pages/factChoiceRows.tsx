@@ -27,14 +27,19 @@ export const factChoiceTexts = {
   tablesGroup: 'Tables',
   sums: 'Sums to practise',
   sumsGroup: 'Sums',
+  tableName: (n: number) => `${n} times table`,
+  within10: 'within 10',
+  within20: 'within 20',
+  crossingTen: 'crossing ten',
+  within100: 'within 100',
 } as const;
 
 /** The ranges teachers use for + and −, with the addition limits each one sets. */
 const SUM_RANGES: readonly { label: string; limits: Limits }[] = [
-  { label: 'within 10', limits: { zMin: 2, zMax: 10 } },
-  { label: 'within 20', limits: { zMin: 2, zMax: 20 } },
-  { label: 'crossing ten', limits: { zMin: 2, zMax: 20, [CROSSING_FIELD]: 1 } },
-  { label: 'within 100', limits: { zMin: 2, zMax: 100 } },
+  { label: factChoiceTexts.within10, limits: { zMin: 2, zMax: 10 } },
+  { label: factChoiceTexts.within20, limits: { zMin: 2, zMax: 20 } },
+  { label: factChoiceTexts.crossingTen, limits: { zMin: 2, zMax: 20, [CROSSING_FIELD]: 1 } },
+  { label: factChoiceTexts.within100, limits: { zMin: 2, zMax: 100 } },
 ];
 
 function matches(limits: Limits, wanted: Limits): boolean {
@@ -152,7 +157,7 @@ export function TablesRow({ options }: { options: Options }) {
       group={factChoiceTexts.tablesGroup}
       choices={tables.map((n) => ({
         label: String(n),
-        name: `${n} times table`,
+        name: factChoiceTexts.tableName(n),
         pressed: chosen.has(n),
         onPress: () => toggle(n),
       }))}

@@ -29,7 +29,9 @@ export interface LimitEditorProps {
 export function LimitEditor({ op, name, type, hasMin = false, options, children }: LimitEditorProps) {
   const { min, max } = limitValues(options, op, type, hasMin);
   const crossed = min !== undefined && min.val > max.val;
-  const span = { min: max.min, max: max.max, marks: limitMarks(max.min, max.max) };
+  // A smallest factor may go below what the largest may (0 or 1).
+  const low = Math.min(max.min, min?.min ?? max.min);
+  const span = { min: low, max: max.max, marks: limitMarks(low, max.max) };
   const { z } = useZoneText();
   const lowest = z('limit.min', { name });
   const highest = z('limit.max', { name });
@@ -52,7 +54,8 @@ export function LimitEditor({ op, name, type, hasMin = false, options, children 
           label={[lowest, highest]}
           onCommit={(value) => {
             const [a, b] = value as [number, number];
-            min.set(Math.min(a, b));
+            // A Min left where it stood stays unwritten: an absent one keeps the plain draw.
+            if (Math.min(a, b) !== storedNumber(min)) min.set(Math.min(a, b));
             max.set(Math.max(a, b));
           }}
         />

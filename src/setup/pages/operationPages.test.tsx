@@ -181,11 +181,15 @@ describe('hint-mode menu', { timeout: 20_000 }, () => {
 });
 
 describe('limit editors', { timeout: 20_000 }, () => {
-  it.each<[Page, string, string, string, number]>([
-    ['ArithmeticPage', 'Sum', '50', 'addition.limits.zMax', 50],
+  it.each<[Page, string, string, string, number | undefined]>([
+    ['ArithmeticPage', 'Sum Max', '50', 'addition.limits.zMax', 50],
+    ['ArithmeticPage', 'Sum Min', '11', 'addition.limits.zMin', 11],
+    ['ArithmeticPage', 'Sum Min', '1', 'addition.limits.zMin', undefined],
     ['ArithmeticPage', 'Product', '400', 'multiplication.limits.zMax', 400],
     ['ArithmeticPage', 'Product', '401', 'multiplication.limits.zMax', 100],
-    ['ArithmeticPage', 'Multiplier', '1', 'multiplication.limits.aMax', 10],
+    ['ArithmeticPage', 'Multiplier Max', '1', 'multiplication.limits.aMax', 10],
+    ['ArithmeticPage', 'Multiplier Min', '0', 'multiplication.limits.aMin', 0],
+    ['ArithmeticPage', 'Multiplier Min', '26', 'multiplication.limits.aMin', undefined],
     ['PercentPage', 'Base', '200', 'percent.limits.zMax', 200],
     ['PercentPage', 'Result', '26', 'percent.limits.aMax', 10],
     ['RomanPage', 'Value Max', '300', 'roman.limits.zMax', 25],
@@ -252,17 +256,30 @@ describe('limit editors', { timeout: 20_000 }, () => {
 
   it('a one-handle slider writes Max on release', () => {
     const fixture = open(ArithmeticPage);
+    fireEvent.click(row('Product'));
+    const slider = screen.getByRole('slider', { name: 'Product' });
+    // 2..400 over 100 px: 100 sits at 24.6 px, 200 at 49.75 px.
+    dragSlider(slider, 24.6, [40, 49.75]);
+    expect(fixture.at('multiplication.limits.zMax')).toBe(200);
+    expect(field('Product')).toHaveValue('200');
+  });
+
+  it('the Multiplier slider moved by its Max leaves the smallest factor unwritten, so the plain draw stays', () => {
+    const fixture = open(ArithmeticPage);
     fireEvent.click(row('Multiplier'));
-    const slider = screen.getByRole('slider', { name: 'Multiplier' });
-    // 2..25 over 100 px: 5 sits at 13.04 px.
-    dragSlider(slider, 34.8, [20, 13.1]);
+    expect(field('Multiplier Min')).toHaveValue('1');
+    const slider = screen.getByRole('slider', { name: 'Multiplier Max' });
+    // 0..25 over 100 px: 10 sits at 40 px, 5 at 20 px.
+    dragSlider(slider, 40, [30, 20]);
     expect(fixture.at('multiplication.limits.aMax')).toBe(5);
-    expect(field('Multiplier')).toHaveValue('5');
+    expect(fixture.at('multiplication.limits.aMin')).toBeUndefined();
+    dragSlider(screen.getByRole('slider', { name: 'Multiplier Min' }), 4, [8, 8]);
+    expect(fixture.at('multiplication.limits.aMin')).toBe(2);
   });
 
   it.each<[Page, string, string[]]>([
     ['ArithmeticPage', 'Product', ['2', '20', '50', '100', '400']],
-    ['ArithmeticPage', 'Multiplier', ['2', '10', '20', '25']],
+    ['ArithmeticPage', 'Multiplier', ['0', '10', '20', '25']],
     ['SequencePage', 'Step', ['1', '10']],
   ])('%s: %s slider marks %j', (Page, name, marks) => {
     open(Page);

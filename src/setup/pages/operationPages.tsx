@@ -37,7 +37,7 @@ const ARITHMETIC_ROWS: readonly SettingsRow[] = [
   { kind: 'strip', op: 'addition', name: 'ops.addition', expression: [at(2, 'a'), '+', at(3, 'b'), '=', at(5, 'c')] },
   { kind: 'strip', op: 'subtraction', name: 'ops.subtraction', expression: [at(8, 'a'), MINUS, at(3, 'b'), '=', at(5, 'c')] },
   { kind: 'sums' },
-  { kind: 'limit', op: 'addition', name: 'ops.sum', type: 'z', description: 'ops.sum.note' },
+  { kind: 'limit', op: 'addition', name: 'ops.sum', type: 'z', hasMin: true, description: 'ops.sum.note' },
   title('ops.mulDiv'),
   {
     kind: 'strip',
@@ -47,7 +47,7 @@ const ARITHMETIC_ROWS: readonly SettingsRow[] = [
   },
   { kind: 'strip', op: 'division', name: 'ops.division', expression: [at(8, 'a'), DIVIDE, at(4, 'b'), '=', at(2, 'c')] },
   { kind: 'limit', op: 'multiplication', name: 'ops.product', type: 'z', description: 'ops.product.note' },
-  { kind: 'limit', op: 'multiplication', name: 'ops.multiplier', type: 'a', description: 'ops.multiplier.note' },
+  { kind: 'limit', op: 'multiplication', name: 'ops.multiplier', type: 'a', hasMin: true, description: 'ops.multiplier.note' },
   { kind: 'tables' },
   divider,
 ];
