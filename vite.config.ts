@@ -7,6 +7,7 @@ import { contentSecurityPolicy, devicePagePolicy } from './scripts/contentSecuri
 import { devicePage } from './scripts/devicePagePlugin.ts';
 import { firstFrame } from './scripts/firstFramePlugin.ts';
 import { inlineStyles } from './scripts/inlineStylesPlugin.ts';
+import { entryPriority } from './scripts/entryPriorityPlugin.ts';
 import { laterFiles } from './scripts/laterFilesPlugin.ts';
 import { chunkModules } from './scripts/chunkModulesPlugin.ts';
 import { reactAlias } from './scripts/reactOnPreactPlugin.ts';
@@ -48,6 +49,7 @@ export default defineConfig({
     laterFiles('src/setup/parentZone.tsx'),
     // The browser page's styles stand in the page: its first frame needs no second request to paint.
     inlineStyles(['/index.html']),
+    entryPriority(['/index.html']),
     chunkModules(),
     contentSecurityPolicy(),
     VitePWA({

@@ -1,6 +1,6 @@
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { inlineStyles, rebaseUrls } from './inlineStylesPlugin';
+import { fontFiles, inlineStyles, rebaseUrls } from './inlineStylesPlugin';
 
 describe('rebaseUrls', () => {
   it.each([
@@ -17,6 +17,17 @@ describe('rebaseUrls', () => {
   });
 });
 
+describe('fontFiles', () => {
+  it('takes the woff2 file of each face once, and nothing outside the faces', () => {
+    const css =
+      '@font-face{font-family:A;src:url(./a.woff2)format("woff2"),url(./a.woff)format("woff")}' +
+      '@font-face{font-family:A;font-style:italic;src:url("./b.woff2")}' +
+      '@font-face{font-family:B;src:url(./a.woff2)}' +
+      '.x{background:url(./c.woff2)}';
+    expect(fontFiles(css)).toEqual(['./a.woff2', './b.woff2']);
+  });
+});
+
 /** Runs the plugin's page step over `html` for the page at `path`, with `files` as the build. */
 function transform(html: string, path: string, files: Record<string, string>): string {
   const bundle = Object.fromEntries(Object.entries(files).map(([name, source]) => [name, { type: 'asset', source }]));
@@ -28,9 +39,12 @@ function transform(html: string, path: string, files: Record<string, string>): s
 describe('inlineStyles', () => {
   const page = '<head><link rel="stylesheet" crossorigin href="./assets/index.css"></head>';
 
-  it('puts the stylesheet into the page, its fonts still found', () => {
+  it('puts the stylesheet into the page, its fonts still found and fetched while the page is read', () => {
     const out = transform(page, '/index.html', { 'assets/index.css': '@font-face{src:url(./n.woff2)}' });
-    expect(out).toBe('<head><style>@font-face{src:url(./assets/n.woff2)}</style></head>');
+    expect(out).toBe(
+      '<head><link rel="preload" as="font" type="font/woff2" crossorigin fetchpriority="low" href="./assets/n.woff2">' +
+        '<style>@font-face{src:url(./assets/n.woff2)}</style></head>',
+    );
   });
 
   it.each([
