@@ -37,7 +37,7 @@ function described(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['viola
   return violations.map((v) => `${v.id}: ${v.nodes[0]?.target.join(' ') ?? ''} (${v.nodes.length})`);
 }
 
-describe.each(devices)('the accessibility engine at %s', (_size, device) => {
+describe.concurrent.each(devices)('the accessibility engine at %s', (_size, device) => {
   it.each(screens.map((s) => [s.name, s] as const))('finds nothing on %s', async (_name, screen) => {
     const drill = await screen.open(device);
     // Animations run on the page's own clock: show each state as it stands once they are over.

@@ -109,7 +109,7 @@ function tooLow(measured: Contrast[]): string[] {
     .map((m) => `${m.what}: ${m.ratio.toFixed(2)} at ${m.size.toFixed(0)} px`);
 }
 
-describe.each([
+describe.concurrent.each([
   ['1024x768', 1024, 768],
   ['360x640', 360, 640],
 ])('contrast at %s', (_size, width, height) => {

@@ -28,7 +28,7 @@ afterAll(() => {
   );
 });
 
-describe.each(phones)('on a phone at %s', (_size, device) => {
+describe.concurrent.each(phones)('on a phone at %s', (_size, device) => {
   test.for(drillStates)(
     'every button of the drill is at least 44x44 and every text at least 14 px: %s',
     async (state, { browser }) => {
@@ -59,7 +59,7 @@ const zoomedTablets: [string, BrowserContextOptions][] = [
   ['200 %', zoomed(768, 1024, 2)],
 ];
 
-describe.each(zoomedTablets)('on a tablet zoomed to %s', (_zoom, device) => {
+describe.concurrent.each(zoomedTablets)('on a tablet zoomed to %s', (_zoom, device) => {
   test.for(['hint text', 'fraction hint', 'hand', 'grid', 'big grid'] as const)(
     'the hint and its picture draw every text at least 14 px: %s',
     async (state, { browser }) => {
@@ -81,7 +81,7 @@ describe.each(zoomedTablets)('on a tablet zoomed to %s', (_zoom, device) => {
 });
 
 /** The tallest grid where the hint has least room: its numbers give way, the sum below stays legible. */
-describe.each(phones)('the tallest grid on a phone at %s', (_size, device) => {
+describe.concurrent.each(phones)('the tallest grid on a phone at %s', (_size, device) => {
   test('every text of the hint at least 14 px', async ({ browser }) => {
     const drill = await openAt(browser, 'big grid', device);
     await drill.page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
@@ -92,25 +92,25 @@ describe.each(phones)('the tallest grid on a phone at %s', (_size, device) => {
   });
 });
 
-describe.each([['1024x768', { viewport: { width: 1024, height: 768 } }] as [string, BrowserContextOptions], ...phones])(
-  'the Parent Zone at %s',
-  (_size, device) => {
-    test.for(zoneScreens)('every button is at least 44x44 and every text at least 14 px: %s', async (screen, { browser }) => {
-      const { drill } = await openZone(browser, screen, device);
-      const boxes = await targetBoxes(drill.page, ZONE_PARTS);
-      expect(boxes.length).toBeGreaterThan(0);
-      expect(boxes.filter((b) => b.width < 44 || b.height < 44)).toEqual([]);
-      const texts = await textSizes(drill.page, ZONE_PARTS);
-      expect(texts.length).toBeGreaterThan(0);
-      expect(texts.filter((t) => t.size < 14)).toEqual([]);
-      zoneSeen.target = Math.min(zoneSeen.target, ...boxes.flatMap((b) => [b.width, b.height]));
-      zoneSeen.text = Math.min(zoneSeen.text, ...texts.map((t) => t.size));
-      await drill.close();
-    });
-  },
-);
+describe.concurrent.each([
+  ['1024x768', { viewport: { width: 1024, height: 768 } }] as [string, BrowserContextOptions],
+  ...phones,
+])('the Parent Zone at %s', (_size, device) => {
+  test.for(zoneScreens)('every button is at least 44x44 and every text at least 14 px: %s', async (screen, { browser }) => {
+    const { drill } = await openZone(browser, screen, device);
+    const boxes = await targetBoxes(drill.page, ZONE_PARTS);
+    expect(boxes.length).toBeGreaterThan(0);
+    expect(boxes.filter((b) => b.width < 44 || b.height < 44)).toEqual([]);
+    const texts = await textSizes(drill.page, ZONE_PARTS);
+    expect(texts.length).toBeGreaterThan(0);
+    expect(texts.filter((t) => t.size < 14)).toEqual([]);
+    zoneSeen.target = Math.min(zoneSeen.target, ...boxes.flatMap((b) => [b.width, b.height]));
+    zoneSeen.text = Math.min(zoneSeen.text, ...texts.map((t) => t.size));
+    await drill.close();
+  });
+});
 
-describe.each([
+describe.concurrent.each([
   [1024, 768],
   [768, 1024],
   [1920, 1080],
