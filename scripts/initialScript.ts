@@ -13,10 +13,11 @@ import { gzipSync } from 'node:zlib';
  * texts count (about 3 KB); the other languages and the Parent Zone's texts do not. The facts a parent chose are drawn from the
  * first exercise on, and a new student's document is made and checked at start, so the fact
  * choice and the fields that hold it count too (about 1 KB); the planning of adaptive rounds,
- * loaded beside the first exercise, does not. Nor do the hints, in a chunk of their own, nor
- * Preact's compatible layer, which comes with the control kit (src/ui/reactOnPreact.ts).
+ * loaded beside the first exercise, does not. Nor do the hints and the slip classifier, in chunks
+ * of their own, nor Preact's compatible layer, which comes with the control kit
+ * (src/ui/reactOnPreact.ts).
  */
-export const INITIAL_SCRIPT_LIMIT = 39_500;
+export const INITIAL_SCRIPT_LIMIT = 38_000;
 
 /** Modules that only `import()` may reach: the sync engine, and every language but English. */
 export const LATER_ONLY: readonly RegExp[] = [

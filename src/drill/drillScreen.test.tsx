@@ -10,6 +10,10 @@ import { START_DELAY, VERDICT_PAUSE } from './round/drillController';
 import { DrillScreen, type DrillScreenProps } from './drillScreen';
 import { countingDeps } from './round/testing/drillFixtures';
 import { loadHintPanel } from './hintSlot';
+import { loadSlips } from './round/slipClassifier';
+
+// The slip classifier is in before the first answer, as in the app, where it is asked for at start.
+beforeAll(() => loadSlips());
 
 function setup(props: Partial<DrillScreenProps> = {}) {
   const deps = countingDeps();

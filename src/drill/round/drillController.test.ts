@@ -1,5 +1,5 @@
 import { systemTimers } from '../../common/timers';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { generatorFor } from '../../generators/generatorFor';
 import { Element } from '../../generators/random';
 import { seeded } from '../../generators/randomSources';
@@ -9,6 +9,10 @@ import type { Settings } from '../../options/types';
 import { DrillController, LATE_START_DELAY, START_DELAY, VERDICT_PAUSE } from './drillController';
 import type { ExerciseSource } from './exercisePick';
 import { countingSource } from './testing/drillFixtures';
+import { loadSlips } from './slipClassifier';
+
+// The slip classifier is in before the first answer, as in the app, where it is asked for at start.
+beforeAll(() => loadSlips());
 
 function setup(withSettings = true) {
   const holder: { settings: Settings | undefined } = { settings: withSettings ? freshSettings() : undefined };

@@ -1,6 +1,7 @@
 import { EventChannel } from '../../common/eventChannel';
 import type { RandomSource, Statement } from '../../generators/types';
-import { classifySlip, type Slip } from '../../hints/rules/slips';
+import type { Slip } from '../../hints/rules/slips';
+import { loadSlips, slipOf } from './slipClassifier';
 import type { HintMode, Settings, Weights } from '../../options/types';
 import { drawExercise, hintModeOf, type ExerciseSource } from './exercisePick';
 import { newSession, recordAnswer, resizeRound, startRound, takeWrong, withRewards, type NextStep } from './session';
@@ -98,6 +99,8 @@ export class DrillController {
     this.timers = new TimerGroup(deps.timers);
     this.createdWithSettings = current !== undefined;
     this.source = deps.source;
+    // Asked for now, in long before the first answer is checked; a failed load is asked for by the next round.
+    loadSlips().catch(() => undefined);
   }
 
   /** Who is told of each checked answer, after its verdict. */
@@ -210,7 +213,7 @@ export class DrillController {
       evaluating: false,
       verdict: undefined,
       slip: undefined,
-      afterSlip: classifySlip(entry.statement, entry.answers) !== undefined,
+      afterSlip: slipOf(entry.statement, entry.answers) !== undefined,
     });
     this.shownAt = this.now();
     this.focus();
@@ -227,7 +230,7 @@ export class DrillController {
     if (next === 'complete') this.roundEnding = true;
     this.moodEvent.emit('mood', correct);
     this.soundEvent.emit('play', next === 'complete' ? 'complete' : correct ? 'correct' : 'wrong');
-    const slip = correct ? undefined : classifySlip(statement, answers);
+    const slip = correct ? undefined : slipOf(statement, answers);
     this.show({
       session: recorded.session,
       answers,
