@@ -4,7 +4,7 @@ import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { launchChromium } from './browser';
 import type { DrillPage } from './pages/drillPage';
 import { drillStates, openAt } from './pages/drillStates';
-import { openZone, zoneScreens } from './pages/zoneStates';
+import { axeDevices as devices, described } from './pages/axe';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,28 +14,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Every screen the accessibility engine looks at: each state of the drill screen, each screen of the Parent Zone. */
-const screens: { name: string; open: (device: BrowserContextOptions) => Promise<DrillPage> }[] = [
-  ...drillStates.map((state) => ({
-    name: `drill: ${state}`,
-    open: (device: BrowserContextOptions) => openAt(browser, state, device),
-  })),
-  ...zoneScreens.map((screen) => ({
-    name: `Parent Zone: ${screen}`,
-    open: async (device: BrowserContextOptions) => (await openZone(browser, screen, device)).drill,
-  })),
-];
-
-const devices: [string, BrowserContextOptions][] = [
-  ['1024x768', { viewport: { width: 1024, height: 768 } }],
-  ['360x640', { viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 }],
-  ['640x360', { viewport: { width: 640, height: 360 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 }],
-];
-
-/** Each violation as "rule: the first offending element", so a failure says where to look. */
-function described(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']): string[] {
-  return violations.map((v) => `${v.id}: ${v.nodes[0]?.target.join(' ') ?? ''} (${v.nodes.length})`);
-}
+/** Every state of the drill screen, for the accessibility engine (e2e/a11yZone.e2e.ts looks at the Parent Zone's screens). */
+const screens: { name: string; open: (device: BrowserContextOptions) => Promise<DrillPage> }[] = drillStates.map((state) => ({
+  name: `drill: ${state}`,
+  open: (device: BrowserContextOptions) => openAt(browser, state, device),
+}));
 
 describe.concurrent.each(devices)('the accessibility engine at %s', (_size, device) => {
   it.each(screens.map((s) => [s.name, s] as const))('finds nothing on %s', async (_name, screen) => {

@@ -3,29 +3,12 @@ import { afterAll } from 'vitest';
 import { describe, expect, test } from './fixtures';
 import { drillStates, openAt } from './pages/drillStates';
 import { targetBoxes, textSizes } from './pages/measure';
-import { openZone, ZONE_PARTS, zoneScreens } from './pages/zoneStates';
-
-const phone = (width: number, height: number): BrowserContextOptions => ({
-  viewport: { width, height },
-  hasTouch: true,
-  isMobile: true,
-  deviceScaleFactor: 2,
-});
-const phones: [string, BrowserContextOptions][] = [
-  ['360x640', phone(360, 640)],
-  ['640x360', phone(640, 360)],
-  ['320x480', phone(320, 480)],
-  ['480x320', phone(480, 320)],
-];
+import { phones } from './pages/phones';
 
 /** The smallest box side and text size seen over every state, for the record. */
 const seen = { target: Infinity, text: Infinity };
-const zoneSeen = { target: Infinity, text: Infinity };
 afterAll(() => {
   console.log(`drill: smallest touch target side ${seen.target.toFixed(1)} px, smallest text ${seen.text.toFixed(1)} px`);
-  console.log(
-    `Parent Zone: smallest touch target side ${zoneSeen.target.toFixed(1)} px, smallest text ${zoneSeen.text.toFixed(1)} px`,
-  );
 });
 
 describe.concurrent.each(phones)('on a phone at %s', (_size, device) => {
@@ -88,24 +71,6 @@ describe.concurrent.each(phones)('the tallest grid on a phone at %s', (_size, de
     const texts = await textSizes(drill.page, '.fg_hint_g');
     expect(texts.map((t) => t.what)).toContainEqual(expect.stringMatching(/caption/));
     expect(texts.filter((t) => t.size < 14)).toEqual([]);
-    await drill.close();
-  });
-});
-
-describe.concurrent.each([
-  ['1024x768', { viewport: { width: 1024, height: 768 } }] as [string, BrowserContextOptions],
-  ...phones,
-])('the Parent Zone at %s', (_size, device) => {
-  test.for(zoneScreens)('every button is at least 44x44 and every text at least 14 px: %s', async (screen, { browser }) => {
-    const { drill } = await openZone(browser, screen, device);
-    const boxes = await targetBoxes(drill.page, ZONE_PARTS);
-    expect(boxes.length).toBeGreaterThan(0);
-    expect(boxes.filter((b) => b.width < 44 || b.height < 44)).toEqual([]);
-    const texts = await textSizes(drill.page, ZONE_PARTS);
-    expect(texts.length).toBeGreaterThan(0);
-    expect(texts.filter((t) => t.size < 14)).toEqual([]);
-    zoneSeen.target = Math.min(zoneSeen.target, ...boxes.flatMap((b) => [b.width, b.height]));
-    zoneSeen.text = Math.min(zoneSeen.text, ...texts.map((t) => t.size));
     await drill.close();
   });
 });

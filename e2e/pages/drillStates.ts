@@ -123,6 +123,8 @@ export async function openAt(
     case 'after a hint': {
       // The Hint button pressed, then a right answer: the bar and the workbook show a hinted answer.
       await run(1100);
+      // The hints' chunk comes in real time, whatever the page's clock: the key is pressed once its button is there.
+      await page.getByRole('button', { name: 'Hint' }).waitFor();
       await page.keyboard.press('h');
       await run(500);
       await drill.answer((await drill.readExercise()).answer);
