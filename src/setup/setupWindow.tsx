@@ -64,8 +64,9 @@ function ShownPage({
 export function SetupWindow({ section: first, options, onClose, backTarget, pages }: SetupWindowProps) {
   const [section, setSection] = useState(first);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const fullScreen = useMediaQuery(useTheme().breakpoints.down(WINDOW_SIZE.width));
-  const small = useMediaQuery(SMALL_SCREEN);
+  // Read at the first draw, so a phone never sees the window at its larger size for a frame.
+  const fullScreen = useMediaQuery(useTheme().breakpoints.down(WINDOW_SIZE.width), { noSsr: true });
+  const small = useMediaQuery(SMALL_SCREEN, { noSsr: true });
 
   // One close per window, whichever way is taken first.
   const closing = useRef(onClose);
