@@ -120,3 +120,31 @@ describe('a round that adapts to the child, from a planted record', () => {
     expect(after.map((s) => `${s.op} ${s.a}`)).toEqual(Array(7).fill('multiplication 7'));
   });
 });
+
+describe('a parent’s fluency time', () => {
+  // 7 × 8 right in 3.5 s on three days: quick within the 6 s the child starts with, slow within 3 s.
+  const slowish = recordOf({
+    '2026-12-01': [times(7, 8, 'ok', 3500)],
+    '2026-12-03': [times(7, 8, 'ok', 3500)],
+    '2026-12-05': [times(7, 8, 'ok', 3500)],
+  });
+  const reads = (doc: Settings) => ({ settings: () => doc, record: () => slowish, today: () => '2026-12-06' });
+  const firstOf = (doc: Settings, seed: number) => {
+    const base = { generatorFor, element: Element, limitsOf, random: seeded(seed) };
+    const { a, b } = drawExercise(doc, adaptiveRoundSource(base, reads(doc))).statement;
+    return `${a}×${b}`;
+  };
+  const tables = () => {
+    const doc = bens();
+    doc.operations = { ...doc.operations, addition: 0 };
+    return doc;
+  };
+
+  it('makes a slow right answer one to bring back the next day, so the round asks it first', () => {
+    const strict = Object.assign(tables(), { fgFluentMs: 3000 });
+    const seeds = Array.from({ length: 20 }, (_, i) => i);
+    expect(new Set(seeds.map((seed) => firstOf(strict, seed)))).toEqual(new Set(['7×8']));
+    // Within the child's own time it is known and not due: the rounds start elsewhere.
+    expect(seeds.filter((seed) => firstOf(tables(), seed) !== '7×8').length).toBeGreaterThan(10);
+  });
+});
