@@ -8,8 +8,11 @@ import { startSyncServer, type RunningSyncServer } from '../scripts/sync/syncSer
 import { describe, expect, test } from './fixtures';
 import { DrillPage, viewport } from './pages/drillPage';
 import { ParentZonePage } from './pages/parentZonePage';
+import { SettingsPages } from './pages/settingsPages';
 
 const FAMILY = { name: 'smith', password: 'family-pass-1' };
+/** Each test's devices sync in a database of their own, so no test sees another's answers. */
+const FAMILIES = ['smith', 'jones', 'brown', 'green'];
 
 /** Anna's settings as a family file or a synced document brings them to a second device: rounds of five sums, her id with them. */
 function anna(): Settings {
@@ -27,7 +30,13 @@ let dataDir: string;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'figgle-sync-'));
-  server = await startSyncServer({ dataDir, port: 0, adminPassword: 'admin-pass-1', families: [FAMILY], log: () => {} });
+  server = await startSyncServer({
+    dataDir,
+    port: 0,
+    adminPassword: 'admin-pass-1',
+    families: FAMILIES.map((name) => ({ ...FAMILY, name })),
+    log: () => {},
+  });
 });
 afterAll(async () => {
   await server?.close();
@@ -50,10 +59,10 @@ async function devices(drill: DrillPage): Promise<ParentZonePage> {
   return zone;
 }
 
-async function connect(drill: DrillPage, password = FAMILY.password): Promise<void> {
+async function connect(drill: DrillPage, password = FAMILY.password, family = FAMILY.name): Promise<void> {
   const { page } = drill;
   await page.getByLabel('Server address').fill(server.url);
-  await page.getByLabel('Family database').fill(FAMILY.name);
+  await page.getByLabel('Family database').fill(family);
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Connect' }).click();
 }
@@ -66,6 +75,22 @@ async function todaysAnswers(drill: DrillPage): Promise<number> {
   const today = drill.page.locator('.progressToday');
   await today.waitFor();
   return Number(/Today: (\d+) answers/.exec((await today.textContent()) ?? '')?.[1] ?? NaN);
+}
+
+/** A student's settings as this device keeps them. */
+async function stored(drill: DrillPage, name: string): Promise<Record<string, unknown> | undefined> {
+  const text = await drill.page.evaluate((key) => localStorage.getItem(key), `$${name}`);
+  return text === null ? undefined : (JSON.parse(text) as Record<string, unknown>);
+}
+
+/** Both devices connected to the family's server, synced, and then cut off from it. */
+async function connectedThenOffline(devicesOf: DrillPage[], family: string): Promise<void> {
+  for (const drill of devicesOf) {
+    await devices(drill);
+    await connect(drill, FAMILY.password, family);
+  }
+  for (const drill of devicesOf) await expect.poll(() => state(drill).textContent(), { timeout: 30_000 }).toMatch(/^Synced /);
+  for (const drill of devicesOf) await drill.page.context().setOffline(true);
 }
 
 describe('two devices of one family', () => {
@@ -109,4 +134,68 @@ describe('two devices of one family', () => {
     expect(await todaysAnswers(drill)).toBe(5);
     await drill.close();
   });
+
+  test('settings edited apart: a setting changed on one device only survives on both, and of one setting changed on both the later change wins on both', async ({
+    browser,
+  }) => {
+    const open = () =>
+      DrillPage.open(browser, { device: viewport(1024, 768), clock: false, students: { names: ['Anna'], settings: anna() } });
+    const [a, b] = [await open(), await open()];
+    await connectedThenOffline([a, b], 'jones');
+    const edit = async (drill: DrillPage, exercises: string, soundsToo: boolean) => {
+      const pages = new SettingsPages(drill.page);
+      await pages.goTo('General');
+      const field = pages.field('Exercises');
+      await field.fill(exercises);
+      await field.press('Tab');
+      if (soundsToo) await pages.window.getByRole('switch', { name: 'Sound Effects' }).click();
+      await pages.close();
+    };
+    await edit(a, '7', true);
+    // The same setting changed later on the other device.
+    await edit(b, '9', false);
+    for (const drill of [a, b]) await drill.page.context().setOffline(false);
+    for (const drill of [a, b])
+      await expect
+        .poll(
+          async () => {
+            const doc = await stored(drill, 'Anna');
+            return [doc?.exercise, Boolean(doc?.sounds)];
+          },
+          { timeout: 30_000, interval: 500 },
+        )
+        .toEqual([9, true]);
+    // What a parent sees on the first device: the later change of the other.
+    const pagesA = new SettingsPages(a.page);
+    await pagesA.openSection('Students');
+    await pagesA.goTo('General');
+    expect(await pagesA.field('Exercises').inputValue()).toBe('9');
+    expect([...a.pageErrors, ...b.pageErrors]).toEqual([]);
+    await a.close();
+    await b.close();
+  }, 120_000);
+
+  test('a rename on one device and practice on the other: the answers follow the child, under the new name on both', async ({
+    browser,
+  }) => {
+    const open = () => DrillPage.open(browser, { device: viewport(1024, 768), students: { names: ['Anna'], settings: anna() } });
+    const [a, b] = [await open(), await open()];
+    await connectedThenOffline([a, b], 'brown');
+    const zone = new ParentZonePage(a.page);
+    await a.page.locator('.navigation').getByText('Students', { exact: true }).click();
+    await zone.rename('Anna', 'Annie');
+    await expect.poll(() => zone.students()).toEqual(['Annie']);
+    await new SettingsPages(b.page).close();
+    await answerRound(b, 5);
+    for (const drill of [a, b]) await drill.page.context().setOffline(false);
+    const zoneB = new ParentZonePage(b.page);
+    await expect.poll(async () => (await stored(b, 'Annie'))?.fgId, { timeout: 30_000, interval: 500 }).toBe('annastudent00001');
+    await zoneB.openSection('Students');
+    await expect.poll(() => zoneB.students()).toEqual(['Annie']);
+    for (const drill of [a, b]) await expect.poll(() => todaysAnswers(drill), { timeout: 30_000, interval: 500 }).toBe(5);
+    expect(await stored(a, 'Anna')).toBeUndefined();
+    expect([...a.pageErrors, ...b.pageErrors]).toEqual([]);
+    await a.close();
+    await b.close();
+  }, 120_000);
 });

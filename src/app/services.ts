@@ -23,6 +23,7 @@ import { SafeStorage, type GuardedStorage } from '../platform/safeStorage';
 import { MemoryStorage, browserStorage } from '../platform/storage';
 import { isStudentId, randomId } from '../options/studentId';
 import { LazyRecorder, type Recorder } from '../record/lazyRecorder';
+import type { SyncStartDeps } from '../sync/startSync';
 import type { SyncControl } from '../sync/syncControl';
 import { FAMILY_LINK_KEY } from '../sync/syncKeys';
 import { followAccounts, followStudentIds } from '../record/recordedAccounts';
@@ -152,36 +153,12 @@ export function deviceId(storage: GuardedStorage, newId: () => string = randomId
  * engine when first asked for: when the Devices page opens, or on a device that syncs once the
  * page is idle after start.
  */
-function syncLoader(win: Window, timers: Timers, logger: Logger, storage: GuardedStorage, progress: Recorder) {
+function syncLoader(win: Window, deps: SyncStartDeps): () => Promise<SyncControl> {
   let loading: Promise<SyncControl> | undefined;
-  const load = () =>
-    // The replication's code (and the database engine) comes with it, so a page that goes offline
-    // once the Devices page is open can still count and send what waits.
-    (loading ??= Promise.all([import('../sync/syncControl'), import('../sync/familySync')]).then(
-      ([{ SyncControl }, { FamilySync }]) =>
-        new SyncControl({
-          storage,
-          log: (text) => logger.warn(text),
-          unwritten: () => progress.waiting(),
-          timers,
-          open: (link, tell, pushedSeq) =>
-            Promise.resolve(
-              new FamilySync({
-                local: RECORD_DATABASE,
-                link,
-                device: deviceId(storage),
-                now: () => Date.now(),
-                tell,
-                pushedSeq,
-                unwritten: () => progress.waiting(),
-                log: (text) => logger.warn(text),
-                timers,
-              }),
-            ),
-        }),
-    ));
   win.addEventListener('online', () => void loading?.then((sync) => sync.retryNow()));
-  return load;
+  // The replication's code (and the database engine) comes with it, so a page that goes offline
+  // once the Devices page is open can still count and send what waits.
+  return () => (loading ??= import('../sync/startSync').then(({ startSync }) => startSync(deps)));
 }
 
 /** The answer record over the page's storage, written when idle and at once when the page is hidden. */
@@ -270,7 +247,20 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
   followAccounts(settingsEvent, progress);
   // Every tab hears the others' writes; a save stamps the time it changed a field. The students
   // this version makes (a fresh install's, every one added) adapt to the child.
-  const storeServices: StoreServices = { now, watch: storageEventsOf(win), adapt: true };
+  // The family sync's writes of settings from other devices are heard the same way.
+  const told = new Set<(key: string | null) => void>();
+  const storeServices: StoreServices = {
+    now,
+    watch: (listener) => {
+      told.add(listener);
+      const stop = storageEventsOf(win)(listener);
+      return () => {
+        told.delete(listener);
+        stop();
+      };
+    },
+    adapt: true,
+  };
   const loadOptions = createOptionsLoader(
     platformOrNone(device.platformAsync, logger),
     settingsEvent,
@@ -288,7 +278,16 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
   // The record's code comes a few seconds after start, when idle, well before a parent saves
   // anything: it is what makes room for settings in a full storage.
   timers.setTimeout(() => whenIdle(win, timers)(() => void progress.load()), RECORD_CODE_DELAY);
-  const sync = syncLoader(win, timers, logger, storage, progress);
+  const sync = syncLoader(win, {
+    storage,
+    timers,
+    log: (text) => logger.warn(text),
+    unwritten: () => progress.waiting(),
+    database: RECORD_DATABASE,
+    device: () => deviceId(storage),
+    event: settingsEvent,
+    tell: (key) => told.forEach((listener) => listener(key)),
+  });
   // A device that syncs starts when the record's code comes, never before the first exercise.
   timers.setTimeout(
     () => whenIdle(win, timers)(() => storage.get(FAMILY_LINK_KEY) !== null && void sync().then((s) => s.resume())),

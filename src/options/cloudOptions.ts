@@ -63,7 +63,7 @@ const KNOWN_PATHS: readonly string[] = (() => {
  * The document held in a cloud value, or undefined when it cannot be trusted: no text, too long,
  * no JSON record, or a record that holds no known setting its completed document keeps.
  */
-function cloudDocument(value: unknown): Settings | undefined {
+export function cloudDocument(value: unknown): Settings | undefined {
   if (typeof value !== 'string' || value.length > CLOUD_VALUE_LENGTH) return undefined;
   let parsed: unknown;
   try {

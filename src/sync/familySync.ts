@@ -2,6 +2,9 @@ import PouchDB from 'pouchdb-browser';
 import type { Timers } from '../common/timers';
 import { localDatabase } from '../platform/pouchDocStore';
 import type { FamilyLink } from './familyLink';
+import type { SettingsChannel } from '../options/types';
+import type { GuardedStorage } from '../platform/safeStorage';
+import { SettingsMirror, type SettingsPouch } from './settingsMirror';
 import { retryDelay, stateOfError, statusOf, type SyncState } from './syncState';
 
 /** The calls of a PouchDB database the family sync makes. */
@@ -29,6 +32,28 @@ interface Replication {
 
 type PouchClass = new (name: string, options?: object) => Pouch;
 
+/** How long the first look at the server may take: a server that has not answered by then is told as out of reach. */
+export const FIRST_LOOK_MS = 10_000;
+/** How often the stored settings are looked at for a save to mirror. */
+export const LOOK_MS = 3000;
+
+/** `promise`, or a failure once `ms` have passed without its answer. */
+function within<T>(promise: Promise<T>, ms: number, timers: Timers): Promise<T> {
+  return new Promise<T>((ok, fail) => {
+    const timer = timers.setTimeout(() => fail(new Error(`no answer within ${ms} ms`)), ms);
+    promise.then(
+      (value) => {
+        timers.clearTimeout(timer);
+        ok(value);
+      },
+      (error: unknown) => {
+        timers.clearTimeout(timer);
+        fail(error);
+      },
+    );
+  });
+}
+
 export interface FamilySyncDeps {
   /** The device's database (the answer record's). */
   local: string;
@@ -44,6 +69,14 @@ export interface FamilySyncDeps {
   unwritten: () => number;
   log: (text: string) => void;
   timers: Timers;
+  /** The students' settings in local storage, mirrored into the database while this runs. */
+  settings?: {
+    storage: GuardedStorage;
+    /** The settings channel: its news (a value changed, a student added, renamed or chosen) has the stored settings looked at again. */
+    event: SettingsChannel;
+    /** Tells the settings store of a key the mirror wrote. */
+    tell: (key: string) => void;
+  };
 }
 
 /**
@@ -58,6 +91,8 @@ export class FamilySync {
   private stopped = false;
   private readonly localDb: Pouch;
   private readonly remote: Pouch;
+  private mirror: SettingsMirror | undefined;
+  private stopHearing: () => void = () => {};
 
   constructor(private readonly deps: FamilySyncDeps) {
     const Pouch = PouchDB as unknown as PouchClass;
@@ -71,10 +106,11 @@ export class FamilySync {
 
   /** Starts: first one look at the server, then the live replication. */
   async start(): Promise<void> {
+    this.startMirror();
     this.deps.tell({ kind: 'connecting' });
     try {
       // A database's answer holds its update sequence; a refusal comes back as an answer too.
-      const info = (await this.remote.info()) as unknown;
+      const info = (await within(this.remote.info(), FIRST_LOOK_MS, this.deps.timers)) as unknown;
       const error = typeof info === 'object' && info !== null ? (info as { error?: unknown }).error : undefined;
       if (error === 'unauthorized' || error === 'forbidden') return this.deps.tell({ kind: 'refused' });
       if (typeof info !== 'object' || info === null || !('update_seq' in info)) return this.deps.tell({ kind: 'unreadable' });
@@ -109,8 +145,36 @@ export class FamilySync {
   /** Stops replicating; what is on the device stays. */
   stop(): void {
     this.stopped = true;
+    this.stopHearing();
+    this.mirror?.stop();
     this.replication?.cancel();
     this.replication = undefined;
+  }
+
+  /** The settings mirrored from now on, whether the server answers or not (what is in the database waits for it). */
+  private startMirror(): void {
+    const settings = this.deps.settings;
+    if (this.mirror || !settings) return;
+    const mirror = new SettingsMirror({
+      db: this.localDb as unknown as SettingsPouch,
+      storage: settings.storage,
+      now: this.deps.now,
+      timers: this.deps.timers,
+      tell: settings.tell,
+      log: this.deps.log,
+    });
+    this.mirror = mirror;
+    // A save is told nowhere: the stored settings are looked at on the channel's news, and every few seconds.
+    const look = () => mirror.look();
+    settings.event.on('change', look);
+    settings.event.on('students', look);
+    const timer = this.deps.timers.setInterval(look, LOOK_MS);
+    this.stopHearing = () => {
+      settings.event.off('change', look);
+      settings.event.off('students', look);
+      this.deps.timers.clearInterval(timer);
+    };
+    void mirror.start();
   }
 
   /** Answers of this device not yet on the server: written since the local database was last all there, and those not yet written. */

@@ -50,6 +50,8 @@ export function statusOf(error: unknown): number | undefined {
 
 /** What a failed request says of the server: a refused password, an answer that is not a database's, or no answer at all. */
 export function stateOfError(error: unknown, waiting: number): SyncState {
+  // An answer that is no JSON at all: a web page, not a database.
+  if (error instanceof SyntaxError || (error as { name?: unknown } | null)?.name === 'SyntaxError') return { kind: 'unreadable' };
   const status = statusOf(error);
   if (status === 401 || status === 403) return { kind: 'refused' };
   if (status !== undefined && status >= 400 && status !== 408 && status < 500 && status !== 429) return { kind: 'unreadable' };
