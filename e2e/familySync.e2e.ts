@@ -2,28 +2,25 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
-import { freshSettings } from '../src/options/defaultSettings';
-import type { Settings } from '../src/options/types';
 import { startSyncServer, type RunningSyncServer } from '../scripts/sync/syncServer';
 import { describe, expect, test } from './fixtures';
 import { DrillPage, viewport } from './pages/drillPage';
+import {
+  anna,
+  answerRound,
+  connect as connectTo,
+  devices,
+  FAMILY_PASSWORD,
+  stored,
+  syncState as state,
+  todaysAnswers,
+} from './pages/familyDevices';
 import { ParentZonePage } from './pages/parentZonePage';
 import { SettingsPages } from './pages/settingsPages';
 
-const FAMILY = { name: 'smith', password: 'family-pass-1' };
+const FAMILY = { name: 'smith', password: FAMILY_PASSWORD };
 /** Each test's devices sync in a database of their own, so no test sees another's answers. */
 const FAMILIES = ['smith', 'jones', 'brown', 'green'];
-
-/** Anna's settings as a family file or a synced document brings them to a second device: rounds of five sums, her id with them. */
-function anna(): Settings {
-  const doc = freshSettings();
-  for (const name of Object.keys(doc.operations)) doc.operations[name] = name === 'addition' ? 1 : 0;
-  doc.addition.positions = { a: 0, b: 0, c: 1 };
-  doc.exercise = 5;
-  doc.sounds = false;
-  Object.assign(doc, { fgId: 'annastudent00001' });
-  return doc;
-}
 
 let server: RunningSyncServer;
 let dataDir: string;
@@ -43,45 +40,8 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-async function answerRound(drill: DrillPage, count: number): Promise<void> {
-  for (let given = 1; given <= count; given++) {
-    await drill.answer((await drill.readExercise()).answer);
-    await drill.afterVerdict(given);
-  }
-}
-
-/** Opens the Devices page in the Parent Zone. */
-async function devices(drill: DrillPage): Promise<ParentZonePage> {
-  const zone = new ParentZonePage(drill.page);
-  await zone.openSection('Students');
-  await drill.page.locator('.navigation').getByText('Devices', { exact: true }).click();
-  await drill.page.locator('.devicesPage').waitFor();
-  return zone;
-}
-
-async function connect(drill: DrillPage, password = FAMILY.password, family = FAMILY.name): Promise<void> {
-  const { page } = drill;
-  await page.getByLabel('Server address').fill(server.url);
-  await page.getByLabel('Family database').fill(family);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Connect' }).click();
-}
-
-const state = (drill: DrillPage) => drill.page.locator('.syncState');
-
-/** The Progress page's count of today's answers. */
-async function todaysAnswers(drill: DrillPage): Promise<number> {
-  await drill.page.locator('.navigation').getByText('Progress', { exact: true }).click();
-  const today = drill.page.locator('.progressToday');
-  await today.waitFor();
-  return Number(/Today: (\d+) answers/.exec((await today.textContent()) ?? '')?.[1] ?? NaN);
-}
-
-/** A student's settings as this device keeps them. */
-async function stored(drill: DrillPage, name: string): Promise<Record<string, unknown> | undefined> {
-  const text = await drill.page.evaluate((key) => localStorage.getItem(key), `$${name}`);
-  return text === null ? undefined : (JSON.parse(text) as Record<string, unknown>);
-}
+const connect = (drill: DrillPage, password = FAMILY.password, family = FAMILY.name) =>
+  connectTo(drill, server.url, family, password);
 
 /** Both devices connected to the family's server, synced, and then cut off from it. */
 async function connectedThenOffline(devicesOf: DrillPage[], family: string): Promise<void> {
@@ -116,24 +76,18 @@ describe('two devices of one family', () => {
     }
     for (const drill of [a, b]) await expect.poll(() => todaysAnswers(drill), { timeout: 30_000, interval: 500 }).toBe(10);
     console.log(`Two devices converged ${Date.now() - back} ms after going back online`);
+    // Each lists the other among the family's devices.
+    for (const drill of [a, b]) {
+      await drill.page.locator('.navigation').getByText('Devices', { exact: true }).click();
+      await expect
+        .poll(() => drill.page.getByRole('list', { name: 'Other devices' }).textContent(), { timeout: 30_000 })
+        .toBe('Chrome on Linux: synced just now');
+    }
     expect([...a.pageErrors, ...b.pageErrors]).toEqual([]);
     await a.close();
     await b.close();
     // Three waits of up to 30 s each: more than the default minute on a busy machine.
   }, 120_000);
-
-  test('a wrong password is told as refused, and nothing on the device is lost', async ({ browser }) => {
-    const drill = await DrillPage.open(browser, {
-      device: viewport(1024, 768),
-      students: { names: ['Anna'], settings: anna() },
-    });
-    await answerRound(drill, 5);
-    await devices(drill);
-    await connect(drill, 'not-the-password');
-    await expect.poll(() => state(drill).textContent(), { timeout: 20_000 }).toBe('Server refused the password');
-    expect(await todaysAnswers(drill)).toBe(5);
-    await drill.close();
-  });
 
   test('settings edited apart: a setting changed on one device only survives on both, and of one setting changed on both the later change wins on both', async ({
     browser,

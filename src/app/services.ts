@@ -287,6 +287,11 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
     device: () => deviceId(storage),
     event: settingsEvent,
     tell: (key) => told.forEach((listener) => listener(key)),
+    userAgent: win.navigator.userAgent,
+    flushAnswers: () => {
+      progress.flush();
+      return progress.settled();
+    },
   });
   // A device that syncs starts when the record's code comes, never before the first exercise.
   timers.setTimeout(

@@ -4,6 +4,7 @@ import { localDatabase } from '../platform/pouchDocStore';
 import type { FamilyLink } from './familyLink';
 import type { SettingsChannel } from '../options/types';
 import type { GuardedStorage } from '../platform/safeStorage';
+import { deviceDocId, DEVICE_PREFIX, DEVICE_VERSION, otherDevices, type OtherDevice } from './deviceDocs';
 import { SettingsMirror, type SettingsPouch } from './settingsMirror';
 import { retryDelay, stateOfError, statusOf, type SyncState } from './syncState';
 
@@ -34,6 +35,8 @@ type PouchClass = new (name: string, options?: object) => Pouch;
 
 /** How long the first look at the server may take: a server that has not answered by then is told as out of reach. */
 export const FIRST_LOOK_MS = 10_000;
+/** How often at most a device writes when it synced into its own document. */
+export const DEVICE_TELL_MS = 5 * 60_000;
 /** How often the stored settings are looked at for a save to mirror. */
 export const LOOK_MS = 3000;
 
@@ -60,6 +63,8 @@ export interface FamilySyncDeps {
   link: FamilyLink;
   /** This device's id: its answer documents carry it. */
   device: string;
+  /** This device's name as the other devices list it ("Chrome on Android"). */
+  name: string;
   now: () => number;
   /** Told each new state. */
   tell: (state: SyncState) => void;
@@ -92,6 +97,8 @@ export class FamilySync {
   private readonly localDb: Pouch;
   private readonly remote: Pouch;
   private mirror: SettingsMirror | undefined;
+  /** When this device last said in its own document that it synced. */
+  private toldAt = -Infinity;
   private stopHearing: () => void = () => {};
 
   constructor(private readonly deps: FamilySyncDeps) {
@@ -190,8 +197,46 @@ export class FamilySync {
     return n;
   }
 
+  /** The family's other devices that have synced, from the database (the latest the replication brought). */
+  async devices(): Promise<OtherDevice[]> {
+    try {
+      const db = this.localDb as unknown as {
+        allDocs(o: object): Promise<{ rows: { doc?: unknown }[] }>;
+      };
+      const { rows } = await db.allDocs({ include_docs: true, startkey: DEVICE_PREFIX, endkey: `${DEVICE_PREFIX}\uffff` });
+      return otherDevices(
+        rows.map((row) => row.doc),
+        this.deps.device,
+      );
+    } catch {
+      return [];
+    }
+  }
+
+  /** Says in this device's own document that it synced now; at most every few minutes, so a live replication does not write it on every pause. */
+  private async tellDevices(): Promise<void> {
+    const now = this.deps.now();
+    if (now - this.toldAt < DEVICE_TELL_MS) return;
+    this.toldAt = now;
+    const db = this.localDb as unknown as {
+      get(id: string): Promise<{ _rev: string }>;
+      put(doc: object): Promise<unknown>;
+    };
+    const id = deviceDocId(this.deps.device);
+    try {
+      const rev = await db.get(id).then(
+        (doc) => doc._rev,
+        () => undefined,
+      );
+      await db.put({ _id: id, ...(rev ? { _rev: rev } : {}), v: DEVICE_VERSION, name: this.deps.name, at: now });
+    } catch (error) {
+      this.deps.log(`This device could not say it synced: ${String(error)}`);
+    }
+  }
+
   private async synced(): Promise<void> {
     this.attempt = 0;
+    void this.tellDevices();
     try {
       this.deps.pushedSeq.set((await this.localDb.info()).update_seq);
     } catch {

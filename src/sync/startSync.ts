@@ -1,6 +1,9 @@
 import type { Timers } from '../common/timers';
 import type { SettingsChannel } from '../options/types';
 import type { GuardedStorage } from '../platform/safeStorage';
+import { deviceName } from './deviceName';
+import { openPouchDocStore } from '../platform/pouchDocStore';
+import { FamilyFiles } from './familyFile';
 import { FamilySync } from './familySync';
 import { SyncControl } from './syncControl';
 
@@ -17,12 +20,26 @@ export interface SyncStartDeps {
   /** The settings channel, and how the settings store hears a key the sync wrote. */
   event: SettingsChannel;
   tell: (key: string) => void;
+  /** The browser's user-agent text, for this device's name. */
+  userAgent: string;
+  /** Settles once every answer given so far is in the database. */
+  flushAnswers: () => Promise<void>;
 }
 
 /** The family sync of this device over its database, as the Devices page and the start-up drive it. */
 export function startSync(deps: SyncStartDeps): SyncControl {
   const { storage, timers, log, unwritten } = deps;
+  const name = deviceName(deps.userAgent);
+  const files = new FamilyFiles({
+    storage,
+    docs: () => Promise.resolve(openPouchDocStore(deps.database)),
+    flush: deps.flushAnswers,
+    tell: deps.tell,
+    now: () => Date.now(),
+  });
   return new SyncControl({
+    files,
+    name,
     storage,
     log,
     unwritten,
@@ -33,6 +50,7 @@ export function startSync(deps: SyncStartDeps): SyncControl {
           local: deps.database,
           link,
           device: deps.device(),
+          name,
           now: () => Date.now(),
           tell,
           pushedSeq,

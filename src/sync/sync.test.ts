@@ -79,6 +79,7 @@ describe('the sync control', () => {
       log: vi.fn(),
       unwritten: () => 7,
       timers,
+      name: 'Chrome on Linux',
       open: (_link, tell) => open(tell),
     });
     return { sync, memory, timers };
@@ -87,7 +88,12 @@ describe('the sync control', () => {
   it('keeps the link, tells the states, and a disconnect forgets the link and keeps the rest', async () => {
     const stop = vi.fn();
     const { sync, memory } = control((tell) =>
-      Promise.resolve({ start: () => Promise.resolve(tell({ kind: 'synced', at: 5 })), stop, waiting: () => Promise.resolve(0) }),
+      Promise.resolve({
+        start: () => Promise.resolve(tell({ kind: 'synced', at: 5 })),
+        stop,
+        waiting: () => Promise.resolve(0),
+        devices: () => Promise.resolve([]),
+      }),
     );
     expect(sync.state()).toEqual({ kind: 'off' });
     memory.setItem('$Anna', '{}');

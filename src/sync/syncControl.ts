@@ -1,6 +1,8 @@
 import type { Timers } from '../common/timers';
 import type { GuardedStorage } from '../platform/safeStorage';
 import { readLink, type FamilyLink } from './familyLink';
+import type { OtherDevice } from './deviceDocs';
+import type { FamilyFiles } from './familyFile';
 import { FAMILY_LINK_KEY } from './syncKeys';
 import { retryDelay, type SyncState } from './syncState';
 
@@ -14,6 +16,7 @@ export interface RunningSync {
   start(): Promise<void>;
   stop(): void;
   waiting(): Promise<number>;
+  devices(): Promise<OtherDevice[]>;
 }
 
 export interface SyncControlDeps {
@@ -24,6 +27,10 @@ export interface SyncControlDeps {
   /** Answers of this device not yet in its database, for the count while the sync itself cannot load. */
   unwritten: () => number;
   timers: Timers;
+  /** This device's name, as the family's devices list it. */
+  name: string;
+  /** Saving the family to a file and adding one. */
+  files?: FamilyFiles;
 }
 
 export interface PushedSeq {
@@ -51,6 +58,16 @@ export class SyncControl {
   /** The stored link; none while this device syncs with no server. */
   link(): FamilyLink | undefined {
     return readLink(this.deps.storage.get(FAMILY_LINK_KEY));
+  }
+
+  /** Saving the family to a file and adding one; none where the app keeps no database. */
+  get files(): FamilyFiles | undefined {
+    return this.deps.files;
+  }
+
+  /** This device's name, as the family's devices list it. */
+  get name(): string {
+    return this.deps.name;
   }
 
   state(): SyncState {
@@ -92,6 +109,11 @@ export class SyncControl {
     if (!link || this.current.kind === 'refused' || this.current.kind === 'synced') return;
     this.stopRunning();
     void this.run(link);
+  }
+
+  /** The family's other devices that have synced; none known while this one does not sync. */
+  async devices(): Promise<OtherDevice[]> {
+    return (await this.running?.devices()) ?? [];
   }
 
   /** The answers waiting for the server, counted anew. */

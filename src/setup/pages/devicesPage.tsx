@@ -1,15 +1,34 @@
-import { useContext, useEffect, useReducer, useState, type FormEvent } from 'react';
+import { useContext, useEffect, useReducer, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { checkLink, type LinkProblem } from '../../sync/familyLink';
 import type { SyncControl } from '../../sync/syncControl';
-import { stateText } from '../../sync/syncState';
+import type { OtherDevice } from '../../sync/deviceDocs';
+import type { FileProblem } from '../../sync/familyFile';
+import { agoText, stateText } from '../../sync/syncState';
 import type { PageProps } from '../types';
 import { SyncContext } from './syncContext';
 
 const TEXTS = {
   title: 'This device',
+  others: 'Other devices',
+  noOthers: 'No other device has synced yet.',
+  synced: 'synced',
+  withoutServer: 'Without a server',
+  withoutServerNote:
+    'Move the family to another device by hand: save it here, and add the file there. Adding never replaces what a device has.',
+  save: 'Save the family to a file',
+  add: 'Add from a file',
+  fileProblems: {
+    damaged: 'This file is damaged. Nothing was added.',
+    foreign: 'This is not a Figgle family file. Nothing was added.',
+    newer: 'This file comes from a newer Figgle. Nothing was added.',
+  } satisfies Record<FileProblem, string>,
+  added: (students: number, answers: number) =>
+    `Added from the file: ${students} ${students === 1 ? 'student' : 'students'}, ${answers} ${answers === 1 ? 'answer' : 'answers'}.`,
+  left: (names: string[]) => ` Not added, for want of room or because the name is taken here: ${names.join(', ')}.`,
   none: 'Family sync is not kept here.',
   server: 'Server address',
   database: 'Family database',
@@ -25,6 +44,9 @@ const TEXTS = {
     password: 'Type the family’s password.',
   } satisfies Record<LinkProblem, string>,
 };
+
+/** A part of the page: its rows one under the other, apart from the part above. */
+const stacked = { mt: 3, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 } as const;
 
 /** How often the "Synced 2 minutes ago" text is brought up to date. */
 const REDRAW_MS = 30_000;
@@ -42,8 +64,14 @@ export function DevicesPage({ pages }: PageProps) {
     void loadSync?.().then((loaded) => shown && setSync(loaded));
     return () => void (shown = false);
   }, [loadSync]);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [drawn, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => sync?.subscribe(redraw), [sync]);
+  const [others, setOthers] = useState<OtherDevice[]>([]);
+  useEffect(() => {
+    let shown = true;
+    void sync?.devices().then((list) => shown && setOthers(list));
+    return () => void (shown = false);
+  }, [sync, drawn]);
   useEffect(() => {
     const timer = pages.timers.setInterval(redraw, REDRAW_MS);
     return () => pages.timers.clearInterval(timer);
@@ -52,6 +80,8 @@ export function DevicesPage({ pages }: PageProps) {
   const [database, setDatabase] = useState('');
   const [password, setPassword] = useState('');
   const [problem, setProblem] = useState<LinkProblem | undefined>();
+  const [fileNews, setFileNews] = useState('');
+  const picker = useRef<HTMLInputElement>(null);
 
   if (loadSync && !sync) return <div className="content smallPadding devicesPage" />;
   if (!sync)
@@ -61,6 +91,27 @@ export function DevicesPage({ pages }: PageProps) {
       </div>
     );
   const link = sync.link();
+  const files = sync.files;
+  const save = async () => {
+    if (!files) return;
+    const url = URL.createObjectURL(new Blob([await files.save()], { type: 'application/json' }));
+    const anchor = document.createElement('a');
+    anchor.href = url;
+    anchor.download = `figgle-family-${new Date(pages.now()).toISOString().slice(0, 10)}.json`;
+    anchor.click();
+    URL.revokeObjectURL(url);
+  };
+  const add = async (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    event.target.value = '';
+    if (!file || !files) return;
+    const done = await files.add(await file.text()).catch(() => 'damaged' as const);
+    setFileNews(
+      typeof done === 'string'
+        ? TEXTS.fileProblems[done]
+        : TEXTS.added(done.students, done.answers) + (done.left.length > 0 ? TEXTS.left(done.left) : ''),
+    );
+  };
   const connect = (event: FormEvent) => {
     event.preventDefault();
     const checked = checkLink(address, database, password);
@@ -72,7 +123,7 @@ export function DevicesPage({ pages }: PageProps) {
   return (
     <div className="content smallPadding devicesPage">
       <Typography component="h2" variant="h6">
-        {TEXTS.title}
+        {TEXTS.title}: {sync.name}
       </Typography>
       <Typography className="syncState" role="status">
         {stateText(sync.state(), pages.now())}
@@ -86,6 +137,22 @@ export function DevicesPage({ pages }: PageProps) {
           <Button variant="outlined" onClick={() => sync.disconnect()}>
             {TEXTS.disconnect}
           </Button>
+          <Typography component="h3" variant="subtitle1" className="othersTitle" sx={{ mt: 3 }}>
+            {TEXTS.others}
+          </Typography>
+          {others.length === 0 ? (
+            <Typography>{TEXTS.noOthers}</Typography>
+          ) : (
+            <ul className="otherDevices" aria-label={TEXTS.others}>
+              {others.map((other) => (
+                <li key={other.id}>
+                  <Typography>
+                    {other.name}: {TEXTS.synced} {agoText(pages.now() - other.at)}
+                  </Typography>
+                </li>
+              ))}
+            </ul>
+          )}
         </>
       ) : (
         <form className="connectForm" onSubmit={connect} noValidate>
@@ -124,10 +191,28 @@ export function DevicesPage({ pages }: PageProps) {
               {TEXTS.problems[problem]}
             </Typography>
           )}
-          <Button type="submit" variant="contained">
+          <Button type="submit" variant="contained" sx={{ mt: 1 }}>
             {TEXTS.connect}
           </Button>
         </form>
+      )}
+      {files && (
+        <Box component="section" className="familyFile" aria-labelledby="familyFileTitle" sx={stacked}>
+          <Typography component="h3" variant="subtitle1" id="familyFileTitle">
+            {TEXTS.withoutServer}
+          </Typography>
+          <Typography variant="body2">{TEXTS.withoutServerNote}</Typography>
+          <Button variant="outlined" onClick={() => void save()}>
+            {TEXTS.save}
+          </Button>
+          <Button variant="outlined" onClick={() => picker.current?.click()}>
+            {TEXTS.add}
+          </Button>
+          <input ref={picker} type="file" accept=".json,application/json" hidden onChange={(e) => void add(e)} />
+          <Typography role="status" className="fileNews">
+            {fileNews}
+          </Typography>
+        </Box>
       )}
     </div>
   );
