@@ -17,6 +17,8 @@ export function renderFirstFrame(): string {
       services={{
         loadOptions: never,
         hideSplash: () => {},
+        // Drawn once, by the build: nothing here is drawn at random or waited for, so the page's
+        // own random source and timers need not be made for it.
         drill: {
           source: { generatorFor, element: Element, limitsOf, random: Math.random },
           award: () => {},

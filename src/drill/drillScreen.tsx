@@ -122,7 +122,7 @@ export function DrillScreen({
     drill.setSettings(settings);
     drill.setOnChecked(onAnswerChecked);
   });
-  const [screenKit] = useState(() => screenServices(deps.timers, new Hotkeys()));
+  const [screenKit] = useState(() => screenServices(deps.timers, deps.now, new Hotkeys()));
   const { hotkeys } = screenKit;
   const state = useSyncExternalStore(drill.subscribe, drill.getState, drill.getState);
   const section = useRef<HTMLElement>(null);

@@ -8,7 +8,7 @@ type Step = [t: number, event: string];
 function makeButton(options: Partial<PressOptions> = {}, ghosts = newGhostDeadlines()) {
   const onButton = vi.fn();
   const animate = vi.fn();
-  const press = new ButtonPress({ onButton, ...options }, animate, ghosts, systemTimers);
+  const press = new ButtonPress({ onButton, ...options }, animate, ghosts, systemTimers, () => Date.now());
   return { press, onButton, animate };
 }
 

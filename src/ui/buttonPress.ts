@@ -49,7 +49,7 @@ export class ButtonPress {
     private readonly animate: () => void,
     private readonly ghosts: GhostDeadlines,
     private readonly timers: Timers,
-    private readonly now: () => number = () => Date.now(),
+    private readonly now: () => number,
   ) {}
 
   /** New options, read by the next press (and by a held press when it fires). */

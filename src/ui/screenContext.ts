@@ -3,16 +3,18 @@ import type { Timers } from '../common/timers';
 import { newGhostDeadlines, type GhostDeadlines } from './buttonPress';
 import { Hotkeys } from './hotkeys';
 
-/** What the buttons and views of one drill screen share: its hotkeys, its ghost-event deadlines and its clock. */
+/** What the buttons and views of one drill screen share: its hotkeys, its ghost-event deadlines, its timers and its clock. */
 export interface ScreenServices {
   hotkeys: Hotkeys;
   ghosts: GhostDeadlines;
   timers: Timers;
+  /** The app's clock, ms. */
+  now: () => number;
 }
 
-/** A screen's services over `timers`; a fresh key map and ghost table unless given. */
-export function screenServices(timers: Timers, hotkeys: Hotkeys = new Hotkeys()): ScreenServices {
-  return { hotkeys, ghosts: newGhostDeadlines(), timers };
+/** A screen's services over `timers` and `now`; a fresh key map and ghost table unless given. */
+export function screenServices(timers: Timers, now: () => number, hotkeys: Hotkeys = new Hotkeys()): ScreenServices {
+  return { hotkeys, ghosts: newGhostDeadlines(), timers, now };
 }
 
 /** The services of the drill screen around a view; none outside a screen. */

@@ -13,7 +13,7 @@ function keyUp(key: string): KeyEventLike & { preventDefault: ReturnType<typeof 
 }
 
 function withKeys(keys: Hotkeys, children: ReactNode) {
-  return <ScreenContext.Provider value={screenServices(systemTimers, keys)}>{children}</ScreenContext.Provider>;
+  return <ScreenContext.Provider value={screenServices(systemTimers, () => Date.now(), keys)}>{children}</ScreenContext.Provider>;
 }
 
 beforeEach(() => {

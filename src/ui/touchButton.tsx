@@ -46,9 +46,11 @@ export function TouchButton({
   icon,
   keyShortcuts,
 }: TouchButtonProps) {
-  const { hotkeys, ghosts, timers } = useScreen();
+  const { hotkeys, ghosts, timers, now } = useScreen();
   const [presses, setPresses] = useState(0);
-  const [press] = useState(() => new ButtonPress({ onButton, delay, disabled }, () => setPresses((n) => n + 1), ghosts, timers));
+  const [press] = useState(
+    () => new ButtonPress({ onButton, delay, disabled }, () => setPresses((n) => n + 1), ghosts, timers, now),
+  );
 
   useLayoutEffect(() => {
     press.update({ onButton, delay, disabled });

@@ -17,7 +17,7 @@ afterEach(() => {
 function bar(progress: Progress, onSetup = () => undefined, label = 'Setup') {
   const hotkeys = new Hotkeys();
   render(
-    <ScreenContext.Provider value={screenServices(systemTimers, hotkeys)}>
+    <ScreenContext.Provider value={screenServices(systemTimers, () => Date.now(), hotkeys)}>
       <ProgressIndicator progress={progress} label={label} onSetup={onSetup} />
     </ScreenContext.Provider>,
   );

@@ -22,7 +22,7 @@ function view(props: Partial<Parameters<typeof RewardsView>[0]> = {}) {
   const hotkeys = new Hotkeys();
   const onClick = vi.fn();
   render(
-    <ScreenContext.Provider value={screenServices(systemTimers, hotkeys)}>
+    <ScreenContext.Provider value={screenServices(systemTimers, () => Date.now(), hotkeys)}>
       <RewardsView path="images/fun/" rewards={['/gift']} onClick={onClick} settings={freshSettings()} {...props} />
     </ScreenContext.Provider>,
   );

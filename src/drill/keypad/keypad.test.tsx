@@ -10,7 +10,7 @@ function setup(props: Partial<KeypadProps> = {}) {
   const hotkeys = new Hotkeys();
   const onInput = vi.fn();
   const view = render(
-    <ScreenContext.Provider value={screenServices(systemTimers, hotkeys)}>
+    <ScreenContext.Provider value={screenServices(systemTimers, () => Date.now(), hotkeys)}>
       <Keypad onInput={onInput} {...props} />
     </ScreenContext.Provider>,
   );

@@ -126,7 +126,7 @@ describe('HintPanel hotkeys', () => {
     const hotkeys = new Hotkeys();
     const onRequest = vi.fn();
     const { container } = render(
-      <ScreenContext.Provider value={screenServices(systemTimers, hotkeys)}>
+      <ScreenContext.Provider value={screenServices(systemTimers, () => Date.now(), hotkeys)}>
         <section>
           <HintPanel stmt={sum27} mode="request" config={request} onRequest={onRequest} />
         </section>

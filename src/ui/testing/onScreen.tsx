@@ -7,6 +7,6 @@ import { ScreenContext, screenServices } from '../screenContext';
  * drive it): `render(<View />, { wrapper: OnScreen })`.
  */
 export function OnScreen({ children }: { children: ReactNode }) {
-  const [screen] = useState(() => screenServices(systemTimers));
+  const [screen] = useState(() => screenServices(systemTimers, () => Date.now()));
   return <ScreenContext.Provider value={screen}>{children}</ScreenContext.Provider>;
 }
