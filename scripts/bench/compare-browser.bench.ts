@@ -104,6 +104,9 @@ const instrument = `(() => {
   }, true);
 })();`;
 
+/** The grown-ups' check switched off on the device, so a menu row opens the window itself. */
+const noCheck = `localStorage.setItem('fg-grown-ups', JSON.stringify({ ask: false, passedAt: 0, wrong: 0, pausedUntil: 0 }));`;
+
 /** Cuts the verdict pause to nothing, so the answers before the timed one go quickly. */
 const shortPause = `(() => {
   const set = window.setTimeout.bind(window);
@@ -146,6 +149,7 @@ async function load(browser: Browser, url: string, cell: (typeof CELLS)[number],
     const page = await ctx.newPage();
     await page.addInitScript({ content: instrument });
     await page.addInitScript({ content: shortPause });
+    await page.addInitScript({ content: noCheck });
     await throttle(page, rate);
     await page.goto(url);
     await page.waitForFunction(() => ((window as unknown as { fgBench: Bench }).fgBench.firstExercise ?? -1) > 0);
