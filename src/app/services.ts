@@ -299,14 +299,18 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
     RECORD_CODE_DELAY,
   );
   const sounds = new SoundLibrary({ setTimeout: timers.setTimeout });
-  // The sound players are made once the first exercise is painted, and the audio context (which
-  // the browser lets play only after a tap or key anyway, and whose making can hold the page for
-  // a tenth of a second) at the first key or touch, before that key's own sound.
+  // The sound players are made once the first exercise is painted (or at the first key or touch,
+  // before that key's own sound), and the audio context (which the browser lets play only after a
+  // tap or key anyway, and whose making can hold the page for a tenth of a second) just after the
+  // first key or touch has been handled.
   const afterStart = afterFirstExercise(loadOptions(), timers, win);
   afterStart(() => sounds.load());
-  const decodeSounds = () => sounds.decode();
+  const firstInput = () => {
+    sounds.load();
+    timers.setTimeout(() => sounds.decode(), 0);
+  };
   for (const type of ['keydown', 'pointerdown', 'touchstart'])
-    win.addEventListener(type, decodeSounds, { capture: true, once: true, passive: true });
+    win.addEventListener(type, firstInput, { capture: true, once: true, passive: true });
   void sounds.useDevice(device.ready(), () => findNativeAudio(win));
   const links = createExternalLinks(host, device.platform, win.navigator.userAgent, outsideAddresses(import.meta.env));
   const language = new LanguageStore({ storage: browserStorage(), languages: win.navigator.languages });
