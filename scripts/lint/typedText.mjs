@@ -23,6 +23,9 @@ export const spokenFolders = [
   'src/setup/pages/operationSettings.tsx',
   'src/setup/pages/operationPages.tsx',
   'src/setup/pages/limitEditor.tsx',
+  'src/setup/pages/studentsPage.tsx',
+  'src/setup/pages/operationsPage.tsx',
+  'src/setup/pages/factChoiceRows.tsx',
 ];
 
 /** View folders that still hold typed words, to move into the catalogues folder by folder (setup/ page by page). */

@@ -21,7 +21,15 @@ const sets: [string, Record<Locale, Texts>][] = [
 /** Messages written as in English: "plus" and "minus" said aloud, and words the language took over. */
 const sharedWords: Partial<Record<Locale, string[]>> = {
   de: ['speech.plus', 'speech.minus', 'section.feedback', 'feedback.version'],
-  fr: ['speech.plus', 'section.fraction', 'ops.addition', 'ops.multiplication', 'ops.division', 'ops.fraction'],
+  fr: [
+    'speech.plus',
+    'section.fraction',
+    'ops.addition',
+    'ops.multiplication',
+    'ops.division',
+    'ops.fraction',
+    'facts.tables.group',
+  ],
   es: ['section.general', 'ops.constant'],
 };
 

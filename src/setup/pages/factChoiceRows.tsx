@@ -14,32 +14,23 @@ import { PRESETS } from '../../options/presets';
 import { LabelRow } from '../controls/labelRow';
 import { ToggleItem } from '../controls/toggleItem';
 import { useSettings } from '../controls/useSettings';
+import type { ZoneMessageId } from '../../common/i18n/zone/en';
+import { useZoneText } from '../zoneText';
 
-/** The texts of these rows, kept together. */
-export const factChoiceTexts = {
-  adapt: 'Adapt to the child',
-  adaptCaption: 'Brings back what was missed, rests what is known',
-  preset: 'Start from a preset',
-  presetCaption: 'Sets the operations and the facts by age; change them afterwards as you like',
-  presetButton: 'Choose',
-  tables: 'Tables to practise',
-  tablesCaption: 'None chosen: every table the multiplier allows',
-  tablesGroup: 'Tables',
-  sums: 'Sums to practise',
-  sumsGroup: 'Sums',
-  tableName: (n: number) => `${n} times table`,
-  within10: 'within 10',
-  within20: 'within 20',
-  crossingTen: 'crossing ten',
-  within100: 'within 100',
-} as const;
+/** Each preset's name in the family's language, by its id. */
+const PRESET_NAMES: Readonly<Partial<Record<string, ZoneMessageId>>> = {
+  age5: 'facts.preset.age5',
+  age7: 'facts.preset.age7',
+  age8: 'facts.preset.age8',
+  age9: 'facts.preset.age9',
+};
 
 /** The ranges teachers use for + and −, with the addition limits each one sets. */
-const SUM_RANGES: readonly { label: string; limits: Limits }[] = [
-  { label: factChoiceTexts.within10, limits: { zMin: 2, zMax: 10 } },
-  { label: factChoiceTexts.within20, limits: { zMin: 2, zMax: 20 } },
-  { label: factChoiceTexts.crossingTen, limits: { zMin: 2, zMax: 20, [CROSSING_FIELD]: 1 } },
-  { label: factChoiceTexts.within100, limits: { zMin: 2, zMax: 100 } },
+const SUM_RANGES: readonly { label: ZoneMessageId; limits: Limits }[] = [
+  { label: 'facts.sums.within10', limits: { zMin: 2, zMax: 10 } },
+  { label: 'facts.sums.within20', limits: { zMin: 2, zMax: 20 } },
+  { label: 'facts.sums.crossing', limits: { zMin: 2, zMax: 20, [CROSSING_FIELD]: 1 } },
+  { label: 'facts.sums.within100', limits: { zMin: 2, zMax: 100 } },
 ];
 
 function matches(limits: Limits, wanted: Limits): boolean {
@@ -49,10 +40,11 @@ function matches(limits: Limits, wanted: Limits): boolean {
 
 /** The student's "Adapt to the child" switch. */
 export function AdaptRow({ options }: { options: Options }) {
+  const { z } = useZoneText();
   return (
     <ToggleItem
-      primaryText={factChoiceTexts.adapt}
-      secondaryText={factChoiceTexts.adaptCaption}
+      primaryText={z('facts.adapt')}
+      secondaryText={z('facts.adapt.note')}
       link={useSettings(options).Boolean(ADAPT_FIELD)!}
     />
   );
@@ -63,13 +55,10 @@ export function PresetRow({ options }: { options: Options }) {
   const values = useSettings(options);
   const id = useId();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const { z } = useZoneText();
   return (
     <LabelRow className="fgPresetRow">
-      <ListItemText
-        primary={factChoiceTexts.preset}
-        secondary={factChoiceTexts.presetCaption}
-        slotProps={{ primary: { id: `${id}-p` } }}
-      />
+      <ListItemText primary={z('facts.preset')} secondary={z('facts.preset.note')} slotProps={{ primary: { id: `${id}-p` } }} />
       <Button
         variant="outlined"
         aria-labelledby={`${id}-p`}
@@ -78,7 +67,7 @@ export function PresetRow({ options }: { options: Options }) {
         aria-controls={anchor ? `${id}-menu` : undefined}
         onClick={(event) => setAnchor(event.currentTarget)}
       >
-        {factChoiceTexts.presetButton}
+        {z('facts.preset.button')}
       </Button>
       <Menu
         id={`${id}-menu`}
@@ -96,7 +85,7 @@ export function PresetRow({ options }: { options: Options }) {
               setAnchor(null);
             }}
           >
-            {preset.label}
+            {PRESET_NAMES[preset.id] ? z(PRESET_NAMES[preset.id]!) : preset.label}
           </MenuItem>
         ))}
       </Menu>
@@ -150,14 +139,15 @@ export function TablesRow({ options }: { options: Options }) {
     values.setFields({ [path]: mask === 0 ? undefined : mask });
   };
   const tables = Array.from({ length: LARGEST_TABLE + 1 }, (_, n) => n);
+  const { z } = useZoneText();
   return (
     <ChoiceRow
-      title={factChoiceTexts.tables}
-      caption={factChoiceTexts.tablesCaption}
-      group={factChoiceTexts.tablesGroup}
+      title={z('facts.tables')}
+      caption={z('facts.tables.note')}
+      group={z('facts.tables.group')}
       choices={tables.map((n) => ({
         label: String(n),
-        name: factChoiceTexts.tableName(n),
+        name: z('facts.table', { n }),
         pressed: chosen.has(n),
         onPress: () => toggle(n),
       }))}
@@ -169,12 +159,13 @@ export function TablesRow({ options }: { options: Options }) {
 export function SumsRow({ options }: { options: Options }) {
   const values = useSettings(options);
   const limits = limitsOf(options.settings(), 'addition');
+  const { z } = useZoneText();
   return (
     <ChoiceRow
-      title={factChoiceTexts.sums}
-      group={factChoiceTexts.sumsGroup}
+      title={z('facts.sums')}
+      group={z('facts.sums.group')}
       choices={SUM_RANGES.map((range) => ({
-        label: range.label,
+        label: z(range.label),
         pressed: matches(limits, range.limits),
         onPress: () =>
           values.setFields({

@@ -6,7 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { Fragment, useId, type ReactNode } from 'react';
+import { Fragment, useId } from 'react';
 import type { Operation } from '../../generators/types';
 import type { Options } from '../../options/options';
 import { LabelRow } from '../controls/labelRow';
@@ -17,104 +17,62 @@ import { controlIds } from '../controls/controlIds';
 import { AdaptRow, PresetRow } from './factChoiceRows';
 import './pages.css';
 import { valuesOf } from '../../options/settingValues';
-
-/** The page's own texts. */
-export const operationsTexts = {
-  legend: 'Switched on operations are coloured',
-  allOff: 'Nothing is switched on: Figgle will ask additions',
-};
+import type { ZoneMessageId } from '../../common/i18n/zone/en';
+import { useZoneText } from '../zoneText';
 
 /** The four basic operations with their button labels and spoken names, in display order. */
 const Arithmetics = [
-  { op: 'addition', label: '+', name: 'Addition' },
-  { op: 'subtraction', label: MINUS, name: 'Subtraction' },
-  { op: 'multiplication', label: TIMES, name: 'Multiplication' },
-  { op: 'division', label: DIVIDE, name: 'Division' },
-] as const satisfies readonly { op: Operation; label: string; name: string }[];
+  { op: 'addition', label: '+', name: 'ops.addition' },
+  { op: 'subtraction', label: MINUS, name: 'ops.subtraction' },
+  { op: 'multiplication', label: TIMES, name: 'ops.multiplication' },
+  { op: 'division', label: DIVIDE, name: 'ops.division' },
+] as const satisfies readonly { op: Operation; label: string; name: ZoneMessageId }[];
 
 interface FurtherOperation {
   op: Operation;
   avatar: string;
-  name: string;
-  description: ReactNode;
+  name: ZoneMessageId;
+  /** The description's lines. */
+  description: readonly ZoneMessageId[];
   divider: 'full' | 'inset';
 }
 
 /** The further operations, in display order, each with the divider that follows its row. */
 const FurtherOperations: readonly FurtherOperation[] = [
-  {
-    op: 'percent',
-    avatar: '%',
-    name: 'Percentage',
-    description: 'Handling percentages is not only a useful real-world skill but also a good help in understanding fractions.',
-    divider: 'full',
-  },
-  {
-    op: 'roman',
-    avatar: 'VI',
-    name: 'Roman Numerals',
-    description:
-      'Roman numerals are fun and provide a novel approach that brings better understanding of addition and subtraction.',
-    divider: 'full',
-  },
-  {
-    op: 'seq_arithmetic',
-    avatar: '±2',
-    name: 'Arithmetic Sequence',
-    description:
-      'Sequence like 3..4..5 is the best start to learn math even before addition. Advanced sequences 5..10..15 jump-start multiplication skills.',
-    divider: 'full',
-  },
+  { op: 'percent', avatar: '%', name: 'ops.percent', description: ['opsPage.percent'], divider: 'full' },
+  { op: 'roman', avatar: 'VI', name: 'ops.roman', description: ['opsPage.roman'], divider: 'full' },
+  { op: 'seq_arithmetic', avatar: '±2', name: 'ops.sequence', description: ['opsPage.sequence'], divider: 'full' },
   {
     op: 'fraction',
     avatar: '½',
-    name: 'Fractions',
-    description: (
-      <>
-        Introduction to fractions and fraction reducing.
-        <br />
-        Fractions answer the kid’s question what happens if 2 is divided by 3.
-      </>
-    ),
+    name: 'ops.fraction',
+    description: ['opsPage.fraction', 'opsPage.fraction.more'],
     divider: 'inset',
   },
-  {
-    op: 'fraction_add',
-    avatar: '±¾',
-    name: 'Fraction Addition',
-    description: 'Practice fraction addition and subtraction. Do not forget to reduce a resulting fraction.',
-    divider: 'full',
-  },
-  {
-    op: 'linear_basic',
-    avatar: 'x',
-    name: 'Basic Equations',
-    description:
-      'Simplest linear equations are kid’s first steps into Algebra. After some practice complexity can be increased to bring back a challenge.',
-    divider: 'inset',
-  },
+  { op: 'fraction_add', avatar: '±¾', name: 'ops.fractionAdd', description: ['opsPage.fractionAdd'], divider: 'full' },
+  { op: 'linear_basic', avatar: 'x', name: 'ops.basicEquations', description: ['opsPage.basicEquations'], divider: 'inset' },
   {
     op: 'linear_parentheses',
     avatar: '(x)',
-    name: 'Equations with Parentheses',
-    description:
-      'Learn the rules for removing parentheses by solving challenging linear equations. This is an important step before linear systems.',
+    name: 'ops.parentheses',
+    description: ['opsPage.parentheses'],
     divider: 'full',
   },
 ];
 
-function BasicOperation({ options, op, label, name }: { options: Options; op: Operation; label: string; name: string }) {
+function BasicOperation({ options, op, label, name }: { options: Options; op: Operation; label: string; name: ZoneMessageId }) {
   const value = valuesOf(options).Boolean(`operations.${op}`)!;
   const on = value.val;
+  const { z, signed } = useZoneText();
   return (
     <Button
       variant="contained"
       color={on ? 'secondary' : 'inherit'}
       aria-pressed={on}
-      aria-label={name}
+      aria-label={z(name)}
       onClick={() => value.toggle()}
     >
-      {label}
+      {signed(label)}
     </Button>
   );
 }
@@ -122,21 +80,28 @@ function BasicOperation({ options, op, label, name }: { options: Options; op: Op
 function OperationRow({ options, entry }: { options: Options; entry: FurtherOperation }) {
   const id = useId();
   const value = valuesOf(options).Boolean(`operations.${entry.op}`)!;
+  const { z } = useZoneText();
+  const name = z(entry.name);
   return (
     <LabelRow className="fgOperationRow">
       <ListItemAvatar>
         <Avatar sx={{ bgcolor: 'grey.700' }}>{entry.avatar}</Avatar>
       </ListItemAvatar>
       <ListItemText
-        primary={entry.name}
-        secondary={entry.description}
+        primary={name}
+        secondary={entry.description.map((line, i) => (
+          <Fragment key={line}>
+            {i > 0 && <br />}
+            {z(line)}
+          </Fragment>
+        ))}
         slotProps={{ primary: { id: `${id}-p` }, secondary: { id: `${id}-s` } }}
       />
       <Switch
         edge="end"
         checked={value.val}
         onChange={(_event, on) => value.set(on)}
-        slotProps={{ input: controlIds(`${id}-p`, `${id}-s`, entry.name) }}
+        slotProps={{ input: controlIds(`${id}-p`, `${id}-s`, name) }}
       />
     </LabelRow>
   );
@@ -154,6 +119,7 @@ export interface OperationsPageProps {
 export function OperationsPage({ options }: OperationsPageProps) {
   const values = useSettings(options);
   const allOff = [...Arithmetics, ...FurtherOperations].every(({ op }) => !values.Boolean(`operations.${op}`)!.val);
+  const { z } = useZoneText();
   return (
     <div className="content operations">
       <List disablePadding>
@@ -163,18 +129,18 @@ export function OperationsPage({ options }: OperationsPageProps) {
         <li>
           <Toolbar className="fgArithmeticsBar">
             <Typography variant="h6" component="h2" className="fgArithmeticsTitle">
-              Arithmetics
+              {z('section.arithmetic')}
             </Typography>
-            <div className="fgArithmeticsButtons" role="group" aria-label="Arithmetics">
+            <div className="fgArithmeticsButtons" role="group" aria-label={z('section.arithmetic')}>
               {Arithmetics.map((entry) => (
                 <BasicOperation key={entry.op} options={options} {...entry} />
               ))}
             </div>
           </Toolbar>
-          <p className="fgArithmeticsLegend">{operationsTexts.legend}</p>
+          <p className="fgArithmeticsLegend">{z('opsPage.legend')}</p>
           {allOff && (
             <p className="fgAllOff" role="status">
-              {operationsTexts.allOff}
+              {z('opsPage.allOff')}
             </p>
           )}
         </li>

@@ -17,23 +17,11 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import PersonIcon from '@mui/icons-material/Person';
 import EditIcon from '@mui/icons-material/Edit';
 import DeleteIcon from '@mui/icons-material/Delete';
-import { cappedName } from '../../options/studentName';
+import { cappedName, nameTexts } from '../../options/studentName';
+import { useZoneText } from '../zoneText';
 import type { PageProps } from '../types';
 import { useStudents } from './useStudents';
 import './studentsPage.css';
-
-/** The page's own texts. */
-export const studentsTexts = {
-  deleteTitle: (student: string) => `Delete ${student}?`,
-  deleteText: (student: string, answers: number | undefined) =>
-    answers === undefined || answers === 0
-      ? `${student}'s settings will be removed.`
-      : `${student}'s settings and ${answers} ${answers === 1 ? 'answer' : 'answers'} will be removed.`,
-  keep: 'Keep',
-  delete: 'Delete',
-  deleted: (student: string) => `${student} deleted`,
-  undo: 'Undo',
-};
 
 /** The Students page: add, rename and remove students, and choose the current one. */
 export function StudentsPage({ options, pages }: Pick<PageProps, 'options' | 'pages'>) {
@@ -55,6 +43,7 @@ export function StudentsPage({ options, pages }: Pick<PageProps, 'options' | 'pa
     undo,
   } = useStudents(options, pages.timers);
   const undoButton = useRef<HTMLButtonElement>(null);
+  const { z } = useZoneText();
   // The Undo takes the focus as it comes, so a keyboard or a screen reader finds it at once.
   useEffect(() => {
     if (deleted !== undefined) undoButton.current?.focus();
@@ -72,12 +61,12 @@ export function StudentsPage({ options, pages }: Pick<PageProps, 'options' | 'pa
       <div className="smallPadding studentsTools">
         <div className="studentsName">
           <TextField
-            label="Student Name"
+            label={z('students.field')}
             value={name}
             fullWidth
             disabled={controls.fieldDisabled}
             error={controls.fieldError}
-            helperText={controls.message ?? ''}
+            helperText={controls.message === nameTexts.blank ? z('students.blank') : (controls.message ?? '')}
             onChange={(event) => setName(cappedName(event.target.value))}
             onKeyDown={onFieldKeyDown}
             slotProps={{ htmlInput: { autoComplete: 'off', spellCheck: false } }}
@@ -87,20 +76,24 @@ export function StudentsPage({ options, pages }: Pick<PageProps, 'options' | 'pa
           {editing ? (
             <>
               <Button variant="contained" color="primary" disabled={!controls.canRename} onClick={submit}>
-                Rename
+                {z('students.rename')}
               </Button>
-              <IconButton aria-label={`Delete ${editAcc}`} disabled={!controls.canDelete} onClick={askDelete}>
+              <IconButton
+                aria-label={z('students.deleteOne', { student: editAcc ?? '' })}
+                disabled={!controls.canDelete}
+                onClick={askDelete}
+              >
                 <DeleteIcon />
               </IconButton>
             </>
           ) : (
             <Button variant="contained" color="secondary" disabled={!controls.canAdd} onClick={submit}>
-              Add
+              {z('students.add')}
             </Button>
           )}
         </div>
       </div>
-      <List aria-label="Students">
+      <List aria-label={z('students.list')}>
         {students.map((student) => (
           <ListItem
             key={student}
@@ -108,7 +101,7 @@ export function StudentsPage({ options, pages }: Pick<PageProps, 'options' | 'pa
             secondaryAction={
               <IconButton
                 edge="end"
-                aria-label={`Edit ${student}`}
+                aria-label={z('students.edit', { student })}
                 onClick={(event) => {
                   event.stopPropagation();
                   edit(student);
@@ -121,7 +114,7 @@ export function StudentsPage({ options, pages }: Pick<PageProps, 'options' | 'pa
             <ListItemButton aria-current={student === current ? 'true' : undefined} onClick={() => select(student)}>
               {student === current && (
                 <ListItemIcon>
-                  <PersonIcon titleAccess="current student" />
+                  <PersonIcon titleAccess={z('students.current')} />
                 </ListItemIcon>
               )}
               <ListItemText inset={student !== current} primary={student} />
@@ -132,16 +125,18 @@ export function StudentsPage({ options, pages }: Pick<PageProps, 'options' | 'pa
       <Divider />
       {asked && (
         <Dialog open onClose={cancelDelete} aria-labelledby="deleteStudentTitle" aria-describedby="deleteStudentText">
-          <DialogTitle id="deleteStudentTitle">{studentsTexts.deleteTitle(asked.student)}</DialogTitle>
+          <DialogTitle id="deleteStudentTitle">{z('students.deleteTitle', { student: asked.student })}</DialogTitle>
           <DialogContent>
-            <DialogContentText id="deleteStudentText">{studentsTexts.deleteText(asked.student, asked.answers)}</DialogContentText>
+            <DialogContentText id="deleteStudentText">
+              {z('students.deleteText', { student: asked.student, answers: asked.answers ?? 0 })}
+            </DialogContentText>
           </DialogContent>
           <DialogActions>
             <Button onClick={cancelDelete} sx={{ minHeight: 44 }}>
-              {studentsTexts.keep}
+              {z('students.keep')}
             </Button>
             <Button onClick={confirmDelete} color="error" variant="contained" sx={{ minHeight: 44 }}>
-              {studentsTexts.delete}
+              {z('students.delete')}
             </Button>
           </DialogActions>
         </Dialog>
@@ -149,10 +144,10 @@ export function StudentsPage({ options, pages }: Pick<PageProps, 'options' | 'pa
       {deleted !== undefined && (
         <SnackbarContent
           className="studentsUndo"
-          message={studentsTexts.deleted(deleted)}
+          message={z('students.deleted', { student: deleted })}
           action={
             <Button ref={undoButton} color="inherit" onClick={undo} sx={{ minHeight: 44, fontWeight: 700 }}>
-              {studentsTexts.undo}
+              {z('students.undo')}
             </Button>
           }
         />

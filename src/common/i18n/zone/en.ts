@@ -145,6 +145,57 @@ export const zoneEn = {
   'ops.step.note': 'Difference between the consecutive terms',
   'ops.divisible': 'Divisible',
   'ops.divisible.note': 'Terms are divisible by difference',
+  // The Students page
+  'students.field': 'Student Name',
+  'students.blank': 'A name cannot be blank.',
+  'students.rename': 'Rename',
+  'students.add': 'Add',
+  'students.deleteOne': 'Delete {student}',
+  'students.edit': 'Edit {student}',
+  'students.list': 'Students',
+  'students.current': 'current student',
+  'students.deleteTitle': 'Delete {student}?',
+  'students.deleteText':
+    "{answers, plural, =0 {{student}'s settings will be removed.} one {{student}'s settings and # answer will be removed.} other {{student}'s settings and # answers will be removed.}}",
+  'students.keep': 'Keep',
+  'students.delete': 'Delete',
+  'students.deleted': '{student} deleted',
+  'students.undo': 'Undo',
+  // The Operations page, the choice of facts and the presets
+  'opsPage.legend': 'Switched on operations are coloured',
+  'opsPage.allOff': 'Nothing is switched on: Figgle will ask additions',
+  'opsPage.percent':
+    'Handling percentages is not only a useful real-world skill but also a good help in understanding fractions.',
+  'opsPage.roman':
+    'Roman numerals are fun and provide a novel approach that brings better understanding of addition and subtraction.',
+  'opsPage.sequence':
+    'Sequence like 3..4..5 is the best start to learn math even before addition. Advanced sequences 5..10..15 jump-start multiplication skills.',
+  'opsPage.fraction': 'Introduction to fractions and fraction reducing.',
+  'opsPage.fraction.more': 'Fractions answer the kid’s question what happens if 2 is divided by 3.',
+  'opsPage.fractionAdd': 'Practice fraction addition and subtraction. Do not forget to reduce a resulting fraction.',
+  'opsPage.basicEquations':
+    'Simplest linear equations are kid’s first steps into Algebra. After some practice complexity can be increased to bring back a challenge.',
+  'opsPage.parentheses':
+    'Learn the rules for removing parentheses by solving challenging linear equations. This is an important step before linear systems.',
+  'facts.adapt': 'Adapt to the child',
+  'facts.adapt.note': 'Brings back what was missed, rests what is known',
+  'facts.preset': 'Start from a preset',
+  'facts.preset.note': 'Sets the operations and the facts by age; change them afterwards as you like',
+  'facts.preset.button': 'Choose',
+  'facts.preset.age5': 'Age 5–6: + and − within 10',
+  'facts.preset.age7': 'Age 7: within 20, × 2, 5 and 10',
+  'facts.preset.age8': 'Age 8: all tables to 10, + and − within 100',
+  'facts.preset.age9': 'Age 9–10: all tables, ÷, fractions to tenths',
+  'facts.tables': 'Tables to practise',
+  'facts.tables.note': 'None chosen: every table the multiplier allows',
+  'facts.tables.group': 'Tables',
+  'facts.table': '{n} times table',
+  'facts.sums': 'Sums to practise',
+  'facts.sums.group': 'Sums',
+  'facts.sums.within10': 'within 10',
+  'facts.sums.within20': 'within 20',
+  'facts.sums.crossing': 'crossing ten',
+  'facts.sums.within100': 'within 100',
 } as const;
 
 /** The id of one of the Parent Zone's messages. */
