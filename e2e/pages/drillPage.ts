@@ -1,5 +1,5 @@
 import { inject } from 'vitest';
-import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { VERDICT_PAUSE } from '../../src/drill/round/drillController';
 import type { Settings } from '../../src/options/types';
 
@@ -39,6 +39,8 @@ export interface DrillOptions {
    * (`runFor`, `afterVerdict`) instead of sitting them out. It runs at real speed otherwise. On by default.
    */
   clock?: boolean;
+  /** Prepares the fresh browser context before the app loads (routes, stored entries of a test's own). */
+  context?: (ctx: BrowserContext) => Promise<void>;
 }
 
 /** A breach of the page's Content-Security-Policy, as the page reported it. */
@@ -135,9 +137,11 @@ export class DrillPage {
       pausedClock = false,
       seed,
       baseUrl,
+      context,
     }: DrillOptions = {},
   ): Promise<DrillPage> {
     const ctx = await browser.newContext(device);
+    await context?.(ctx);
     const page = await ctx.newPage();
     const drill = new DrillPage(page, clock || pausedClock);
     await ctx.addInitScript(() => {

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { freshSettings } from '../../src/options/defaultSettings';
 import type { Settings } from '../../src/options/types';
-import { DrillPage } from './drillPage';
+import { DrillPage, type DrillOptions } from './drillPage';
 
 /** Every state of the drill screen that looks different to a child or to a screen reader. */
 export const drillStates = [
@@ -80,7 +80,7 @@ export async function openAt(
   browser: Browser,
   state: DrillStateName,
   device: BrowserContextOptions,
-  extra: { baseUrl?: string; seed?: number } = {},
+  extra: Pick<DrillOptions, 'baseUrl' | 'context'> & { seed?: number } = {},
 ): Promise<DrillPage> {
   const drill = await DrillPage.open(browser, {
     device,
@@ -88,6 +88,7 @@ export async function openAt(
     pausedClock: true,
     seed: extra.seed ?? (state === 'big grid' ? 23 : 7),
     baseUrl: extra.baseUrl,
+    context: extra.context,
   });
   const { page } = drill;
   const run = (ms: number) => page.clock.runFor(ms);

@@ -1,7 +1,7 @@
 import { inject } from 'vitest';
 import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { freshSettings } from '../../src/options/defaultSettings';
-import { DrillPage } from './drillPage';
+import { DrillPage, type DrillOptions } from './drillPage';
 import { ParentZonePage } from './parentZonePage';
 
 /**
@@ -69,7 +69,7 @@ export async function openZone(
   browser: Browser,
   screen: ZoneScreenName,
   device: BrowserContextOptions,
-  extra: { baseUrl?: string } = {},
+  extra: Pick<DrillOptions, 'baseUrl' | 'context'> = {},
 ): Promise<ZoneScreen> {
   const doc = freshSettings();
   doc.sounds = false;
@@ -77,7 +77,12 @@ export async function openZone(
   // The check before the Parent Zone is what the start-up address shows first.
   const section = screen === 'grown-ups check' ? 'students' : screen.replace(/:.*$/, '');
   const address = screen === 'menu' ? baseUrl : `${baseUrl}#${section}`;
-  const drill = await DrillPage.open(browser, { device, baseUrl: address, students: { names: STUDENTS, settings: doc } });
+  const drill = await DrillPage.open(browser, {
+    device,
+    baseUrl: address,
+    students: { names: STUDENTS, settings: doc },
+    context: extra.context,
+  });
   const zone = new ParentZonePage(drill.page);
   if (screen === 'menu') {
     await drill.readExercise();
