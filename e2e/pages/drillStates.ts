@@ -125,7 +125,8 @@ export async function openAt(
       // The Hint button pressed, then a right answer: the bar and the workbook show a hinted answer.
       await run(1100);
       // The hints' chunk comes in real time, whatever the page's clock: the key is pressed once its button is there.
-      await page.getByRole('button', { name: 'Hint' }).waitFor();
+      // Found by its place, not its name, so the state is reached in every language.
+      await page.locator('.fg_hint .request button').waitFor();
       await page.keyboard.press('h');
       await run(500);
       await drill.answer((await drill.readExercise()).answer);
