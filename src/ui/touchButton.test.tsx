@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { render as drawNow, unmountComponentAtNode } from 'react-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Hotkeys, type KeyEventLike } from './hotkeys';
 import { systemTimers } from '../common/timers';
@@ -78,6 +79,22 @@ describe('TouchButton', () => {
     const notPrevented = fireEvent.mouseDown(screen.getByRole('button'));
     expect(notPrevented).toBe(false);
     expect(field).toHaveFocus();
+  });
+
+  it('answers its key from the moment it is drawn, before the page has painted it', () => {
+    const keys = new Hotkeys();
+    const typed = vi.fn();
+    const into = document.body.appendChild(document.createElement('div'));
+    // Drawn with no test wrapper, so nothing runs the effects that wait for the paint.
+    try {
+      drawNow(withKeys(keys, <TouchButton label="M" hotKey onButton={typed} />), into);
+      keys.onKey(keyUp('m'));
+      vi.runOnlyPendingTimers();
+      expect(typed).toHaveBeenCalledTimes(1);
+    } finally {
+      unmountComponentAtNode(into);
+      into.remove();
+    }
   });
 
   it('the newest button of a key answers it, and the older one again once the newest is gone', () => {

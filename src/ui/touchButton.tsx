@@ -57,7 +57,9 @@ export function TouchButton({
   });
 
   const keys = hotkeysOf(label, hotKey).join('\n');
-  useEffect(() => {
+  // Bound before the button is painted: a key pressed the moment a new keypad shows (the Roman
+  // one at the first Roman exercise) finds its button, where after the paint it would be lost.
+  useLayoutEffect(() => {
     if (!hotkeys || !keys) return;
     const handler: HotkeyHandler = (event) => press.trigger(event.type ?? 'keyup');
     const list = keys.split('\n');
