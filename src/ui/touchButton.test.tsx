@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { render as drawNow, unmountComponentAtNode } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Hotkeys, type KeyEventLike } from './hotkeys';
 import { systemTimers } from '../common/timers';
@@ -86,13 +86,14 @@ describe('TouchButton', () => {
     const typed = vi.fn();
     const into = document.body.appendChild(document.createElement('div'));
     // Drawn with no test wrapper, so nothing runs the effects that wait for the paint.
+    const root = createRoot(into);
     try {
-      drawNow(withKeys(keys, <TouchButton label="M" hotKey onButton={typed} />), into);
+      root.render(withKeys(keys, <TouchButton label="M" hotKey onButton={typed} />));
       keys.onKey(keyUp('m'));
       vi.runOnlyPendingTimers();
       expect(typed).toHaveBeenCalledTimes(1);
     } finally {
-      unmountComponentAtNode(into);
+      root.unmount();
       into.remove();
     }
   });
