@@ -26,7 +26,7 @@ function statusOf(error: unknown): number | undefined {
  * The device's document database in IndexedDB (PouchDB). This module is only ever imported
  * lazily: it holds the database engine, which the first exercise never waits for.
  */
-export class PouchDocStore implements DocStore {
+class PouchDocStore implements DocStore {
   private readonly db: Pouch;
 
   constructor(name: string) {

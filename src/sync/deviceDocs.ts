@@ -22,7 +22,7 @@ export interface OtherDevice {
 }
 
 /** A device document as this version reads it; none for anything else. */
-export function readDeviceDoc(raw: unknown): OtherDevice | undefined {
+function readDeviceDoc(raw: unknown): OtherDevice | undefined {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return undefined;
   const doc = raw as Record<string, unknown>;
   if (typeof doc._id !== 'string' || !doc._id.startsWith(DEVICE_PREFIX) || doc._deleted === true) return undefined;

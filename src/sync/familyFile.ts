@@ -19,10 +19,10 @@ import { parseDocId, readBatch, studentPrefixes } from '../record/answerDocs';
  * Added on another device, it is merged by the same rules as the sync (settings field by field,
  * answers as the documents they are), and never replaces anything there.
  */
-export const FAMILY_FILE_KIND = 'figgle-family';
-export const FAMILY_FILE_VERSION = 1;
+const FAMILY_FILE_KIND = 'figgle-family';
+const FAMILY_FILE_VERSION = 1;
 /** The largest file read: far more than years of a family's practice. */
-export const MAX_FILE_CHARS = 64 * 2 ** 20;
+const MAX_FILE_CHARS = 64 * 2 ** 20;
 /** The most named students on one device (the accounts store's cap). */
 const MAX_STUDENTS = 5;
 

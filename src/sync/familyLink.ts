@@ -8,8 +8,6 @@ export interface FamilyLink {
   password: string;
 }
 
-export { FAMILY_LINK_KEY } from './syncKeys';
-
 /** A database name as CouchDB takes it: lower-case letters, digits and _$()+-/, starting with a letter. */
 const DATABASE = /^[a-z][a-z0-9_$()+/-]{0,127}$/;
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);

@@ -34,11 +34,11 @@ interface Replication {
 type PouchClass = new (name: string, options?: object) => Pouch;
 
 /** How long the first look at the server may take: a server that has not answered by then is told as out of reach. */
-export const FIRST_LOOK_MS = 10_000;
+const FIRST_LOOK_MS = 10_000;
 /** How often at most a device writes when it synced into its own document. */
-export const DEVICE_TELL_MS = 5 * 60_000;
+const DEVICE_TELL_MS = 5 * 60_000;
 /** How often the stored settings are looked at for a save to mirror. */
-export const LOOK_MS = 3000;
+const LOOK_MS = 3000;
 
 /** `promise`, or a failure once `ms` have passed without its answer. */
 function within<T>(promise: Promise<T>, ms: number, timers: Timers): Promise<T> {

@@ -15,7 +15,7 @@ import type { Settings } from '../options/types';
  * carry their own stamps per field (`fgStamps`) and merge field by field.
  */
 export const SETTINGS_PREFIX = 'set:';
-export const SETTINGS_VERSION = 1;
+const SETTINGS_VERSION = 1;
 
 export const settingsDocId = (student: string) => `${SETTINGS_PREFIX}${student}`;
 

@@ -7,7 +7,7 @@ import type { GuardedStorage } from '../platform/safeStorage';
 import { mergeShared, readSettingsDoc, SETTINGS_PREFIX, settingsBody, settingsDocId, type SharedSettings } from './settingsDocs';
 
 /** Where the names last agreed with the database are kept, by student id: a name that differs since was given here. */
-export const AGREED_NAMES_KEY = 'fg-sync-names';
+const AGREED_NAMES_KEY = 'fg-sync-names';
 /** How long after a look is asked for the stored settings are looked at. */
 export const MIRROR_DELAY = 300;
 /** The most named students on one device (the accounts store's cap). */
