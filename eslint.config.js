@@ -5,7 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import fs from 'node:fs';
 import path from 'node:path';
-import { spokenFolders, typedTextRule } from './scripts/lint/typedText.mjs';
+import { foldersToConvert, spokenFolders, typedTextRule } from './scripts/lint/typedText.mjs';
 
 /**
  * The folders of src/, lowest first. A folder may import the ones before it, never one after it;
@@ -106,7 +106,7 @@ export default tseslint.config(
   {
     // The folders whose views speak through the catalogues; scripts/lint/typedText.mjs lists the rest.
     files: spokenFolders.map((place) => (place.endsWith('/') ? `${place}**/*.tsx` : place)),
-    ignores: ['**/*.test.tsx', '**/testing/**'],
+    ignores: ['**/*.test.tsx', '**/testing/**', ...foldersToConvert],
     plugins: { i18n: { rules: { 'typed-text': typedTextRule } } },
     rules: { 'i18n/typed-text': 'error' },
   },

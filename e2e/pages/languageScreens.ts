@@ -31,7 +31,7 @@ const zoneShown = zoneScreens.filter(
 );
 
 /** The Parent Zone's pages whose every word is in the catalogues; the others are on their way. */
-const SPOKEN: readonly string[] = ['/', 'feedback', 'students', 'operations', 'general', 'rewards', 'ft-'];
+const SPOKEN: readonly string[] = ['/', 'feedback', 'students', 'progress', 'operations', 'general', 'rewards', 'ft-'];
 /** Words that are not the app's to translate: the students' names, a brand, Roman numerals, a key's name, each language's own name. */
 const NAMES = ['Anna', 'Bob', 'Figgle', 'Facebook', 'XXI', 'Esc', 'English', 'Deutsch', 'Français', 'Español'];
 

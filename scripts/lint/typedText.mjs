@@ -7,29 +7,10 @@
  */
 
 /** View folders (ending in "/") and single views whose words all come from the catalogues. */
-export const spokenFolders = [
-  'src/hints/',
-  'src/drill/',
-  'src/ui/',
-  'src/app/',
-  'src/setup/controls/',
-  'src/setup/sections.tsx',
-  'src/setup/setupWindow.tsx',
-  'src/setup/appMenu.tsx',
-  'src/setup/parentalGate.tsx',
-  'src/setup/pages/generalPage.tsx',
-  'src/setup/pages/feedbackPage.tsx',
-  'src/setup/pages/rewardsPage.tsx',
-  'src/setup/pages/operationSettings.tsx',
-  'src/setup/pages/operationPages.tsx',
-  'src/setup/pages/limitEditor.tsx',
-  'src/setup/pages/studentsPage.tsx',
-  'src/setup/pages/operationsPage.tsx',
-  'src/setup/pages/factChoiceRows.tsx',
-];
+export const spokenFolders = ['src/hints/', 'src/drill/', 'src/ui/', 'src/app/', 'src/setup/'];
 
-/** View folders that still hold typed words, to move into the catalogues folder by folder (setup/ page by page). */
-export const foldersToConvert = ['src/setup/'];
+/** Views that still hold typed words, left out of the rule until their words move into the catalogues. */
+export const foldersToConvert = ['src/setup/pages/devicesPage.tsx'];
 
 /** Attributes whose value is shown or said to the person using the app. */
 const SHOWN = new Set([

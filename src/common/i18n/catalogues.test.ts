@@ -20,7 +20,7 @@ const sets: [string, Record<Locale, Texts>][] = [
 
 /** Messages written as in English: "plus" and "minus" said aloud, and words the language took over. */
 const sharedWords: Partial<Record<Locale, string[]>> = {
-  de: ['speech.plus', 'speech.minus', 'section.feedback', 'feedback.version'],
+  de: ['speech.plus', 'speech.minus', 'section.feedback', 'feedback.version', 'grid.cell'],
   fr: [
     'speech.plus',
     'section.fraction',
@@ -29,8 +29,14 @@ const sharedWords: Partial<Record<Locale, string[]>> = {
     'ops.division',
     'ops.fraction',
     'facts.tables.group',
+    'progress.op.addition',
+    'progress.op.multiplication',
+    'progress.op.division',
+    'progress.op.fraction',
+    'progress.minutesHead',
+    'grid.axis.division.cols',
   ],
-  es: ['section.general', 'ops.constant'],
+  es: ['section.general', 'ops.constant', 'grid.cell', 'grid.axis.division.rows'],
 };
 
 /** Every plural in the parts, with the case keys it offers. */

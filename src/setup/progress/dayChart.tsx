@@ -1,14 +1,16 @@
 import type { DaySummary } from '../../record/summary';
 import { useLegibleFloor } from '../../hints/views/legibleFloor';
-import { dayLabel } from './progressLabels';
+import { labelsOf } from './progressLabels';
+import type { ZoneMessageId } from '../../common/i18n/zone/en';
+import { useZoneText } from '../zoneText';
 
 /** The kinds of answer stacked in each day's bar, bottom first, with their colours (the theme's, see theme.ts) and names. */
 export const answerKinds = [
-  { key: 'firstTime', name: 'right first time', colour: 'var(--fg-answer-firstTime)' },
-  { key: 'hinted', name: 'after a hint', colour: 'var(--fg-answer-hinted)' },
-  { key: 'retried', name: 'right on a retry', colour: 'var(--fg-answer-retried)' },
-  { key: 'wrong', name: 'wrong', colour: 'var(--fg-answer-wrong)' },
-] as const;
+  { key: 'firstTime', name: 'progress.kind.firstTime', colour: 'var(--fg-answer-firstTime)' },
+  { key: 'hinted', name: 'progress.kind.hinted', colour: 'var(--fg-answer-hinted)' },
+  { key: 'retried', name: 'progress.kind.retried', colour: 'var(--fg-answer-retried)' },
+  { key: 'wrong', name: 'progress.kind.wrong', colour: 'var(--fg-answer-wrong)' },
+] as const satisfies readonly { key: string; name: ZoneMessageId; colour: string }[];
 
 /** Drawn at its own size in pixels; on a screen narrower than that its labels keep to 14 px (the style sheet). */
 const BAR = 15;
@@ -22,6 +24,7 @@ const LABEL = 20;
  */
 export function DayChart({ days }: { days: readonly DaySummary[] }) {
   const floor = useLegibleFloor();
+  const { z, dayLabel } = labelsOf(useZoneText());
   const most = Math.max(1, ...days.map((d) => d.answers));
   const width = days.length * (BAR + GAP) + GAP;
   return (
@@ -32,7 +35,7 @@ export function DayChart({ days }: { days: readonly DaySummary[] }) {
       height={HEIGHT + LABEL}
       viewBox={`0 0 ${width} ${HEIGHT + LABEL}`}
       role="img"
-      aria-label={`Answers per day; most in a day: ${most}`}
+      aria-label={z('progress.chart', { most })}
     >
       <line x1={0} x2={width} y1={HEIGHT} y2={HEIGHT} style={{ stroke: 'var(--fg-chart-axis)' }} strokeWidth={1} />
       {days.map((day, i) => {
@@ -40,7 +43,7 @@ export function DayChart({ days }: { days: readonly DaySummary[] }) {
         let top = HEIGHT;
         return (
           <g key={day.day}>
-            <title>{`${dayLabel(day.day)}: ${day.answers} answers`}</title>
+            <title>{z('progress.chart.day', { day: dayLabel(day.day), n: day.answers })}</title>
             {answerKinds.map((kind) => {
               const h = (day[kind.key] / most) * (HEIGHT - 4);
               top -= h;

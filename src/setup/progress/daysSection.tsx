@@ -8,26 +8,29 @@ import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
 import type { DaySummary, ProgressView } from '../../record/summary';
 import { answerKinds, DayChart } from './dayChart';
-import { dayLabel, minutes } from './progressLabels';
+import { labelsOf, type ProgressLabels } from './progressLabels';
+import { useZoneText } from '../zoneText';
 
-function dayText(d: DaySummary): string {
-  return `${d.answers} answers: ${answerKinds.map((k) => `${d[k.key]} ${k.name}`).join(', ')}; ${minutes(d.ms)} practised`;
+function dayText(d: DaySummary, { z, minutes }: ProgressLabels): string {
+  const kinds = answerKinds.map((k) => `${d[k.key]} ${z(k.name)}`).join(', ');
+  return z('progress.today.text', { n: d.answers, kinds, minutes: minutes(d.ms) });
 }
 
-function DaysTable({ days }: { days: readonly DaySummary[] }) {
+function DaysTable({ days, labels }: { days: readonly DaySummary[]; labels: ProgressLabels }) {
+  const { z, dayLabel } = labels;
   return (
     <div className="tableScroll">
-      <Table size="small" aria-label="Answers per day">
+      <Table size="small" aria-label={z('progress.days.table')}>
         <TableHead>
           <TableRow>
-            <TableCell>Day</TableCell>
-            <TableCell align="right">Answers</TableCell>
+            <TableCell>{z('progress.day')}</TableCell>
+            <TableCell align="right">{z('progress.answers')}</TableCell>
             {answerKinds.map((k) => (
               <TableCell key={k.key} align="right">
-                {k.name[0]?.toUpperCase() + k.name.slice(1)}
+                {z(k.name).charAt(0).toUpperCase() + z(k.name).slice(1)}
               </TableCell>
             ))}
-            <TableCell align="right">Minutes</TableCell>
+            <TableCell align="right">{z('progress.minutesHead')}</TableCell>
           </TableRow>
         </TableHead>
         <TableBody>
@@ -55,30 +58,34 @@ function DaysTable({ days }: { days: readonly DaySummary[] }) {
 export function DaysSection({ days, earlier }: Pick<ProgressView, 'days' | 'earlier'>) {
   const [showDays, setShowDays] = useState(false);
   const todays = days[days.length - 1] as DaySummary;
+  const text = useZoneText();
+  const labels = labelsOf(text);
+  const { z } = labels;
+  const { number } = text;
   return (
     <section aria-labelledby="progressDays">
       <Typography variant="h6" component="h2" id="progressDays">
-        Last 14 days
+        {z('progress.days.title')}
       </Typography>
       <Typography className="progressToday">
-        <strong>Today:</strong> {dayText(todays)}
+        <strong>{z('progress.today')}</strong> {dayText(todays, labels)}
       </Typography>
       <DayChart days={days} />
       <ul className="chartKey" aria-hidden="true">
         {answerKinds.map((k) => (
           <li key={k.key}>
             <span className="chartSwatch" style={{ background: k.colour }} />
-            {k.name}
+            {z(k.name)}
           </li>
         ))}
       </ul>
       <Button onClick={() => setShowDays((s) => !s)} aria-expanded={showDays}>
-        {showDays ? 'Hide the days as a table' : 'Show the days as a table'}
+        {z(showDays ? 'progress.days.hide' : 'progress.days.show')}
       </Button>
-      {showDays && <DaysTable days={days} />}
+      {showDays && <DaysTable days={days} labels={labels} />}
       {earlier.days > 0 && (
         <Typography className="progressEarlier">
-          {`Before that: ${earlier.answers} answers on ${earlier.days} days, ${earlier.firstTime} right first time.`}
+          {z('progress.earlier', { answers: earlier.answers, days: earlier.days, firstTime: number(earlier.firstTime) })}
         </Typography>
       )}
     </section>

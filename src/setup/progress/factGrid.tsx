@@ -1,14 +1,16 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { factKey, factText, gridAxes, signOf, type GridOperation } from '../../record/facts';
+import { factKey, factText, signOf, type GridOperation } from '../../record/facts';
 import type { FactMastery, MasteryLevel } from '../../record/mastery';
-import { operationNames } from './progressLabels';
+import { labelsOf } from './progressLabels';
+import { useZoneText } from '../zoneText';
+import type { ZoneMessageId } from '../../common/i18n/zone/en';
 
 /** What each level looks like in the grid: a mark beside the colour, so colour is never the only sign. */
-export const levelLooks: Record<MasteryLevel, { mark: string; name: string }> = {
-  mastered: { mark: '✓', name: 'mastered' },
-  learning: { mark: '~', name: 'learning' },
-  weak: { mark: '✗', name: 'weak' },
-  new: { mark: '', name: 'not practised' },
+export const levelLooks: Record<MasteryLevel, { mark: string; name: ZoneMessageId }> = {
+  mastered: { mark: '✓', name: 'grid.mastered' },
+  learning: { mark: '~', name: 'grid.learning' },
+  weak: { mark: '✗', name: 'grid.weak' },
+  new: { mark: '', name: 'grid.new' },
 };
 
 /** A cell's width and the row headers' width, in px, as the page's style draws them. */
@@ -79,7 +81,10 @@ export function FactGrid({ op, facts, selected, onSelect }: FactGridProps) {
   const [active, setActive] = useState<[number, number]>([0, 0]);
   const wrap = useRef<HTMLDivElement>(null);
   const groups = columnGroups(cols, useWidth(wrap));
-  const [rowAxis, colAxis] = gridAxes(op);
+  const text = useZoneText();
+  const { z, operationName } = labelsOf(text);
+  const rowAxis = z(`grid.axis.${op}.rows` as const);
+  const colAxis = z(`grid.axis.${op}.cols` as const);
 
   const move = (event: KeyboardEvent, r: number, c: number) => {
     const steps: Record<string, [number, number]> = {
@@ -103,8 +108,8 @@ export function FactGrid({ op, facts, selected, onSelect }: FactGridProps) {
       {groups.map((group) => (
         <table className="factGrid" key={group[0]}>
           <caption className="srOnly">
-            {`${operationNames[op]} facts: rows by ${rowAxis}, columns by ${colAxis}`}
-            {groups.length > 1 ? `, ${group[0]} to ${group[group.length - 1]}` : ''}
+            {z('grid.caption', { op: operationName(op), rows: rowAxis, cols: colAxis })}
+            {groups.length > 1 ? `, ${z('grid.caption.part', { from: group[0]!, to: group[group.length - 1]! })}` : ''}
           </caption>
           <thead>
             <tr>
@@ -129,7 +134,15 @@ export function FactGrid({ op, facts, selected, onSelect }: FactGridProps) {
                   const mastery = facts.get(key);
                   const level = mastery?.level ?? 'new';
                   const look = levelLooks[level];
-                  const detail = mastery ? `, ${mastery.mastered} of ${mastery.answers} mastered` : '';
+                  const fact_ = text.signed(factText(fact));
+                  const label = mastery
+                    ? z('grid.cell.detail', {
+                        fact: fact_,
+                        level: z(look.name),
+                        mastered: mastery.mastered,
+                        answers: mastery.answers,
+                      })
+                    : z('grid.cell', { fact: fact_, level: z(look.name) });
                   return (
                     <td key={col}>
                       <button
@@ -137,7 +150,7 @@ export function FactGrid({ op, facts, selected, onSelect }: FactGridProps) {
                         className={`factCell ${level}`}
                         data-cell={`${r}-${c}`}
                         tabIndex={active[0] === r && active[1] === c ? 0 : -1}
-                        aria-label={`${factText(fact)}: ${look.name}${detail}`}
+                        aria-label={label}
                         aria-pressed={selected === key}
                         onClick={() => {
                           setActive([r, c]);

@@ -8,7 +8,8 @@ import { factOfKey, GRID_OPERATIONS, signOf, type GridOperation } from '../../re
 import type { ProgressView } from '../../record/summary';
 import { FactDetail } from './factDetail';
 import { FactGrid, levelLooks } from './factGrid';
-import { operationNames } from './progressLabels';
+import { labelsOf } from './progressLabels';
+import { useZoneText } from '../zoneText';
 
 /** The times a parent can choose as fast enough for a mastered answer. */
 export const MASTERY_TIMES = [3000, 6000, 10000, 20000];
@@ -28,23 +29,25 @@ export function FactsSection({ view, masteryMs, onMasteryMs }: FactsSectionProps
   const [op, setOp] = useState<GridOperation>(firstOp);
   const [selected, setSelected] = useState<string>();
   const selectedFact = selected ? factOfKey(selected) : undefined;
+  const text = useZoneText();
+  const { z, operationName } = labelsOf(text);
   return (
     <section aria-labelledby="progressFacts">
       <Typography variant="h6" component="h2" id="progressFacts">
-        Facts
+        {z('grid.title')}
       </Typography>
       <div className="masteryRule">
-        <Typography component="span">Mastered: right first time, without a hint, within</Typography>
+        <Typography component="span">{z('grid.rule')}</Typography>
         <TextField
           select
           size="small"
-          label="Seconds"
+          label={z('grid.seconds')}
           value={String(masteryMs)}
           onChange={(event) => onMasteryMs(Number(event.target.value))}
         >
           {MASTERY_TIMES.map((ms) => (
             <MenuItem key={ms} value={String(ms)}>
-              {ms / 1000}
+              {text.number(ms / 1000)}
             </MenuItem>
           ))}
         </TextField>
@@ -53,7 +56,7 @@ export function FactsSection({ view, masteryMs, onMasteryMs }: FactsSectionProps
         className="factTabs"
         value={op}
         onChange={(_, next: GridOperation) => setOp(next)}
-        aria-label="Fact grids"
+        aria-label={z('grid.tabs')}
         variant="fullWidth"
         selectionFollowsFocus
       >
@@ -62,11 +65,11 @@ export function FactsSection({ view, masteryMs, onMasteryMs }: FactsSectionProps
           <Tab
             key={o}
             value={o}
-            aria-label={operationNames[o]}
+            aria-label={operationName(o)}
             label={
               <span className="factTabLabel" aria-hidden="true">
-                <span className="factTabSign">{signOf(o)}</span>
-                <span className="factTabName">{operationNames[o]}</span>
+                <span className="factTabSign">{text.signed(signOf(o))}</span>
+                <span className="factTabName">{operationName(o)}</span>
               </span>
             }
             id={`factTab-${o}`}
@@ -81,7 +84,7 @@ export function FactsSection({ view, masteryMs, onMasteryMs }: FactsSectionProps
               <span className={`factCell keySwatch ${level}`} aria-hidden="true">
                 {levelLooks[level].mark}
               </span>
-              {levelLooks[level].name}
+              {z(levelLooks[level].name)}
             </li>
           ))}
         </ul>

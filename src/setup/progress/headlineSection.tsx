@@ -12,21 +12,8 @@ import type { Recorder } from '../../record/lazyRecorder';
 import type { ProgressView } from '../../record/summary';
 import type { RecordSettings } from '../../record/types';
 import { useSettings } from '../controls/useSettings';
-
-/** The texts of the headline, kept together. */
-export const headlineTexts = {
-  fluent: (fluent: number, total: number) => `${fluent} of ${total} ${total === 1 ? 'fact' : 'facts'} fluent`,
-  due: (due: number) => `${due} due today`,
-  slipping: (slipping: number) => `${slipping} slipping`,
-  practise: 'Practise these',
-  practising: (count: number) => `The next round asks ${count === 1 ? 'this fact' : `these ${count} facts`}.`,
-  plain: (name: string) => `${name ? `${name}'s` : 'The'} rounds draw at random.`,
-  adapt: 'Adapt to the child',
-  fluentRule: 'Fluent: right first time in 2 of the last 3 tries, on 2 days, each within',
-  fluentField: 'Fluent within',
-  ownSpeed: (ms: number) => `Own speed + 2 s: ${(ms / 1000).toFixed(1)} s`,
-  seconds: (ms: number) => `${ms / 1000} s`,
-} as const;
+import { useZoneText } from '../zoneText';
+import { labelsOf } from './progressLabels';
 
 const OWN = 'own';
 
@@ -61,8 +48,15 @@ export function HeadlineSection({ student, options, recorder, view, settings, to
     [doc, revision, recorder, student, today, view],
   );
   const facts = headline.practise.length > 0 ? headline.practise : practiseFacts(view.weakest);
-  const parts = [headlineTexts.fluent(headline.fluent, headline.total), headlineTexts.due(headline.due)];
-  if (headline.slipping > 0) parts.push(headlineTexts.slipping(headline.slipping));
+  const text = useZoneText();
+  const { z, number } = text;
+  const { seconds } = labelsOf(text);
+  const parts = [
+    z('headline.fluent', { fluent: headline.fluent, total: headline.total }),
+    z('headline.due', { due: headline.due }),
+  ];
+  if (headline.slipping > 0) parts.push(z('headline.slipping', { slipping: headline.slipping }));
+  const wholeSeconds = (ms: number) => `${number(ms / 1000)} s`;
   return (
     <section aria-labelledby="progressHeadline" className="progressHeadline">
       <Typography variant="h6" component="h2" id="progressHeadline">
@@ -75,37 +69,37 @@ export function HeadlineSection({ student, options, recorder, view, settings, to
           disabled={facts.length === 0}
           onClick={() => recorder.setSettings(student, { practise: true, facts })}
         >
-          {headlineTexts.practise}
+          {z('headline.practise')}
         </Button>
         {settings.practise && settings.facts.length > 0 && (
-          <Typography component="span">{headlineTexts.practising(settings.facts.length)}</Typography>
+          <Typography component="span">{z('headline.practising', { count: settings.facts.length })}</Typography>
         )}
       </div>
       <div className="fluentRule">
-        <Typography component="span">{headlineTexts.fluentRule}</Typography>
+        <Typography component="span">{z('headline.fluentRule')}</Typography>
         <TextField
           select
           size="small"
-          label={headlineTexts.fluentField}
+          label={z('headline.fluentField')}
           value={String(fluentMsOf(doc) ?? OWN)}
           onChange={(event) => {
             const chosen = event.target.value;
             values.setFields({ [FLUENT_MS_FIELD]: chosen === OWN ? undefined : Number(chosen) });
           }}
         >
-          <MenuItem value={OWN}>{headlineTexts.ownSpeed(headline.own)}</MenuItem>
+          <MenuItem value={OWN}>{z('headline.ownSpeed', { seconds: seconds(headline.own) })}</MenuItem>
           {FLUENT_MS_CHOICES.map((ms) => (
             <MenuItem key={ms} value={String(ms)}>
-              {headlineTexts.seconds(ms)}
+              {wholeSeconds(ms)}
             </MenuItem>
           ))}
         </TextField>
       </div>
       {!adapts(doc) && (
         <p className="adaptOffer">
-          <Typography component="span">{headlineTexts.plain(student)}</Typography>
+          <Typography component="span">{student ? z('headline.plain.named', { name: student }) : z('headline.plain')}</Typography>
           <Button variant="outlined" onClick={() => values.Boolean(ADAPT_FIELD)!.set(true)}>
-            {headlineTexts.adapt}
+            {z('facts.adapt')}
           </Button>
         </p>
       )}

@@ -6,6 +6,7 @@ import { factText } from '../../record/facts';
 import { practiseFacts, type FactMastery } from '../../record/mastery';
 import type { RecordSettings } from '../../record/types';
 import { PracticeSheet, sheetDate, sheetExercises } from './practiceSheet';
+import { useZoneText } from '../zoneText';
 
 export interface PractiseSectionProps {
   student: string;
@@ -23,17 +24,24 @@ export interface PractiseSectionProps {
  */
 export function PractiseSection({ student, today, weakest, settings, onSettings, print }: PractiseSectionProps) {
   const none = weakest.length === 0;
+  const { z, signed, locale } = useZoneText();
   return (
     <section aria-labelledby="progressPractise">
       <Typography variant="h6" component="h2" id="progressPractise">
-        Practise these
+        {z('progress.practise.title')}
       </Typography>
       {none ? (
-        <Typography>No weak facts: nothing to practise yet.</Typography>
+        <Typography>{z('progress.practise.none')}</Typography>
       ) : (
-        <ol className="weakList" aria-label="Weakest facts">
+        <ol className="weakList" aria-label={z('progress.practise.list')}>
           {weakest.map((m) => (
-            <li key={m.key}>{`${factText(m.fact, m.weakestPosition)}: ${m.mastered} of ${m.answers} mastered`}</li>
+            <li key={m.key}>
+              {z('progress.practise.item', {
+                fact: signed(factText(m.fact, m.weakestPosition)),
+                mastered: m.mastered,
+                answers: m.answers,
+              })}
+            </li>
           ))}
         </ol>
       )}
@@ -50,15 +58,15 @@ export function PractiseSection({ student, today, weakest, settings, onSettings,
             }
           />
         }
-        label="Next round: only these facts"
+        label={z('progress.practise.switch')}
       />
       <Typography variant="body2" className="practiseNote">
-        The next round asks only these facts, each where it is weakest; after that round this switches itself off.
+        {z('progress.practise.note')}
       </Typography>
       <Button variant="outlined" disabled={none} onClick={print}>
-        Print a practice sheet
+        {z('progress.practise.print')}
       </Button>
-      {!none && <PracticeSheet student={student} date={sheetDate(today)} exercises={sheetExercises(weakest)} />}
+      {!none && <PracticeSheet student={student} date={sheetDate(today, locale)} exercises={sheetExercises(weakest, signed)} />}
     </section>
   );
 }

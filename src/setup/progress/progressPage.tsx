@@ -10,6 +10,7 @@ import { PractiseSection } from './practiseSection';
 import { StepsSection } from './stepsSection';
 import { TrendSection } from './trendSection';
 import { useStudentProgress } from './useStudentProgress';
+import { useZoneText } from '../zoneText';
 import './progressPage.css';
 
 export interface ProgressPageProps extends PageProps {
@@ -31,11 +32,12 @@ export function ProgressPage({ options, pages, recorder: given }: ProgressPagePr
   // The first screen (today and the chart) is drawn at once, the tables and the grid in the frame after.
   const [whole, setWhole] = useState(false);
   useEffect(() => pages.frame(() => setWhole(true)), [pages]);
+  const { z } = useZoneText();
 
   if (!progress) {
     return (
       <div className="content smallPadding progressPage">
-        <Typography>No record of answers is kept here.</Typography>
+        <Typography>{z('progress.noRecord')}</Typography>
       </div>
     );
   }

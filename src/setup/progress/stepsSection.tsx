@@ -6,18 +6,8 @@ import type { Options } from '../../options/options';
 import { adapts } from '../../options/ownFields';
 import type { Recorder } from '../../record/lazyRecorder';
 import { useSettings } from '../controls/useSettings';
-import { operationNames, percent, seconds } from './progressLabels';
-
-/** The texts of the steps, kept together. */
-export const stepsTexts = {
-  title: 'Steps',
-  note: `Each kind of exercise without a fact grid moves between ${STEP_COUNT} steps within your limits, so that about 85 % of answers are right.`,
-  step: (step: number) => `Step ${step + 1} of ${STEP_COUNT}`,
-  atStep: (answers: number, share: number, medianMs: number | undefined) =>
-    answers === 0
-      ? 'no answer at this step yet'
-      : `${answers} ${answers === 1 ? 'answer' : 'answers'} at it, ${percent(share)} right first time${medianMs === undefined ? '' : `, ${seconds(medianMs)}`}`,
-} as const;
+import { labelsOf } from './progressLabels';
+import { useZoneText } from '../zoneText';
 
 export interface StepsSectionProps {
   student: string;
@@ -37,6 +27,11 @@ function weightOf(value: unknown): boolean {
  */
 export function StepsSection({ student, options, recorder, view }: StepsSectionProps) {
   useSettings(options);
+  const { z, operationName, percent, seconds } = labelsOf(useZoneText());
+  const atStep = (answers: number, share: number, medianMs: number | undefined) =>
+    answers === 0
+      ? z('steps.none')
+      : `${z('steps.at', { answers, share: percent(share) })}${medianMs === undefined ? '' : `, ${seconds(medianMs)}`}`;
   const { settings: doc, revision } = options.view.getState();
   const steps = useMemo(
     () => stepsOf(doc, recorder.recordOf(student)),
@@ -49,9 +44,9 @@ export function StepsSection({ student, options, recorder, view }: StepsSectionP
   return (
     <section aria-labelledby="progressSteps">
       <Typography variant="h6" component="h2" id="progressSteps">
-        {stepsTexts.title}
+        {z('steps.title')}
       </Typography>
-      <Typography className="stepsNote">{stepsTexts.note}</Typography>
+      <Typography className="stepsNote">{z('steps.note', { count: STEP_COUNT })}</Typography>
       <ul className="stepList" aria-labelledby="progressSteps">
         {on.map((op) => {
           const state = steps.get(op);
@@ -59,10 +54,10 @@ export function StepsSection({ student, options, recorder, view }: StepsSectionP
           const at = state.byStep[state.step];
           return (
             <li key={op}>
-              <strong>{operationNames[op]}:</strong> {stepsTexts.step(state.step)}
+              <strong>{operationName(op)}:</strong> {z('steps.step', { step: state.step + 1, count: STEP_COUNT })}
               <span className="stepCounts">
                 {' · '}
-                {stepsTexts.atStep(at?.answers ?? 0, at && at.answers > 0 ? at.right / at.answers : 0, at?.medianMs)}
+                {atStep(at?.answers ?? 0, at && at.answers > 0 ? at.right / at.answers : 0, at?.medianMs)}
               </span>
             </li>
           );

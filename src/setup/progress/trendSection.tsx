@@ -6,14 +6,8 @@ import { fluentMsOf } from '../../options/ownFields';
 import { factStatuses } from '../../record/factStatus';
 import type { Recorder } from '../../record/lazyRecorder';
 import { useSettings } from '../controls/useSettings';
-import { dayLabel } from './progressLabels';
-
-/** The texts of the trend, kept together. */
-export const trendTexts = {
-  title: 'Fluent facts per week',
-  week: (end: string) => `Week to ${dayLabel(end)}`,
-  count: (fluent: number, total: number) => `${fluent} of ${total}`,
-} as const;
+import { labelsOf } from './progressLabels';
+import { useZoneText } from '../zoneText';
 
 export interface TrendSectionProps {
   student: string;
@@ -30,6 +24,7 @@ export interface TrendSectionProps {
  */
 export function TrendSection({ student, options, recorder, today, view }: TrendSectionProps) {
   useSettings(options);
+  const { z, dayLabel } = labelsOf(useZoneText());
   const { settings: doc, revision } = options.view.getState();
   const { weeks, total } = useMemo(
     () => {
@@ -45,16 +40,16 @@ export function TrendSection({ student, options, recorder, today, view }: TrendS
   return (
     <section aria-labelledby="progressTrend">
       <Typography variant="h6" component="h2" id="progressTrend">
-        {trendTexts.title}
+        {z('trend.title')}
       </Typography>
       <ol className="trendList" aria-labelledby="progressTrend">
         {weeks.map((week) => (
           <li key={week.end}>
-            <span className="trendWeek">{trendTexts.week(week.end)}</span>
+            <span className="trendWeek">{z('trend.week', { day: dayLabel(week.end) })}</span>
             <span className="trendTrack" aria-hidden="true">
               <span className="trendBar" style={{ width: `${(100 * week.fluent) / total}%` }} />
             </span>
-            <span className="trendCount">{trendTexts.count(week.fluent, total)}</span>
+            <span className="trendCount">{z('trend.count', { fluent: week.fluent, total })}</span>
           </li>
         ))}
       </ol>
