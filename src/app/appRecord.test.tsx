@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LATE_START_DELAY, VERDICT_PAUSE } from '../drill/round/drillController';
 import { countingDeps } from '../drill/round/testing/drillFixtures';
+import { loadSlips } from '../drill/round/slipClassifier';
 import { freshSettings } from '../options/defaultSettings';
 import { EventChannel } from '../common/eventChannel';
 import type { AccountsStore } from '../options/accountsStore';
@@ -16,6 +17,9 @@ import { AppRoot } from './appRoot';
 import { factMasteries, practiseFacts, weakestFacts } from '../record/mastery';
 import { dayOf } from '../record/days';
 import { systemTimers } from '../common/timers';
+
+// The slip classifier is in before the first answer, as in the app, where it is asked for at start.
+beforeAll(() => loadSlips());
 
 function start(student = 'Ann', stored: [string, string][] = []) {
   const settings = freshSettings();

@@ -1,7 +1,7 @@
 import { EventChannel } from '../../common/eventChannel';
 import type { RandomSource, Statement } from '../../generators/types';
 import type { Slip } from '../../hints/rules/slips';
-import { loadSlips, slipOf } from './slipClassifier';
+import { loadSlips, slipOf, slipsReady } from './slipClassifier';
 import type { HintMode, Settings, Weights } from '../../options/types';
 import { drawExercise, hintModeOf, type ExerciseSource } from './exercisePick';
 import { newSession, recordAnswer, resizeRound, startRound, takeWrong, withRewards, type NextStep } from './session';
@@ -241,7 +241,7 @@ export class DrillController {
       afterSlip: false,
     });
     this.timers.after(VERDICT_PAUSE, () => this.follow(next, gifts));
-    this.onChecked?.({
+    const checked: DrillAnswer = {
       statement,
       answers,
       correct,
@@ -250,8 +250,21 @@ export class DrillController {
       ms: this.now() - this.shownAt,
       drawn: this.drawnUnder.get(statement) ?? { limits: {} },
       roundComplete: next === 'complete',
-      ...(slip ? { slip: slip.kind } : {}),
-    });
+    };
+    if (correct || slipsReady()) {
+      this.onChecked?.(slip ? { ...checked, slip: slip.kind } : checked);
+      return;
+    }
+    // A wrong answer before the classifier is in (a first visit on a slow line): the verdict
+    // names the slip once it comes, if still on screen, and the record keeps its kind all the same.
+    loadSlips().then(
+      () => {
+        const late = slipOf(statement, answers);
+        if (late && this.state.evaluating && this.state.session === recorded.session) this.show({ slip: late });
+        this.onChecked?.(late ? { ...checked, slip: late.kind } : checked);
+      },
+      () => this.onChecked?.(checked),
+    );
   };
 
   /** Marks the exercise on screen as hinted; the hint panel calls it when its button is pressed. */

@@ -25,3 +25,8 @@ export function loadSlips(): Promise<void> {
 export function slipOf(...args: Parameters<Classify>): ReturnType<Classify> | undefined {
   return classify?.(...args);
 }
+
+/** True once the classifier is in. */
+export function slipsReady(): boolean {
+  return classify !== undefined;
+}
