@@ -20,7 +20,7 @@ import { SettingsPages } from './pages/settingsPages';
 
 const FAMILY = { name: 'smith', password: FAMILY_PASSWORD };
 /** Each test's devices sync in a database of their own, so no test sees another's answers. */
-const FAMILIES = ['smith', 'jones', 'brown', 'green'];
+const FAMILIES = ['smith', 'jones', 'brown', 'green', 'white'];
 
 let server: RunningSyncServer;
 let dataDir: string;
@@ -148,6 +148,36 @@ describe('two devices of one family', () => {
     await expect.poll(() => zoneB.students()).toEqual(['Annie']);
     for (const drill of [a, b]) await expect.poll(() => todaysAnswers(drill), { timeout: 30_000, interval: 500 }).toBe(5);
     expect(await stored(a, 'Anna')).toBeUndefined();
+    expect([...a.pageErrors, ...b.pageErrors]).toEqual([]);
+    await a.close();
+    await b.close();
+  }, 120_000);
+
+  test('a join link made on a connected device fills in the server and the database on another, never the password', async ({
+    browser,
+  }) => {
+    const a = await DrillPage.open(browser, { device: viewport(1024, 768), students: { names: ['Anna'], settings: anna() } });
+    await devices(a);
+    await connect(a, FAMILY.password, 'white');
+    await expect.poll(() => state(a).textContent(), { timeout: 30_000 }).toMatch(/^Synced /);
+    const link = await a.page.getByLabel('Join link').inputValue();
+    expect(link).not.toContain(FAMILY.password);
+    expect(new URL(link).hash).toMatch(/^#devices\?/);
+
+    // The other device opens the link: its Devices page has the server and the database, and waits for the password.
+    const b = await DrillPage.open(browser, {
+      device: viewport(360, 640),
+      students: { names: ['Anna'], settings: anna() },
+      baseUrl: link,
+    });
+    await new ParentZonePage(b.page).enter();
+    await b.page.locator('.devicesPage .connectForm').waitFor();
+    expect(await b.page.getByLabel('Server address').inputValue()).toBe(server.url);
+    expect(await b.page.getByLabel('Family database').inputValue()).toBe('white');
+    expect(await b.page.getByLabel('Password').inputValue()).toBe('');
+    await b.page.getByLabel('Password').fill(FAMILY.password);
+    await b.page.getByRole('button', { name: 'Connect' }).click();
+    await expect.poll(() => state(b).textContent(), { timeout: 30_000 }).toMatch(/^Synced /);
     expect([...a.pageErrors, ...b.pageErrors]).toEqual([]);
     await a.close();
     await b.close();

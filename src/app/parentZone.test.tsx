@@ -97,6 +97,7 @@ describe('sectionOfFragment', () => {
     ['#students', 'students'],
     ['#ft-roman', 'ft-roman'],
     ['#--', '--'],
+    ['#devices?server=https%3A%2F%2Fsync.example.org&database=smith', 'devices'],
   ])('"%s" opens %s', (fragment, section) => {
     expect(sectionOfFragment(fragment)).toBe(section);
   });

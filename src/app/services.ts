@@ -344,6 +344,7 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
         language,
         random,
         now,
+        startFragment: win.location.hash,
         print: () => win.print(),
         frame: (action) => {
           const frame = win.requestAnimationFrame(() => action());

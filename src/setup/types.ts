@@ -35,6 +35,8 @@ export interface PageServices {
   gate: GateStore;
   /** The device's language and signs, chosen on the General page; no choice offered when absent. */
   language?: Pick<LanguageStore, 'chosen' | 'choose' | 'chooseSigns'>;
+  /** The page address's fragment as the app started ("#devices?server=…" from a join link); "" for none. */
+  startFragment?: string;
 }
 
 /** What every Parent Zone page is given. */

@@ -41,9 +41,9 @@ export function loadParentZone(): Promise<ParentZoneViews> {
   return import('../parentZone').then((zone) => zone.parentZoneViews);
 }
 
-/** The section a start-up address names: the fragment without its "#", or none without a fragment. */
+/** The section a start-up address names: the fragment without its "#" (and any "?…" after it), or none without a fragment. */
 export function sectionOfFragment(fragment: string): string | undefined {
-  const key = fragment.startsWith('#') ? fragment.slice(1) : fragment;
+  const key = (fragment.startsWith('#') ? fragment.slice(1) : fragment).replace(/\?.*$/, '');
   return key === '' ? undefined : key;
 }
 

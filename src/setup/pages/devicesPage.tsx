@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { checkLink, type LinkProblem } from '../../sync/familyLink';
+import { checkLink, joinLinkOf, joinOf, type LinkProblem } from '../../sync/familyLink';
 import type { SyncControl } from '../../sync/syncControl';
 import type { OtherDevice } from '../../sync/deviceDocs';
 import type { FileProblem } from '../../sync/familyFile';
@@ -37,6 +37,13 @@ const TEXTS = {
   disconnect: 'Disconnect',
   connectedTo: 'Syncing with',
   disconnectNote: 'Disconnecting keeps everything on this device.',
+  joinTitle: 'Add another device',
+  joinNote:
+    'Open this link on the other device: it fills in the server and the family database. The password is not in it; type it there.',
+  joinLink: 'Join link',
+  copy: 'Copy the link',
+  copied: 'The link is copied.',
+  joining: 'The join link filled in the server and the family database. Type the family’s password to connect.',
   problems: {
     address: 'Type the server’s address, such as https://sync.example.org.',
     insecure: 'Use an https:// address: a password is only sent over HTTPS (or to this machine).',
@@ -76,8 +83,11 @@ export function DevicesPage({ pages }: PageProps) {
     const timer = pages.timers.setInterval(redraw, REDRAW_MS);
     return () => pages.timers.clearInterval(timer);
   }, [pages]);
-  const [address, setAddress] = useState('');
-  const [database, setDatabase] = useState('');
+  // A join link opened on this device fills in the server and the database; the password is typed here.
+  const [joining] = useState(() => joinOf(pages.startFragment ?? ''));
+  const [address, setAddress] = useState(joining?.address ?? '');
+  const [database, setDatabase] = useState(joining?.database ?? '');
+  const [copied, setCopied] = useState(false);
   const [password, setPassword] = useState('');
   const [problem, setProblem] = useState<LinkProblem | undefined>();
   const [fileNews, setFileNews] = useState('');
@@ -91,7 +101,15 @@ export function DevicesPage({ pages }: PageProps) {
       </div>
     );
   const link = sync.link();
+  const joinLink = link && joinLinkOf(document.location.href, link);
   const files = sync.files;
+  const copy = () => {
+    if (!joinLink) return;
+    void navigator.clipboard?.writeText(joinLink).then(
+      () => setCopied(true),
+      () => setCopied(false),
+    );
+  };
   const save = async () => {
     if (!files) return;
     const url = URL.createObjectURL(new Blob([await files.save()], { type: 'application/json' }));
@@ -137,6 +155,26 @@ export function DevicesPage({ pages }: PageProps) {
           <Button variant="outlined" onClick={() => sync.disconnect()}>
             {TEXTS.disconnect}
           </Button>
+          <Box component="section" className="joinLink" aria-labelledby="joinLinkTitle" sx={stacked}>
+            <Typography component="h3" variant="subtitle1" id="joinLinkTitle">
+              {TEXTS.joinTitle}
+            </Typography>
+            <Typography variant="body2">{TEXTS.joinNote}</Typography>
+            <TextField
+              label={TEXTS.joinLink}
+              value={joinLink}
+              fullWidth
+              margin="dense"
+              slotProps={{ htmlInput: { readOnly: true } }}
+              onFocus={(event) => event.target.select()}
+            />
+            <Button variant="outlined" onClick={copy}>
+              {TEXTS.copy}
+            </Button>
+            <Typography role="status" className="copyNews">
+              {copied ? TEXTS.copied : ''}
+            </Typography>
+          </Box>
           <Typography component="h3" variant="subtitle1" className="othersTitle" sx={{ mt: 3 }}>
             {TEXTS.others}
           </Typography>
@@ -156,6 +194,7 @@ export function DevicesPage({ pages }: PageProps) {
         </>
       ) : (
         <form className="connectForm" onSubmit={connect} noValidate>
+          {joining && <Typography className="joiningNote">{TEXTS.joining}</Typography>}
           <TextField
             label={TEXTS.server}
             value={address}
