@@ -6,6 +6,9 @@ import type { Settings } from './types';
 /** The student's "Adapt to the child" switch; absent (a document of an earlier version) means off. */
 export const ADAPT_FIELD = 'fgAdapt';
 
+/** Set once a parent has answered the Progress page's offer of "Adapt to the child" with "Not now". */
+export const ADAPT_OFFER_DECLINED_FIELD = 'fgAdaptDeclined';
+
 /** A parent's own time (ms) within which a right answer counts as fluent; absent means the child's own speed. */
 export const FLUENT_MS_FIELD = 'fgFluentMs';
 /** The times a parent may choose for it. */
@@ -21,6 +24,7 @@ const isWhole = (value: unknown) => typeof value === 'number' && Number.isIntege
  */
 const checks: Readonly<Record<string, (value: unknown) => boolean>> = {
   [ADAPT_FIELD]: isFlag,
+  [ADAPT_OFFER_DECLINED_FIELD]: isFlag,
   [FLUENT_MS_FIELD]: (value) => isWhole(value) && (value as number) >= 1000 && (value as number) <= 20000,
   'multiplication.limits.aMin': isWhole,
   [`multiplication.limits.${TABLES_FIELD}`]: (value) =>
@@ -39,6 +43,13 @@ export function adapts(doc: unknown): boolean {
   if (typeof doc !== 'object' || doc === null) return false;
   const value = (doc as Record<string, unknown>)[ADAPT_FIELD];
   return value === true || value === 1;
+}
+
+/** True when the Progress page still offers "Adapt to the child": the rounds draw at random and no parent said "Not now". */
+export function offersAdapt(doc: unknown): boolean {
+  if (adapts(doc) || typeof doc !== 'object' || doc === null) return false;
+  const declined = (doc as Record<string, unknown>)[ADAPT_OFFER_DECLINED_FIELD];
+  return declined !== true && declined !== 1;
 }
 
 /** The parent's fluency time of a document, in ms; undefined where the child's own speed sets it. */

@@ -7,7 +7,7 @@ import { IntegerValue } from './integerValue';
 import type { Options } from './options';
 import { readPath, writePath } from './paths';
 import { ensurePositionsIn } from './settleDocument';
-import { ADAPT_FIELD, ownFieldCheck } from './ownFields';
+import { ADAPT_FIELD, ADAPT_OFFER_DECLINED_FIELD, ownFieldCheck } from './ownFields';
 import { applyPreset, type Preset } from './presets';
 import { SHOW_ANSWER } from './showAnswer';
 import type { Settings } from './types';
@@ -22,7 +22,11 @@ const OPTIONAL_MINIMA: Readonly<Record<string, number>> = {
 };
 
 /** Flags the default document leaves out, with what an absent field means. */
-const OPTIONAL_FLAGS: Readonly<Record<string, boolean>> = { [SHOW_ANSWER]: true, [ADAPT_FIELD]: false };
+const OPTIONAL_FLAGS: Readonly<Record<string, boolean>> = {
+  [SHOW_ANSWER]: true,
+  [ADAPT_FIELD]: false,
+  [ADAPT_OFFER_DECLINED_FIELD]: false,
+};
 
 function hasDefault(path: string): boolean {
   return readPath(defaultSettings, path) !== undefined;

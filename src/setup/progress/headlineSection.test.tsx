@@ -6,7 +6,7 @@ import { systemTimers } from '../../common/timers';
 import { freshSettings } from '../../options/defaultSettings';
 import { CURRENT_USER_KEY, LocalOptions } from '../../options/localOptions';
 import { Options } from '../../options/options';
-import { adapts } from '../../options/ownFields';
+import { adapts, offersAdapt } from '../../options/ownFields';
 import type { Settings, SettingsEvents } from '../../options/types';
 import { Logger } from '../../platform/logger';
 import { MemoryStorage } from '../../platform/storage';
@@ -77,6 +77,27 @@ describe('the headline of the Progress page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Adapt to the child' }));
     expect(adapts(options.settings())).toBe(true);
     expect(screen.queryByText("Ben's rounds draw at random.")).toBeNull();
+  });
+
+  it('offers it once: after "Not now" the line stays away, the rounds still draw at random, and the answer is kept', () => {
+    const { options } = open(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Not now' }));
+    expect(screen.queryByText("Ben's rounds draw at random.")).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Adapt to the child' })).toBeNull();
+    expect(adapts(options.settings())).toBe(false);
+    expect(offersAdapt(options.settings())).toBe(false);
+  });
+});
+
+describe('offersAdapt', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a document of an earlier version', {}, true],
+    ['adapting', { fgAdapt: 1 }, false],
+    ['declined', { fgAdaptDeclined: true }, false],
+    ['declined, stored as 1', { fgAdaptDeclined: 1 }, false],
+    ['a declined field of the wrong kind', { fgAdaptDeclined: 'yes' }, true],
+  ])('%s: %s', (_name, fields, offered) => {
+    expect(offersAdapt({ ...freshSettings(), ...fields })).toBe(offered);
   });
 });
 

@@ -5,7 +5,14 @@ import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 import { factsHeadline } from '../../drill/round/factsHeadline';
 import type { Options } from '../../options/options';
-import { ADAPT_FIELD, adapts, FLUENT_MS_CHOICES, FLUENT_MS_FIELD, fluentMsOf } from '../../options/ownFields';
+import {
+  ADAPT_FIELD,
+  ADAPT_OFFER_DECLINED_FIELD,
+  FLUENT_MS_CHOICES,
+  FLUENT_MS_FIELD,
+  fluentMsOf,
+  offersAdapt,
+} from '../../options/ownFields';
 import { factStatuses } from '../../record/factStatus';
 import { practiseFacts } from '../../record/mastery';
 import type { Recorder } from '../../record/lazyRecorder';
@@ -30,7 +37,7 @@ export interface HeadlineSectionProps {
  * How the student stands, read in a glance: of the facts its settings draw from, how many are
  * fluent, due today and slipping, with one tap to practise the due and slipping ones (the
  * weakest when none is). A student whose rounds still draw at random is offered "Adapt to the
- * child" in a line.
+ * child" in a line, until a parent switches it on or answers "Not now".
  */
 export function HeadlineSection({ student, options, recorder, view, settings, today }: HeadlineSectionProps) {
   // Switched on here or on the Operations page, the offer goes.
@@ -95,12 +102,13 @@ export function HeadlineSection({ student, options, recorder, view, settings, to
           ))}
         </TextField>
       </div>
-      {!adapts(doc) && (
+      {offersAdapt(doc) && (
         <p className="adaptOffer">
           <Typography component="span">{student ? z('headline.plain.named', { name: student }) : z('headline.plain')}</Typography>
           <Button variant="outlined" onClick={() => values.Boolean(ADAPT_FIELD)!.set(true)}>
             {z('facts.adapt')}
           </Button>
+          <Button onClick={() => values.Boolean(ADAPT_OFFER_DECLINED_FIELD)!.set(true)}>{z('headline.adaptLater')}</Button>
         </p>
       )}
     </section>

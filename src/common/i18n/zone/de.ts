@@ -248,6 +248,7 @@ const de: ZoneCatalogue = {
     '{count, plural, one {Die nächste Runde fragt diese Aufgabe.} other {Die nächste Runde fragt diese # Aufgaben.}}',
   'headline.plain': 'Die Runden werden zufällig gezogen.',
   'headline.plain.named': 'Die Runden von {name} werden zufällig gezogen.',
+  'headline.adaptLater': 'Jetzt nicht',
   'headline.fluentRule': 'Sitzt: in 2 der letzten 3 Versuche beim ersten Mal richtig, an 2 Tagen, jeweils innerhalb von',
   'headline.fluentField': 'Sitzt innerhalb von',
   'headline.ownSpeed': 'Eigenes Tempo + 2 s: {seconds}',

@@ -263,6 +263,7 @@ export const zoneEn = {
   'headline.practising': '{count, plural, one {The next round asks this fact.} other {The next round asks these # facts.}}',
   'headline.plain': 'The rounds draw at random.',
   'headline.plain.named': "{name}'s rounds draw at random.",
+  'headline.adaptLater': 'Not now',
   'headline.fluentRule': 'Fluent: right first time in 2 of the last 3 tries, on 2 days, each within',
   'headline.fluentField': 'Fluent within',
   'headline.ownSpeed': 'Own speed + 2 s: {seconds}',

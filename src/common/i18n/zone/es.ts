@@ -248,6 +248,7 @@ const es: ZoneCatalogue = {
     '{count, plural, one {La próxima ronda pregunta este cálculo.} other {La próxima ronda pregunta estos # cálculos.}}',
   'headline.plain': 'Las rondas se eligen al azar.',
   'headline.plain.named': 'Las rondas de {name} se eligen al azar.',
+  'headline.adaptLater': 'Ahora no',
   'headline.fluentRule': 'Con soltura: bien a la primera en 2 de los 3 últimos intentos, en 2 días, cada vez en menos de',
   'headline.fluentField': 'Con soltura en menos de',
   'headline.ownSpeed': 'Su ritmo + 2 s: {seconds}',

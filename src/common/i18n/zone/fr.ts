@@ -248,6 +248,7 @@ const fr: ZoneCatalogue = {
     '{count, plural, one {La prochaine manche pose ce calcul.} other {La prochaine manche pose ces # calculs.}}',
   'headline.plain': 'Les manches sont tirées au hasard.',
   'headline.plain.named': 'Les manches de {name} sont tirées au hasard.',
+  'headline.adaptLater': 'Pas maintenant',
   'headline.fluentRule': 'Acquis : juste du premier coup 2 fois sur les 3 derniers essais, sur 2 jours, chaque fois en moins de',
   'headline.fluentField': 'Acquis en moins de',
   'headline.ownSpeed': 'Sa vitesse + 2 s : {seconds}',
