@@ -35,11 +35,18 @@ export function percent(share: number): string {
   return `${Math.round(share * 100)} %`;
 }
 
-/** A day "2026-12-23" as "Wed 23 Dec". */
+const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'] as const;
+
+/**
+ * A day "2026-12-23" as "Wed 23 Dec", as British English writes it ("Sept" too). Written out by
+ * hand for English: the browser's first date formatter costs about 100 ms on a slow tablet, all of
+ * it in the Progress page's first draw.
+ */
 export function dayLabel(day: string): string {
   const [y, m, d] = day.split('-').map(Number);
   const date = new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1);
-  return date.toLocaleDateString('en-GB', { weekday: 'short', day: 'numeric', month: 'short' });
+  return `${weekdays[date.getDay()]} ${date.getDate()} ${months[date.getMonth()]}`;
 }
 
 /** A kind of slip as the Progress page names it for a parent. */
@@ -102,6 +109,8 @@ export interface ProgressLabels {
 }
 
 const tenths = new Map<Locale, Intl.NumberFormat>();
+/** Made once per language: `toLocaleDateString` with options makes a new formatter on every call. */
+const dayFormats = new Map<Locale, Intl.DateTimeFormat>();
 
 /** The Progress page's labels over the family's messages. */
 export function labelsOf({ z, locale, number }: Pick<ZoneText, 'z' | 'locale' | 'number'>): ProgressLabels {
@@ -125,9 +134,14 @@ export function labelsOf({ z, locale, number }: Pick<ZoneText, 'z' | 'locale' | 
           : z('progress.minutes', { n: Math.round(ms / 60000) }),
     percent: (share) => `${number(Math.round(share * 100))} %`,
     dayLabel: (day) => {
+      if (locale === 'en') return dayLabel(day);
       const [y, m, d] = day.split('-').map(Number);
-      const date = new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1);
-      return date.toLocaleDateString(dates, { weekday: 'short', day: 'numeric', month: 'short' });
+      let format = dayFormats.get(locale);
+      if (!format) {
+        format = new Intl.DateTimeFormat(dates, { weekday: 'short', day: 'numeric', month: 'short' });
+        dayFormats.set(locale, format);
+      }
+      return format.format(new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1));
     },
     slipsText: (slips, most = 3) => {
       const named = slips.filter(([kind]) => Object.hasOwn(SLIP_IDS, kind)).slice(0, most);
