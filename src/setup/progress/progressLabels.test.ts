@@ -32,3 +32,15 @@ describe('the day labels of each language', () => {
     expect(labels.dayLabel('2026-12-23')).toBe(label);
   });
 });
+
+describe('an answer time in seconds', () => {
+  it("reads as the language's number format writes it, to a tenth, at any time", () => {
+    fc.assert(
+      fc.property(fc.constantFrom('en', 'de', 'fr', 'es' as const), fc.integer({ min: 0, max: 2_000_000 }), (locale, ms) => {
+        const labels = labelsOf({ z: (id: string) => id, locale, number: String } as Parameters<typeof labelsOf>[0]);
+        const format = new Intl.NumberFormat(locale, { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+        expect(labels.seconds(ms)).toBe(`${format.format(ms / 1000)} s`);
+      }),
+    );
+  });
+});

@@ -109,23 +109,33 @@ export interface ProgressLabels {
 }
 
 const tenths = new Map<Locale, Intl.NumberFormat>();
+/** Each language's decimal sign, as its number format writes it. */
+const decimalSigns: Record<Locale, string> = { en: '.', de: ',', fr: ',', es: ',' };
 /** Made once per language: `toLocaleDateString` with options makes a new formatter on every call. */
 const dayFormats = new Map<Locale, Intl.DateTimeFormat>();
 
 /** The Progress page's labels over the family's messages. */
 export function labelsOf({ z, locale, number }: Pick<ZoneText, 'z' | 'locale' | 'number'>): ProgressLabels {
-  let oneDecimal = tenths.get(locale);
-  if (!oneDecimal) {
-    oneDecimal = new Intl.NumberFormat(locale, { minimumFractionDigits: 1, maximumFractionDigits: 1 });
-    tenths.set(locale, oneDecimal);
-  }
-  const tenth = oneDecimal;
+  const tenth = () => {
+    let oneDecimal = tenths.get(locale);
+    if (!oneDecimal) {
+      oneDecimal = new Intl.NumberFormat(locale, { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+      tenths.set(locale, oneDecimal);
+    }
+    return oneDecimal;
+  };
   // English days as British schools write them, day before month.
   const dates = locale === 'en' ? 'en-GB' : locale;
   return {
     z,
     operationName: (op) => z(OPERATION_IDS[op]),
-    seconds: (ms) => `${tenth.format(ms / 1000)} s`,
+    seconds: (ms) => {
+      // Under 1000 s, as every answer time is, written without the locale's number format: the
+      // first one made is about 100 ms of the page's first draw on a slow tablet.
+      const tenths = Math.round(ms / 100);
+      if (tenths < 0 || tenths >= 10000) return `${tenth().format(ms / 1000)} s`;
+      return `${Math.floor(tenths / 10)}${decimalSigns[locale]}${tenths % 10} s`;
+    },
     minutes: (ms) =>
       ms === 0
         ? z('progress.minutes', { n: 0 })
