@@ -326,6 +326,7 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
       faces: random,
       timers,
       now,
+      speech: { synthesis: win.speechSynthesis, utterance: (text) => new SpeechSynthesisUtterance(text) },
     },
     sounds,
     links,

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Settings } from '../options/types';
+import { isOn } from '../common/flags';
 import { showsRightAnswer } from '../options/showAnswer';
 import { slipLine } from '../hints/rules/slipLine';
 import { HintSlot } from './hintSlot';
@@ -16,6 +17,8 @@ import { StatementEntry } from './entry/statementEntry';
 import { Workbook } from './feedback/workbook';
 import { rewardName } from './feedback/giftSets';
 import { rightSpeech, statementSpeech } from './entry/statementSpeech';
+import { ReadAloudSlot } from './readAloudSlot';
+import { readsAloud } from '../options/ownFields';
 import type { DrillAnswer } from './types';
 import { useMessages } from '../ui/messages';
 import type { Messages } from '../common/i18n/messages';
@@ -175,6 +178,8 @@ export function DrillScreen({
   // Off, the verdict looks as it always did: no right answer, no slip named, no early hint.
   const showRight = showsRightAnswer(settings);
   const messages = useMessages();
+  // "Read aloud" speaks while the device is not muted; muting takes the voice away, and stops it.
+  const speech = readsAloud(settings) && isOn(settings?.sounds) ? deps.speech : undefined;
   // Without faces the exercise line needs to leave no room for one.
   const faces = emoticonSetFor(settings?.emoticons ?? 'basic_emo') !== undefined;
   return (
@@ -230,6 +235,7 @@ export function DrillScreen({
             </div>
           </>
         )}
+        {speech && <ReadAloudSlot state={state} showRight={showRight} speech={speech} />}
         <SoundPlayer soundEvent={drill.soundEvent} volume={settings?.sounds} library={sounds} />
         <div className="fg_sr" aria-live="polite">
           {announcement(state, showRight, messages)}

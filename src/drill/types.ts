@@ -62,3 +62,19 @@ export type SoundChannel = EventChannel<SoundEvents>;
 export interface DrillAnswer extends CheckedAnswer {
   roundComplete: boolean;
 }
+
+/** What the voice needs of the browser's speech synthesis. */
+export type SynthesisLike = Pick<SpeechSynthesis, 'getVoices' | 'speak' | 'cancel' | 'addEventListener'>;
+
+/** The browser's speech synthesis (none where it has none) and its lines, made in the composition root. */
+export interface SpeechDevices {
+  synthesis: SynthesisLike | undefined;
+  utterance: (text: string) => SpeechSynthesisUtterance;
+}
+
+/** The device's voice: says a text in a language, or nothing where it has no voice for it. */
+export interface Speaker {
+  speak(text: string, lang: string): void;
+  /** Stops what is being said. */
+  cancel(): void;
+}

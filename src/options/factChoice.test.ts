@@ -193,6 +193,13 @@ describe.each(PRESETS)('the preset $label', (preset) => {
     expect(stored['fgAdapt']).toBe(1);
   });
 
+  it('turns "Read aloud" on for the youngest only, and leaves it as it was for the others', () => {
+    const wasOn = parseDocument(JSON.stringify({ ...freshSettings(), fgReadAloud: 1 }));
+    applyPreset(wasOn, preset);
+    expect(stored['fgReadAloud']).toBe(preset.id === 'age5' ? 1 : undefined);
+    expect(wasOn['fgReadAloud']).toBe(1);
+  });
+
   it.each(Object.entries(PROMISES[preset.id] ?? {}) as [GridOp, (x: number, y: number) => boolean][])(
     'draws %s inside its facts and reaches each one, at every position',
     (op, keep) => {

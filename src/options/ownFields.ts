@@ -11,6 +11,9 @@ export const ADAPT_OFFER_DECLINED_FIELD = 'fgAdaptDeclined';
 
 /** A parent's own time (ms) within which a right answer counts as fluent; absent means the child's own speed. */
 export const FLUENT_MS_FIELD = 'fgFluentMs';
+/** The student's "Read aloud" switch: the exercise and the verdict spoken; absent means off. */
+export const READ_ALOUD_FIELD = 'fgReadAloud';
+
 /** The times a parent may choose for it. */
 export const FLUENT_MS_CHOICES = [3000, 4000, 6000, 8000, 10000] as const;
 
@@ -25,6 +28,7 @@ const isWhole = (value: unknown) => typeof value === 'number' && Number.isIntege
 const checks: Readonly<Record<string, (value: unknown) => boolean>> = {
   [ADAPT_FIELD]: isFlag,
   [ADAPT_OFFER_DECLINED_FIELD]: isFlag,
+  [READ_ALOUD_FIELD]: isFlag,
   [FLUENT_MS_FIELD]: (value) => isWhole(value) && (value as number) >= 1000 && (value as number) <= 20000,
   'multiplication.limits.aMin': isWhole,
   [`multiplication.limits.${TABLES_FIELD}`]: (value) =>
@@ -38,18 +42,21 @@ export function ownFieldCheck(path: string): ((value: unknown) => boolean) | und
   return Object.hasOwn(checks, path) ? checks[path] : undefined;
 }
 
-/** True when a document has "Adapt to the child" on. */
-export function adapts(doc: unknown): boolean {
-  if (typeof doc !== 'object' || doc === null) return false;
-  const value = (doc as Record<string, unknown>)[ADAPT_FIELD];
+/** True when a document has the switch `field` on: true or 1. */
+function switchedOn(doc: unknown, field: string): boolean {
+  const value = typeof doc === 'object' && doc !== null ? (doc as Record<string, unknown>)[field] : undefined;
   return value === true || value === 1;
 }
 
+/** True when a document has "Adapt to the child" on. */
+export const adapts = (doc: unknown) => switchedOn(doc, ADAPT_FIELD);
+
+/** True when a document has "Read aloud" on. */
+export const readsAloud = (doc: unknown) => switchedOn(doc, READ_ALOUD_FIELD);
+
 /** True when the Progress page still offers "Adapt to the child": the rounds draw at random and no parent said "Not now". */
 export function offersAdapt(doc: unknown): boolean {
-  if (adapts(doc) || typeof doc !== 'object' || doc === null) return false;
-  const declined = (doc as Record<string, unknown>)[ADAPT_OFFER_DECLINED_FIELD];
-  return declined !== true && declined !== 1;
+  return typeof doc === 'object' && doc !== null && !adapts(doc) && !switchedOn(doc, ADAPT_OFFER_DECLINED_FIELD);
 }
 
 /** The parent's fluency time of a document, in ms; undefined where the child's own speed sets it. */

@@ -1,7 +1,7 @@
 import { CROSSING_FIELD, TABLES_FIELD } from '../generators/factChoice';
 import { tablesMask } from '../generators/factPairs';
 import { OPERATIONS, type Limits, type Operation } from '../generators/types';
-import { ADAPT_FIELD } from './ownFields';
+import { ADAPT_FIELD, READ_ALOUD_FIELD } from './ownFields';
 import { defineField, isRecord } from './record';
 import type { Settings } from './types';
 
@@ -14,6 +14,8 @@ export interface Preset {
   operations: readonly Operation[];
   /** Limits fields set per operation that owns its limits; fields a preset does not name are left out. */
   limits: Partial<Record<'addition' | 'multiplication' | 'fraction', Limits>>;
+  /** Turns "Read aloud" on, for children who do not read yet; other presets leave it as it was. */
+  readAloud?: true;
 }
 
 const upTo = (lo: number, hi: number) => Array.from({ length: hi - lo + 1 }, (_, i) => lo + i);
@@ -25,6 +27,7 @@ export const PRESETS: readonly Preset[] = [
     label: 'Age 5–6: + and − within 10',
     operations: ['addition', 'subtraction'],
     limits: { addition: { zMin: 2, zMax: 10 } },
+    readAloud: true,
   },
   {
     id: 'age7',
@@ -60,7 +63,7 @@ const CHOICE_FIELDS = ['aMin', 'zMin', TABLES_FIELD, CROSSING_FIELD] as const;
 
 /**
  * Sets a document to a preset, in place: the preset's operations on and every other off, the
- * named limits (an earlier choice of facts cleared), and "Adapt to the child" on. Everything else
+ * named limits (an earlier choice of facts cleared), "Adapt to the child" on, and for the youngest "Read aloud" on. Everything else
  * (positions, hints, rewards) stays as the parent set it.
  */
 export function applyPreset(doc: Settings, preset: Preset): void {
@@ -73,4 +76,5 @@ export function applyPreset(doc: Settings, preset: Preset): void {
     for (const [field, value] of Object.entries(fields)) defineField(limits, field, value);
   }
   defineField(doc, ADAPT_FIELD, 1);
+  if (preset.readAloud) defineField(doc, READ_ALOUD_FIELD, 1);
 }

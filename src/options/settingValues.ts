@@ -7,7 +7,7 @@ import { IntegerValue } from './integerValue';
 import type { Options } from './options';
 import { readPath, writePath } from './paths';
 import { ensurePositionsIn } from './settleDocument';
-import { ADAPT_FIELD, ADAPT_OFFER_DECLINED_FIELD, ownFieldCheck } from './ownFields';
+import { ADAPT_FIELD, ADAPT_OFFER_DECLINED_FIELD, ownFieldCheck, READ_ALOUD_FIELD } from './ownFields';
 import { applyPreset, type Preset } from './presets';
 import { SHOW_ANSWER } from './showAnswer';
 import type { Settings } from './types';
@@ -26,6 +26,7 @@ const OPTIONAL_FLAGS: Readonly<Record<string, boolean>> = {
   [SHOW_ANSWER]: true,
   [ADAPT_FIELD]: false,
   [ADAPT_OFFER_DECLINED_FIELD]: false,
+  [READ_ALOUD_FIELD]: false,
 };
 
 function hasDefault(path: string): boolean {

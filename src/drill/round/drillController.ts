@@ -8,7 +8,17 @@ import { newSession, recordAnswer, resizeRound, startRound, takeWrong, withRewar
 import { Store } from '../../common/store';
 import { TimerGroup, type Timers } from '../../common/timers';
 import type { DrawnUnder } from '../../record/types';
-import type { Answers, DrillAnswer, InputAction, InputEvents, MoodEvents, Session, SoundEvents, SoundName } from '../types';
+import type {
+  Answers,
+  DrillAnswer,
+  InputAction,
+  InputEvents,
+  MoodEvents,
+  Session,
+  SoundEvents,
+  SoundName,
+  SpeechDevices,
+} from '../types';
 
 /** Delay of the first round of a screen made with its settings. */
 export const START_DELAY = 250;
@@ -55,6 +65,8 @@ export interface DrillDeps {
   now: () => number;
   /** Asked at the start of each round for that round's source; `source` when it gives none. */
   roundSource?: () => ExerciseSource | undefined;
+  /** The device's speech synthesis, for a student with "Read aloud" on; silent when absent. */
+  speech?: SpeechDevices;
 }
 
 /**

@@ -202,6 +202,21 @@ describe('GeneralPage switches', { timeout: 20_000 }, () => {
     expect(at('showAnswer')).toBe(second);
   });
 
+  it.each<[string, unknown, boolean, number, number]>([
+    ['absent (a document of an earlier version)', undefined, false, 1, 0],
+    ['stored on', 1, true, 0, 1],
+  ])('Read aloud %s: checked %s, the taps store %j then %j', (_title, stored, checked, first, second) => {
+    const { at } = general((doc) => {
+      if (stored !== undefined) doc['fgReadAloud'] = stored;
+    });
+    const control = screen.getByRole('switch', { name: 'Read aloud' });
+    expect(control.matches(':checked')).toBe(checked);
+    fireEvent.click(control);
+    expect(at('fgReadAloud')).toBe(first);
+    fireEvent.click(control);
+    expect(at('fgReadAloud')).toBe(second);
+  });
+
   it('a tap on the row text flips the switch', () => {
     const { at } = general();
     const row = screen.getByText('Allow application sound effects');

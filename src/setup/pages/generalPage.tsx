@@ -5,6 +5,7 @@ import TextField from '@mui/material/TextField';
 import { useEffect, useState } from 'react';
 import type { IntegerValue } from '../../options/integerValue';
 import { SHOW_ANSWER } from '../../options/showAnswer';
+import { READ_ALOUD_FIELD } from '../../options/ownFields';
 import { CommitSlider } from '../controls/commitSlider';
 import { ExpandRow } from '../controls/expandRow';
 import { NumberField } from '../controls/numberField';
@@ -217,6 +218,12 @@ export function GeneralPage({ options, pages }: GeneralPageProps) {
         />
         <RowDivider />
         <ToggleItem primaryText={z('general.sounds')} secondaryText={z('general.sounds.note')} link={values.Boolean('sounds')!} />
+        <RowDivider />
+        <ToggleItem
+          primaryText={z('general.readAloud')}
+          secondaryText={z('general.readAloud.note')}
+          link={values.Boolean(READ_ALOUD_FIELD)!}
+        />
         <RowDivider />
         <ToggleItem primaryText={z('general.phone')} secondaryText={z('general.phone.note')}>
           {(ids) => (

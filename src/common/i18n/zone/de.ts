@@ -37,6 +37,8 @@ const de: ZoneCatalogue = {
   'general.showAnswer.note': 'Nach einem Fehler die Antwort und die Art des Fehlers zeigen',
   'general.sounds': 'Töne',
   'general.sounds.note': 'Töne der App erlauben',
+  'general.readAloud': 'Vorlesen',
+  'general.readAloud.note': 'Liest jede Aufgabe und die richtige Lösung vor – für Kinder, die noch nicht lesen können',
   'general.phone': 'Telefon-Tastenfeld',
   'general.phone.note': 'Die Ziffern wie auf einem Telefon anordnen',
   'general.askGrownUp': 'Vor dem Elternbereich einen Erwachsenen fragen',

@@ -41,6 +41,8 @@ export const zoneEn = {
   'general.showAnswer.note': 'After a mistake, show the answer and the kind of slip',
   'general.sounds': 'Sound Effects',
   'general.sounds.note': 'Allow application sound effects',
+  'general.readAloud': 'Read aloud',
+  'general.readAloud.note': 'Says each exercise and the right answer, for a child who does not read yet',
   'general.phone': 'Phone Keyboard',
   'general.phone.note': 'Use Phone Keyboard layout',
   'general.askGrownUp': 'Ask a grown-up before the Parent Zone',

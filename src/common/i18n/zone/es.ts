@@ -37,6 +37,8 @@ const es: ZoneCatalogue = {
   'general.showAnswer.note': 'Después de un error, mostrar la respuesta y el tipo de error',
   'general.sounds': 'Efectos de sonido',
   'general.sounds.note': 'Permitir los sonidos de la aplicación',
+  'general.readAloud': 'Leer en voz alta',
+  'general.readAloud.note': 'Lee cada ejercicio y la respuesta correcta, para niños que aún no saben leer',
   'general.phone': 'Teclado de teléfono',
   'general.phone.note': 'Colocar las cifras como en un teléfono',
   'general.askGrownUp': 'Preguntar a un adulto antes de la zona de padres',

@@ -37,6 +37,8 @@ const fr: ZoneCatalogue = {
   'general.showAnswer.note': 'Après une erreur, montrer la réponse et le genre d’erreur',
   'general.sounds': 'Effets sonores',
   'general.sounds.note': 'Autoriser les sons de l’application',
+  'general.readAloud': 'Lecture à voix haute',
+  'general.readAloud.note': 'Lit chaque calcul et la bonne réponse, pour un enfant qui ne sait pas encore lire',
   'general.phone': 'Clavier de téléphone',
   'general.phone.note': 'Disposer les chiffres comme sur un téléphone',
   'general.askGrownUp': 'Demander à un adulte avant l’espace parents',
