@@ -15,9 +15,10 @@ import { gzipSync } from 'node:zlib';
  * choice and the fields that hold it count too (about 1 KB); the planning of adaptive rounds,
  * loaded beside the first exercise, does not. Nor do the hints and the slip classifier, in chunks
  * of their own, nor Preact's compatible layer, which comes with the control kit
- * (src/ui/reactOnPreact.ts).
+ * (src/ui/reactOnPreact.ts). "Read aloud" adds its switch's check and its slot (about 0.2 KB); its
+ * speaking is a chunk of its own.
  */
-export const INITIAL_SCRIPT_LIMIT = 38_000;
+export const INITIAL_SCRIPT_LIMIT = 38_500;
 
 /** Modules that only `import()` may reach: the sync engine, and every language but English. */
 export const LATER_ONLY: readonly RegExp[] = [
