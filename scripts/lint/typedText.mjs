@@ -9,8 +9,12 @@
 /** View folders (ending in "/") and single views whose words all come from the catalogues. */
 export const spokenFolders = ['src/hints/', 'src/drill/', 'src/ui/', 'src/app/', 'src/setup/'];
 
-/** Views that still hold typed words, left out of the rule until their words move into the catalogues. */
-export const foldersToConvert = ['src/setup/pages/devicesPage.tsx'];
+/**
+ * Views that still hold typed words, left out of the rule until their words move into the
+ * catalogues: none now.
+ * @type {string[]}
+ */
+export const foldersToConvert = [];
 
 /** Attributes whose value is shown or said to the person using the app. */
 const SHOWN = new Set([

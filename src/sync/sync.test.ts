@@ -6,6 +6,9 @@ import { checkLink, joinLinkOf, joinOf, readLink } from './familyLink';
 import { PUSHED_SEQ_KEY, SyncControl, SYNCED_AT_KEY, type RunningSync } from './syncControl';
 import { FAMILY_LINK_KEY } from './syncKeys';
 import { retryDelay, stateOfError, stateText, type SyncState } from './syncState';
+import { translatorOf } from '../common/i18n/messages';
+import { zoneEn } from '../common/i18n/zone/en';
+import zoneDe from '../common/i18n/zone/de';
 
 describe('a server link as typed', () => {
   it.each<[string, string, string, string]>([
@@ -46,7 +49,16 @@ describe('the states a parent reads', () => {
     [{ kind: 'offline', waiting: 1 }, 'Offline: 1 answer waiting'],
     [{ kind: 'refused' }, 'Server refused the password'],
   ])('%j reads "%s"', (state, text) => {
-    expect(stateText(state, now)).toBe(text);
+    expect(stateText(state, now, translatorOf('en', zoneEn))).toBe(text);
+  });
+
+  it.each<[SyncState, string]>([
+    [{ kind: 'synced', at: now - 2 * 60_000 }, 'Synchronisiert vor 2 Minuten'],
+    [{ kind: 'synced', at: now - 2 * 3_600_000 - 60_000 }, 'Synchronisiert vor 2 Stunden'],
+    [{ kind: 'offline', waiting: 1 }, 'Offline: 1 Antwort wartet'],
+    [{ kind: 'offline', waiting: 12 }, 'Offline: 12 Antworten warten'],
+  ])('in German %j reads "%s"', (state, text) => {
+    expect(stateText(state, now, translatorOf('de', zoneDe))).toBe(text);
   });
 
   it.each<[unknown, SyncState['kind']]>([

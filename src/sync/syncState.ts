@@ -1,3 +1,5 @@
+import type { Values } from '../common/i18n/messages';
+import type { ZoneMessageId } from '../common/i18n/zone/en';
 /** How this device's sync stands, as the Devices page tells it. */
 export type SyncState =
   | { kind: 'off' }
@@ -7,32 +9,34 @@ export type SyncState =
   | { kind: 'refused' }
   | { kind: 'unreadable' };
 
-/** "2 minutes ago" and the like, for a time `ms` before now. */
-export function agoText(ms: number): string {
+/** Says a Parent Zone message in the family's language. */
+export type SayZone = (id: ZoneMessageId, values?: Values) => string;
+
+/** How long ago, in words: "just now", "2 minutes ago", "1 hour ago", "3 days ago". */
+export function agoText(ms: number, say: SayZone): string {
   const minutes = Math.floor(Math.max(0, ms) / 60_000);
-  if (minutes < 1) return 'just now';
-  if (minutes < 60) return minutes === 1 ? '1 minute ago' : `${minutes} minutes ago`;
+  if (minutes < 1) return say('devices.ago.now');
+  if (minutes < 60) return say('devices.ago.minutes', { n: minutes });
   const hours = Math.floor(minutes / 60);
-  if (hours < 24) return hours === 1 ? '1 hour ago' : `${hours} hours ago`;
-  const days = Math.floor(hours / 24);
-  return days === 1 ? '1 day ago' : `${days} days ago`;
+  if (hours < 24) return say('devices.ago.hours', { n: hours });
+  return say('devices.ago.days', { n: Math.floor(hours / 24) });
 }
 
 /** The state in words. */
-export function stateText(state: SyncState, now: number): string {
+export function stateText(state: SyncState, now: number, say: SayZone): string {
   switch (state.kind) {
     case 'off':
-      return 'Not synced';
+      return say('devices.state.off');
     case 'connecting':
-      return 'Syncing…';
+      return say('devices.state.connecting');
     case 'synced':
-      return `Synced ${agoText(now - state.at)}`;
+      return say('devices.state.synced', { ago: agoText(now - state.at, say) });
     case 'offline':
-      return `Offline: ${state.waiting} ${state.waiting === 1 ? 'answer' : 'answers'} waiting`;
+      return say('devices.state.offline', { n: state.waiting });
     case 'refused':
-      return 'Server refused the password';
+      return say('devices.state.refused');
     case 'unreadable':
-      return 'The server’s answer could not be read';
+      return say('devices.state.unreadable');
   }
 }
 

@@ -10,47 +10,23 @@ import type { FileProblem } from '../../sync/familyFile';
 import { agoText, stateText } from '../../sync/syncState';
 import type { PageProps } from '../types';
 import { SyncContext } from './syncContext';
+import { useZoneText } from '../zoneText';
+import type { ZoneMessageId } from '../../common/i18n/zone/en';
 
-const TEXTS = {
-  title: 'This device',
-  others: 'Other devices',
-  noOthers: 'No other device has synced yet.',
-  synced: 'synced',
-  withoutServer: 'Without a server',
-  withoutServerNote:
-    'Move the family to another device by hand: save it here, and add the file there. Adding never replaces what a device has.',
-  save: 'Save the family to a file',
-  add: 'Add from a file',
-  fileProblems: {
-    damaged: 'This file is damaged. Nothing was added.',
-    foreign: 'This is not a Figgle family file. Nothing was added.',
-    newer: 'This file comes from a newer Figgle. Nothing was added.',
-  } satisfies Record<FileProblem, string>,
-  added: (students: number, answers: number) =>
-    `Added from the file: ${students} ${students === 1 ? 'student' : 'students'}, ${answers} ${answers === 1 ? 'answer' : 'answers'}.`,
-  left: (names: string[]) => ` Not added, for want of room or because the name is taken here: ${names.join(', ')}.`,
-  none: 'Family sync is not kept here.',
-  server: 'Server address',
-  database: 'Family database',
-  password: 'Password',
-  connect: 'Connect',
-  disconnect: 'Disconnect',
-  connectedTo: 'Syncing with',
-  disconnectNote: 'Disconnecting keeps everything on this device.',
-  joinTitle: 'Add another device',
-  joinNote:
-    'Open this link on the other device: it fills in the server and the family database. The password is not in it; type it there.',
-  joinLink: 'Join link',
-  copy: 'Copy the link',
-  copied: 'The link is copied.',
-  joining: 'The join link filled in the server and the family database. Type the family’s password to connect.',
-  problems: {
-    address: 'Type the server’s address, such as https://sync.example.org.',
-    insecure: 'Use an https:// address: a password is only sent over HTTPS (or to this machine).',
-    database: 'Type the family database’s name: small letters, digits and - or _.',
-    password: 'Type the family’s password.',
-  } satisfies Record<LinkProblem, string>,
-};
+/** The message of each problem a family file can have. */
+const FILE_PROBLEMS = {
+  damaged: 'devices.file.damaged',
+  foreign: 'devices.file.foreign',
+  newer: 'devices.file.newer',
+} as const satisfies Record<FileProblem, ZoneMessageId>;
+
+/** The message of each problem the connection's fields can have. */
+const LINK_PROBLEMS = {
+  address: 'devices.problem.address',
+  insecure: 'devices.problem.insecure',
+  database: 'devices.problem.database',
+  password: 'devices.problem.password',
+} as const satisfies Record<LinkProblem, ZoneMessageId>;
 
 /** A part of the page: its rows one under the other, apart from the part above. */
 const stacked = { mt: 3, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 } as const;
@@ -64,6 +40,7 @@ const REDRAW_MS = 30_000;
  * password, and disconnecting, which keeps everything on the device.
  */
 export function DevicesPage({ pages }: PageProps) {
+  const { z } = useZoneText();
   const loadSync = useContext(SyncContext);
   const [sync, setSync] = useState<SyncControl | undefined>();
   useEffect(() => {
@@ -97,7 +74,7 @@ export function DevicesPage({ pages }: PageProps) {
   if (!sync)
     return (
       <div className="content smallPadding devicesPage">
-        <Typography>{TEXTS.none}</Typography>
+        <Typography>{z('devices.none')}</Typography>
       </div>
     );
   const link = sync.link();
@@ -126,8 +103,13 @@ export function DevicesPage({ pages }: PageProps) {
     const done = await files.add(await file.text()).catch(() => 'damaged' as const);
     setFileNews(
       typeof done === 'string'
-        ? TEXTS.fileProblems[done]
-        : TEXTS.added(done.students, done.answers) + (done.left.length > 0 ? TEXTS.left(done.left) : ''),
+        ? z(FILE_PROBLEMS[done])
+        : [
+            z('devices.added', { students: done.students, answers: done.answers }),
+            done.left.length > 0 && z('devices.left', { names: done.left.join(', ') }),
+          ]
+            .filter(Boolean)
+            .join(' '),
     );
   };
   const connect = (event: FormEvent) => {
@@ -141,27 +123,25 @@ export function DevicesPage({ pages }: PageProps) {
   return (
     <div className="content smallPadding devicesPage">
       <Typography component="h2" variant="h6">
-        {TEXTS.title}: {sync.name}
+        {z('devices.title')}: {sync.name}
       </Typography>
       <Typography className="syncState" role="status">
-        {stateText(sync.state(), pages.now())}
+        {stateText(sync.state(), pages.now(), z)}
       </Typography>
       {link ? (
         <>
-          <Typography>
-            {TEXTS.connectedTo} {link.address}, {link.database}
-          </Typography>
-          <Typography variant="body2">{TEXTS.disconnectNote}</Typography>
+          <Typography>{z('devices.connectedTo', { address: link.address, database: link.database })}</Typography>
+          <Typography variant="body2">{z('devices.disconnectNote')}</Typography>
           <Button variant="outlined" onClick={() => sync.disconnect()}>
-            {TEXTS.disconnect}
+            {z('devices.disconnect')}
           </Button>
           <Box component="section" className="joinLink" aria-labelledby="joinLinkTitle" sx={stacked}>
             <Typography component="h3" variant="subtitle1" id="joinLinkTitle">
-              {TEXTS.joinTitle}
+              {z('devices.joinTitle')}
             </Typography>
-            <Typography variant="body2">{TEXTS.joinNote}</Typography>
+            <Typography variant="body2">{z('devices.joinNote')}</Typography>
             <TextField
-              label={TEXTS.joinLink}
+              label={z('devices.joinLink')}
               value={joinLink}
               fullWidth
               margin="dense"
@@ -169,23 +149,23 @@ export function DevicesPage({ pages }: PageProps) {
               onFocus={(event) => event.target.select()}
             />
             <Button variant="outlined" onClick={copy}>
-              {TEXTS.copy}
+              {z('devices.copy')}
             </Button>
             <Typography role="status" className="copyNews">
-              {copied ? TEXTS.copied : ''}
+              {copied ? z('devices.copied') : ''}
             </Typography>
           </Box>
           <Typography component="h3" variant="subtitle1" className="othersTitle" sx={{ mt: 3 }}>
-            {TEXTS.others}
+            {z('devices.others')}
           </Typography>
           {others.length === 0 ? (
-            <Typography>{TEXTS.noOthers}</Typography>
+            <Typography>{z('devices.noOthers')}</Typography>
           ) : (
-            <ul className="otherDevices" aria-label={TEXTS.others}>
+            <ul className="otherDevices" aria-label={z('devices.others')}>
               {others.map((other) => (
                 <li key={other.id}>
                   <Typography>
-                    {other.name}: {TEXTS.synced} {agoText(pages.now() - other.at)}
+                    {z('devices.otherSynced', { name: other.name, ago: agoText(pages.now() - other.at, z) })}
                   </Typography>
                 </li>
               ))}
@@ -194,9 +174,9 @@ export function DevicesPage({ pages }: PageProps) {
         </>
       ) : (
         <form className="connectForm" onSubmit={connect} noValidate>
-          {joining && <Typography className="joiningNote">{TEXTS.joining}</Typography>}
+          {joining && <Typography className="joiningNote">{z('devices.joining')}</Typography>}
           <TextField
-            label={TEXTS.server}
+            label={z('devices.server')}
             value={address}
             type="url"
             inputMode="url"
@@ -207,7 +187,7 @@ export function DevicesPage({ pages }: PageProps) {
             onChange={(event) => setAddress(event.target.value)}
           />
           <TextField
-            label={TEXTS.database}
+            label={z('devices.database')}
             value={database}
             autoCapitalize="none"
             fullWidth
@@ -216,7 +196,7 @@ export function DevicesPage({ pages }: PageProps) {
             onChange={(event) => setDatabase(event.target.value)}
           />
           <TextField
-            label={TEXTS.password}
+            label={z('devices.password')}
             value={password}
             type="password"
             autoComplete="current-password"
@@ -227,25 +207,25 @@ export function DevicesPage({ pages }: PageProps) {
           />
           {problem && (
             <Typography role="alert" className="linkProblem">
-              {TEXTS.problems[problem]}
+              {z(LINK_PROBLEMS[problem])}
             </Typography>
           )}
           <Button type="submit" variant="contained" sx={{ mt: 1 }}>
-            {TEXTS.connect}
+            {z('devices.connect')}
           </Button>
         </form>
       )}
       {files && (
         <Box component="section" className="familyFile" aria-labelledby="familyFileTitle" sx={stacked}>
           <Typography component="h3" variant="subtitle1" id="familyFileTitle">
-            {TEXTS.withoutServer}
+            {z('devices.withoutServer')}
           </Typography>
-          <Typography variant="body2">{TEXTS.withoutServerNote}</Typography>
+          <Typography variant="body2">{z('devices.withoutServerNote')}</Typography>
           <Button variant="outlined" onClick={() => void save()}>
-            {TEXTS.save}
+            {z('devices.save')}
           </Button>
           <Button variant="outlined" onClick={() => picker.current?.click()}>
-            {TEXTS.add}
+            {z('devices.add')}
           </Button>
           <input ref={picker} type="file" accept=".json,application/json" hidden onChange={(e) => void add(e)} />
           <Typography role="status" className="fileNews">
