@@ -1,9 +1,8 @@
 import Button from '@mui/material/Button';
 import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import MenuList from '@mui/material/MenuList';
 import { useId, useState } from 'react';
+import { WindowMenu } from '../controls/windowMenu';
 import { CROSSING_FIELD, tablesOf, TABLES_FIELD, LARGEST_TABLE } from '../../generators/factChoice';
 import { tablesMask } from '../../generators/factPairs';
 import type { Limits } from '../../generators/types';
@@ -69,14 +68,7 @@ export function PresetRow({ options }: { options: Options }) {
       >
         {z('facts.preset.button')}
       </Button>
-      <Menu
-        id={`${id}-menu`}
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        container={anchor?.closest<HTMLElement>('[role="dialog"]') ?? undefined}
-        slots={{ list: MenuList }}
-      >
+      <WindowMenu id={`${id}-menu`} anchor={anchor} onClose={() => setAnchor(null)}>
         {PRESETS.map((preset) => (
           <MenuItem
             key={preset.id}
@@ -88,7 +80,7 @@ export function PresetRow({ options }: { options: Options }) {
             {PRESET_NAMES[preset.id] ? z(PRESET_NAMES[preset.id]!) : preset.label}
           </MenuItem>
         ))}
-      </Menu>
+      </WindowMenu>
     </LabelRow>
   );
 }

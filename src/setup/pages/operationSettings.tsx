@@ -5,11 +5,10 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import MenuList from '@mui/material/MenuList';
 import Tooltip from '@mui/material/Tooltip';
 import { useId, useState } from 'react';
+import { WindowMenu } from '../controls/windowMenu';
 import type { Options } from '../../options/options';
 import { valuesOf } from '../../options/settingValues';
 import type { ZoneMessageId } from '../../common/i18n/zone/en';
@@ -55,17 +54,7 @@ function HintMenu({ options, op, name }: { options: Options; op: string; name: s
           <Icon data-testid={isAuto(current) ? 'hint-auto-icon' : 'hint-set-icon'} />
         </IconButton>
       </Tooltip>
-      {/* The plain list, not the kit's restyled one: under Preact in the tests, the restyled
-          list loses its context on the way to the entries. Drawn inside the Parent Zone window,
-          so it belongs to that dialog for assistive technology. */}
-      <Menu
-        id={`${id}-menu`}
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        container={anchor?.closest<HTMLElement>('[role="dialog"]') ?? undefined}
-        slots={{ list: MenuList }}
-      >
+      <WindowMenu id={`${id}-menu`} anchor={anchor} onClose={() => setAnchor(null)}>
         <MenuItem disabled>{z('strip.hint')}</MenuItem>
         {HINT_CHOICES.map((choice) => {
           const on = choice === checked;
@@ -85,7 +74,7 @@ function HintMenu({ options, op, name }: { options: Options; op: string; name: s
             </MenuItem>
           );
         })}
-      </Menu>
+      </WindowMenu>
     </>
   );
 }
