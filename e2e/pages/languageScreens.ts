@@ -31,9 +31,13 @@ const zoneShown = zoneScreens.filter(
 );
 
 /** The Parent Zone's pages whose every word is in the catalogues; the others are on their way. */
-const SPOKEN: readonly string[] = ['/', 'feedback', 'students', 'progress', 'operations', 'general', 'rewards', 'ft-'];
-/** Words that are not the app's to translate: the students' names, a brand, Roman numerals, a key's name, each language's own name. */
-const NAMES = ['Anna', 'Bob', 'Figgle', 'Facebook', 'XXI', 'Esc', 'English', 'Deutsch', 'Français', 'Español'];
+const SPOKEN: readonly string[] = ['/', 'feedback', 'students', 'progress', 'devices', 'operations', 'general', 'rewards', 'ft-'];
+/**
+ * Words that are not the app's to translate: the students' names, brands (the test browser's
+ * and its system's in the device's name among them), Roman numerals, a key's name, each
+ * language's own name.
+ */
+const NAMES = ['Anna', 'Bob', 'Figgle', 'Facebook', 'Chrome', 'Linux', 'XXI', 'Esc', 'English', 'Deutsch', 'Français', 'Español'];
 
 interface Shown {
   name: string;

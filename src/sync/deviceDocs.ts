@@ -1,10 +1,15 @@
 import { isDocId } from '../record/answerDocs';
+import { readDeviceKind, type DeviceKind } from './deviceName';
 
 /**
  * Each device of the family says when it last synced, in a document of its own that only it
  * writes:
  *
- *   dev:<device id>   {"v":1,"name":"Chrome on Android","at":<ms>}
+ *   dev:<device id>   {"v":1,"name":"Chrome on Android","at":<ms>,"fgKind":{"browser":"chrome","system":"android"}}
+ *
+ * `name` is English, as the first versions wrote it and still show it; `fgKind` says what the
+ * name was made from, so a device shows the others' names in its own family's language. A
+ * document without it (or with a kind this version does not know) shows its name as it is.
  */
 export const DEVICE_PREFIX = 'dev:';
 export const DEVICE_VERSION = 1;
@@ -17,6 +22,8 @@ export const deviceDocId = (device: string) => `${DEVICE_PREFIX}${device}`;
 export interface OtherDevice {
   id: string;
   name: string;
+  /** What its name was made from, where its document says so. */
+  kind?: DeviceKind;
   /** When it last synced. */
   at: number;
 }
@@ -30,7 +37,8 @@ function readDeviceDoc(raw: unknown): OtherDevice | undefined {
   if (!isDocId(id) || doc.v !== DEVICE_VERSION) return undefined;
   if (typeof doc.name !== 'string' || doc.name === '' || doc.name.length > NAME_MAX) return undefined;
   if (typeof doc.at !== 'number' || !Number.isFinite(doc.at)) return undefined;
-  return { id, name: doc.name, at: doc.at };
+  const kind = readDeviceKind(doc.fgKind);
+  return { id, name: doc.name, at: doc.at, ...(kind ? { kind } : {}) };
 }
 
 /** The other devices, the most recently synced first. */

@@ -4,6 +4,7 @@ import { localDatabase } from '../platform/pouchDocStore';
 import type { FamilyLink } from './familyLink';
 import type { SettingsChannel } from '../options/types';
 import type { GuardedStorage } from '../platform/safeStorage';
+import type { DeviceKind } from './deviceName';
 import { deviceDocId, DEVICE_PREFIX, DEVICE_VERSION, otherDevices, type OtherDevice } from './deviceDocs';
 import { SettingsMirror, type SettingsPouch } from './settingsMirror';
 import { retryDelay, stateOfError, statusOf, type SyncState } from './syncState';
@@ -65,6 +66,8 @@ export interface FamilySyncDeps {
   device: string;
   /** This device's name as the other devices list it ("Chrome on Android"). */
   name: string;
+  /** What the name was made from, kept beside it so each device says it in its own language. */
+  kind: DeviceKind;
   now: () => number;
   /** Told each new state. */
   tell: (state: SyncState) => void;
@@ -228,7 +231,14 @@ export class FamilySync {
         (doc) => doc._rev,
         () => undefined,
       );
-      await db.put({ _id: id, ...(rev ? { _rev: rev } : {}), v: DEVICE_VERSION, name: this.deps.name, at: now });
+      await db.put({
+        _id: id,
+        ...(rev ? { _rev: rev } : {}),
+        v: DEVICE_VERSION,
+        name: this.deps.name,
+        at: now,
+        fgKind: this.deps.kind,
+      });
     } catch (error) {
       this.deps.log(`This device could not say it synced: ${String(error)}`);
     }

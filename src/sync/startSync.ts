@@ -1,7 +1,7 @@
 import type { Timers } from '../common/timers';
 import type { SettingsChannel } from '../options/types';
 import type { GuardedStorage } from '../platform/safeStorage';
-import { deviceName } from './deviceName';
+import { deviceKind, deviceName } from './deviceName';
 import { openPouchDocStore } from '../platform/pouchDocStore';
 import { FamilyFiles } from './familyFile';
 import { FamilySync } from './familySync';
@@ -30,6 +30,7 @@ export interface SyncStartDeps {
 export function startSync(deps: SyncStartDeps): SyncControl {
   const { storage, timers, log, unwritten } = deps;
   const name = deviceName(deps.userAgent);
+  const kind = deviceKind(deps.userAgent);
   const files = new FamilyFiles({
     storage,
     docs: () => Promise.resolve(openPouchDocStore(deps.database)),
@@ -40,6 +41,7 @@ export function startSync(deps: SyncStartDeps): SyncControl {
   return new SyncControl({
     files,
     name,
+    kind,
     storage,
     log,
     unwritten,
@@ -51,6 +53,7 @@ export function startSync(deps: SyncStartDeps): SyncControl {
           link,
           device: deps.device(),
           name,
+          kind,
           now: () => Date.now(),
           tell,
           pushedSeq,

@@ -2,6 +2,7 @@ import type { Timers } from '../common/timers';
 import type { GuardedStorage } from '../platform/safeStorage';
 import { readLink, type FamilyLink } from './familyLink';
 import type { OtherDevice } from './deviceDocs';
+import type { DeviceKind } from './deviceName';
 import type { FamilyFiles } from './familyFile';
 import { FAMILY_LINK_KEY } from './syncKeys';
 import { retryDelay, type SyncState } from './syncState';
@@ -29,6 +30,8 @@ export interface SyncControlDeps {
   timers: Timers;
   /** This device's name, as the family's devices list it. */
   name: string;
+  /** What the name was made from. */
+  kind?: DeviceKind;
   /** Saving the family to a file and adding one. */
   files?: FamilyFiles;
 }
@@ -68,6 +71,11 @@ export class SyncControl {
   /** This device's name, as the family's devices list it. */
   get name(): string {
     return this.deps.name;
+  }
+
+  /** What this device's name was made from. */
+  get kind(): DeviceKind | undefined {
+    return this.deps.kind;
   }
 
   state(): SyncState {

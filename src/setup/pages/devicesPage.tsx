@@ -7,6 +7,7 @@ import { checkLink, joinLinkOf, joinOf, type LinkProblem } from '../../sync/fami
 import type { SyncControl } from '../../sync/syncControl';
 import type { OtherDevice } from '../../sync/deviceDocs';
 import type { FileProblem } from '../../sync/familyFile';
+import { deviceLabel } from '../../sync/deviceName';
 import { agoText, stateText } from '../../sync/syncState';
 import type { PageProps } from '../types';
 import { SyncContext } from './syncContext';
@@ -123,7 +124,7 @@ export function DevicesPage({ pages }: PageProps) {
   return (
     <div className="content smallPadding devicesPage">
       <Typography component="h2" variant="h6">
-        {z('devices.title')}: {sync.name}
+        {z('devices.title')}: {deviceLabel(sync, z)}
       </Typography>
       <Typography className="syncState" role="status">
         {stateText(sync.state(), pages.now(), z)}
@@ -165,7 +166,7 @@ export function DevicesPage({ pages }: PageProps) {
               {others.map((other) => (
                 <li key={other.id}>
                   <Typography>
-                    {z('devices.otherSynced', { name: other.name, ago: agoText(pages.now() - other.at, z) })}
+                    {z('devices.otherSynced', { name: deviceLabel(other, z), ago: agoText(pages.now() - other.at, z) })}
                   </Typography>
                 </li>
               ))}
