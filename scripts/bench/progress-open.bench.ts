@@ -1,7 +1,8 @@
 // Opening the Progress page, in Node (no CPU slowdown): 10,000 answers kept by name in local
 // storage (the record from before the database) beside 50,000 answers in the device's database
 // (PouchDB, in memory), written as a device writes them, a document per flush. "Open" is what the
-// page waits for: the student's record read, its figures worked out and the facts' states.
+// page waits for: the student's record read and everything its parts work out of it (the figures,
+// the headline with the parent's threshold and the child's own, the trend of the last weeks, the steps).
 // Median of several runs, each with a fresh recorder. Figures only.
 import { createRequire } from 'node:module';
 import { performance } from 'node:perf_hooks';
@@ -11,6 +12,9 @@ import { Logger } from '../../src/platform/logger';
 import { MemoryStorage } from '../../src/platform/storage';
 import { answersDocId, answersDocs } from '../../src/record/answerDocs';
 import { dayOf } from '../../src/record/days';
+import { stepsOf } from '../../src/drill/round/adaptiveSteps';
+import { factsHeadline, fluentTrend } from '../../src/drill/round/factsHeadline';
+import { freshSettings } from '../../src/options/defaultSettings';
 import { factStatuses } from '../../src/record/factStatus';
 import { ProgressRecorder, RECORD_PREFIX } from '../../src/record/progressRecorder';
 import { RecordEncoder } from '../../src/record/recordFormat';
@@ -79,14 +83,24 @@ function recorderOver(storage: MemoryStorage, db?: Pouch): ProgressRecorder {
   return recorder;
 }
 
-/** One opening: the record read, the page's figures and the facts' states worked out. */
+const settings = freshSettings();
+settings.operations = { ...settings.operations, multiplication: 1, division: 1 };
+const FLUENT_MS = 4000;
+
+/** One opening: the record read, and what each part of the page works out of it. */
 async function open(recorder: ProgressRecorder): Promise<{ ms: number; read: number; raw: number; folded: number }> {
   const start = performance.now();
   await recorder.ready(STUDENT);
   const record = recorder.recordOf(STUDENT);
   const read = performance.now() - start;
   recorder.view(STUDENT, `6000 ${today}`, (r) => progressView(r, 6000, today));
-  factStatuses(record, today);
+  // The headline: the parent's threshold, and the child's own beside it.
+  factsHeadline(settings, factStatuses(recorder.recordOf(STUDENT), today, FLUENT_MS));
+  void factStatuses(recorder.recordOf(STUDENT), today).thresholdMs;
+  // The trend, and the steps.
+  void factsHeadline(settings, factStatuses(recorder.recordOf(STUDENT), today)).total;
+  fluentTrend(settings, recorder.recordOf(STUDENT), today, FLUENT_MS);
+  stepsOf(settings, recorder.recordOf(STUDENT));
   const ms = performance.now() - start;
   recorder.dispose();
   return { ms, read, raw: record.days.reduce((n, d) => n + d.answers.length, 0), folded: record.folded.length };

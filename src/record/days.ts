@@ -5,11 +5,21 @@ export function dayOf(ms: number): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+/** Days worked out already: the review schedule asks for the same few thousands of times over a big record. */
+const added = new Map<string, string>();
+const ADDED_CAP = 4096;
+
 /** The day `n` days after `day` (before it for a negative `n`). */
 export function addDays(day: string, n: number): string {
+  const key = `${day}|${n}`;
+  const known = added.get(key);
+  if (known !== undefined) return known;
   const [y, m, d] = day.split('-').map(Number);
   const date = new Date(Date.UTC(y ?? 1970, (m ?? 1) - 1, (d ?? 1) + n));
-  return date.toISOString().slice(0, 10);
+  const result = date.toISOString().slice(0, 10);
+  if (added.size >= ADDED_CAP) added.clear();
+  added.set(key, result);
+  return result;
 }
 
 /** The last `n` days up to and including `today`, oldest first. */

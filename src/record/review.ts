@@ -37,21 +37,29 @@ export interface Review {
  */
 export function reviewOf(tries: readonly Try[], thresholdMs: number): Review {
   let box = 0;
+  // The due day as a day and days after it, worked out only when looked at: most tries of a day never look.
+  let dueFrom: string | undefined;
+  let dueAfter = 0;
   let due: string | undefined;
+  const dueDay = () => (due ??= dueFrom === undefined ? undefined : addDays(dueFrom, dueAfter));
   let last: string | undefined;
   for (const attempt of tries) {
     const rating = ratingOf(attempt, thresholdMs);
     const firstOfDay = attempt.day !== last;
-    const wasDue = due === undefined || attempt.day >= due;
     const firstEver = last === undefined;
     if (rating === 'again') box = 0;
     else if (rating === 'hard') box = Math.min(box, TOP_BOX);
-    else if (firstOfDay && wasDue)
-      box = Math.min(TOP_BOX, box + (rating === 'easy' ? 2 : 1) + (firstEver && rating === 'easy' ? 1 : 0));
-    due = rating === 'hard' ? addDays(attempt.day, 1) : addDays(attempt.day, BOX_DAYS[box] ?? 0);
+    else if (firstOfDay) {
+      const at = dueDay();
+      if (at === undefined || attempt.day >= at)
+        box = Math.min(TOP_BOX, box + (rating === 'easy' ? 2 : 1) + (firstEver && rating === 'easy' ? 1 : 0));
+    }
+    dueFrom = attempt.day;
+    dueAfter = rating === 'hard' ? 1 : (BOX_DAYS[box] ?? 0);
+    due = undefined;
     last = attempt.day;
   }
-  return { box, due, last };
+  return { box, due: dueDay(), last };
 }
 
 /** True when a reviewed fact is due on `today` (or was due before it). */

@@ -93,8 +93,9 @@ export function fluentTrend(
   for (let w = weeks - 1; w >= 0; w--) {
     const end = addDays(today, -7 * w);
     if (end < first) continue;
-    const upTo: ProgressRecord = { ...record, days: record.days.filter((d) => d.day <= end) };
-    out.push({ end, fluent: factsHeadline(settings, factStatuses(upTo, end, overrideMs)).fluent });
+    // Read from the whole record's tries (worked out once), the days after the week's end left out.
+    const upTo = record.days.every((d) => d.day <= end) ? undefined : end;
+    out.push({ end, fluent: factsHeadline(settings, factStatuses(record, end, overrideMs, upTo)).fluent });
   }
   return out;
 }

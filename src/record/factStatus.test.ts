@@ -1,0 +1,149 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { addDays } from './days';
+import { factAtKey, factStatuses } from './factStatus';
+import { factOf } from './facts';
+import { fluencyOf, fluencyThreshold, type Try } from './fluency';
+import { BOX_DAYS, isDue, ratingOf, reviewOf } from './review';
+import { entry, recordOf, type Outcome } from './testing/recordFixtures';
+import type { AnswerEntry, ProgressRecord } from './types';
+
+const TODAY = '2026-12-23';
+
+/** The states read the plain way, straight from the days given: what the shared readings must agree with. */
+function plainStatuses(record: ProgressRecord, today: string, overrideMs?: number) {
+  const found = new Map<string, { tries: Try[] }>();
+  const rightMs: number[] = [];
+  for (const day of record.days)
+    for (const e of day.answers) {
+      if (e.repeat) continue;
+      const right = e.right && !e.hinted;
+      if (right) rightMs.push(e.ms);
+      const fact = factOf(e.op, e.values);
+      if (!fact) continue;
+      const key = factAtKey({ fact, position: e.position });
+      let at = found.get(key);
+      if (!at) found.set(key, (at = { tries: [] }));
+      at.tries.push({ day: day.day, right, ms: e.ms });
+    }
+  const thresholdMs = fluencyThreshold(rightMs, overrideMs);
+  return {
+    thresholdMs,
+    states: [...found].map(([key, { tries }]) => {
+      const review = reviewOf(tries, thresholdMs);
+      return { key, tries, state: fluencyOf(tries, thresholdMs), review, due: isDue(review, today) };
+    }),
+  };
+}
+
+const shared = (record: ProgressRecord, today: string, overrideMs?: number, upTo?: string) => {
+  const s = factStatuses(record, today, overrideMs, upTo);
+  return {
+    thresholdMs: s.thresholdMs,
+    states: [...s.byKey.values()].map(({ key, tries, state, review, due }) => ({ key, tries, state, review, due })),
+  };
+};
+
+const answer: fc.Arbitrary<AnswerEntry> = fc
+  .record({
+    op: fc.constantFrom('addition', 'multiplication', 'subtraction', 'division'),
+    a: fc.integer({ min: 1, max: 3 }),
+    b: fc.integer({ min: 1, max: 3 }),
+    how: fc.constantFrom<Outcome>('ok', 'ok', 'ok', 'hint', 'retry', 'no'),
+    position: fc.constantFrom('a', 'c'),
+    ms: fc.integer({ min: 300, max: 12000 }),
+  })
+  .map(({ op, a, b, how, position, ms }) => {
+    const values: [number, number, number] =
+      op === 'addition'
+        ? [a, b, a + b]
+        : op === 'subtraction'
+          ? [a + b, b, a]
+          : op === 'multiplication'
+            ? [a, b, a * b]
+            : [a * b, a, b];
+    return entry(op, values, how, { position, ms });
+  });
+
+/** Up to 40 days before today, a few answers each. */
+const record = fc
+  .dictionary(
+    fc.integer({ min: 0, max: 40 }).map((back) => addDays(TODAY, -back)),
+    fc.array(answer, { maxLength: 8 }),
+    { maxKeys: 12 },
+  )
+  .map(recordOf);
+
+/** The review replayed the plain way, the due day worked out at every try. */
+function plainReview(tries: readonly Try[], thresholdMs: number) {
+  let box = 0;
+  let due: string | undefined;
+  let last: string | undefined;
+  for (const t of tries) {
+    const rating = ratingOf(t, thresholdMs);
+    const wasDue = due === undefined || t.day >= due;
+    if (rating === 'again') box = 0;
+    else if (rating !== 'hard' && t.day !== last && wasDue)
+      box = Math.min(BOX_DAYS.length - 1, box + (rating === 'easy' ? 2 : 1) + (last === undefined && rating === 'easy' ? 1 : 0));
+    due = addDays(t.day, rating === 'hard' ? 1 : (BOX_DAYS[box] ?? 0));
+    last = t.day;
+  }
+  return { box, due, last };
+}
+
+describe('reviewOf', () => {
+  it('replays tries as the plain replay does', () => {
+    const tryOf = fc.record({
+      back: fc.integer({ min: 0, max: 60 }),
+      right: fc.boolean(),
+      ms: fc.integer({ min: 300, max: 9000 }),
+    });
+    fc.assert(
+      fc.property(fc.array(tryOf, { maxLength: 30 }), fc.constantFrom(2500, 4000, 6000), (raw, thresholdMs) => {
+        const tries = raw
+          .map(({ back, right, ms }) => ({ day: addDays(TODAY, -back), right, ms }))
+          .sort((x, y) => (x.day < y.day ? -1 : x.day > y.day ? 1 : 0));
+        expect(reviewOf(tries, thresholdMs)).toEqual(plainReview(tries, thresholdMs));
+      }),
+    );
+  });
+});
+
+describe('factStatuses', () => {
+  it('reads the same as the plain reading, over the whole record and up to any day, with or without a threshold', () => {
+    fc.assert(
+      fc.property(
+        record,
+        fc.integer({ min: 0, max: 45 }),
+        fc.option(fc.constantFrom(3000, 6000), { nil: undefined }),
+        (rec, back, overrideMs) => {
+          const end = addDays(TODAY, -back);
+          const upTo: ProgressRecord = { ...rec, days: rec.days.filter((d) => d.day <= end) };
+          // Asked twice of one record: the second answer is the reading kept.
+          for (let i = 0; i < 2; i++) {
+            expect(shared(rec, TODAY, overrideMs)).toEqual(plainStatuses(rec, TODAY, overrideMs));
+            expect(shared(rec, end, overrideMs, end)).toEqual(plainStatuses(upTo, end, overrideMs));
+          }
+        },
+      ),
+    );
+  });
+
+  it('reads a record again once answers are added to it in place', () => {
+    const rec = recordOf({ '2026-12-22': [entry('addition', [2, 3, 5], 'ok')] });
+    const before = factStatuses(rec, TODAY);
+    expect(before.byKey.get('addition|2,3|c')?.tries).toHaveLength(1);
+    rec.days[0]?.answers.push(entry('addition', [2, 3, 5], 'no'));
+    rec.days.push({ day: TODAY, answers: [entry('addition', [4, 4, 8], 'ok')] });
+    const after = factStatuses(rec, TODAY);
+    expect(after.byKey.get('addition|2,3|c')?.tries.map((t) => t.right)).toEqual([true, false]);
+    expect(after.byKey.has('addition|4,4|c')).toBe(true);
+    expect(shared(rec, TODAY)).toEqual(plainStatuses(rec, TODAY));
+  });
+
+  it('gives the same reading to every caller of one record, day and threshold', () => {
+    const rec = recordOf({ '2026-12-22': [entry('multiplication', [3, 4, 12], 'ok')] });
+    expect(factStatuses(rec, TODAY, 4000)).toBe(factStatuses(rec, TODAY, 4000));
+    expect(factStatuses(rec, TODAY, 4000)).not.toBe(factStatuses(rec, TODAY));
+  });
+});
