@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { en } from '../src/common/i18n/catalogues/en';
 import de from '../src/common/i18n/catalogues/de';
+import { fromInt } from '../src/generators/roman';
 import { freshSettings } from '../src/options/defaultSettings';
 import type { Settings } from '../src/options/types';
 import { describe, expect, test } from './fixtures';
@@ -77,6 +78,26 @@ describe('the drill in German', () => {
     await expect.poll(() => live.textContent()).toMatch(new RegExp(`^Nicht ganz: ${a} mal ${b} gleich ${a * b}\\.`));
     for (const word of await drillWords(drill)) seen.add(word);
     expect(englishOnly.filter((w) => seen.has(w))).toEqual([]);
+    await drill.close();
+  });
+});
+
+describe('numbers over 999 in German', () => {
+  test('the extended Roman range: the number is shown with a point, and typed as its digits alone', async ({ browser }) => {
+    const doc = round('roman');
+    doc.roman.limits = { zMin: 100, zMax: 250, bigNumbers: true };
+    doc.roman.positions = { a: 0, b: 1 };
+    // Seeded so that the first numeral is ten times larger, over 999.
+    const drill = await inGerman(browser, doc, 3);
+    const numeral = /^([MDCLXVI]+) = \?$/.exec(await drill.lineText())?.[1] ?? '';
+    const value = Array.from({ length: 4000 }, (_, n) => n).find((n) => n > 0 && fromInt(n) === numeral);
+    expect(value, await drill.lineText()).toBeGreaterThan(999);
+    await drill.typeKeys(String(value));
+    expect(await drill.typed()).toBe(value!.toLocaleString('de-DE'));
+    expect(await drill.typed()).toMatch(/^\d\.\d{3}$/);
+    await drill.pressEnter();
+    expect(await drill.verdict()).toBe('correct');
+    expect(await drill.lineText()).toBe(`${numeral} = ${value!.toLocaleString('de-DE')}`);
     await drill.close();
   });
 });

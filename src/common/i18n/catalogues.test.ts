@@ -39,6 +39,53 @@ const sharedWords: Partial<Record<Locale, string[]>> = {
   es: ['section.general', 'ops.constant', 'grid.cell', 'grid.axis.division.rows'],
 };
 
+/**
+ * The places where a French text breaks its punctuation rule: a no-break space (U+00A0, or the
+ * narrow U+202F) goes before ":", ";", "!" and "?", never a plain space or none. A sign right
+ * after a placeholder has none before it. Left alone: the colon of an address ("https://") and
+ * a colon between numbers ("12 : 3"), which is German's division sign, not punctuation.
+ */
+function frenchSpacingFaults(parts: readonly Part[], nested = false): string[] {
+  return parts.flatMap((part, at) => {
+    if (typeof part !== 'string') {
+      if ('plural' in part) return Object.values(part.plural).flatMap((sub) => frenchSpacingFaults(sub, true));
+      if ('select' in part) return Object.values(part.select).flatMap((sub) => frenchSpacingFaults(sub, true));
+      return [];
+    }
+    return [...part.matchAll(/[:;!?]/g)].flatMap(({ index: i }) => {
+      const before = part.slice(0, i);
+      const after = part.slice(i + 1);
+      if (part[i] === ':' && (after.startsWith('//') || (/\d ?$/.test(before) && /^ ?\d/.test(after)))) return [];
+      if (/[\u00a0\u202f]$/.test(before) || (before === '' && at === 0 && !nested)) return [];
+      return [`"${before.slice(-12)}${part[i]}"`];
+    });
+  });
+}
+
+describe('the French punctuation check', () => {
+  it.each([
+    ['Presque\u00a0: un de plus\u00a0!', 0],
+    ['Prêt\u202f? Tu as tapé {typed}\u202f; bravo\u202f!', 0],
+    ['{name}\u00a0: {n, plural, one {# élève\u00a0!} other {# élèves\u00a0!}}', 0],
+    ['Une adresse https://exemple.org', 0],
+    ['12 : 3 = 4 et 12:3', 0],
+    ['?', 0],
+    ['Presque : un de plus !', 2],
+    ['Presque: un de plus', 1],
+    ['Prêt ?', 1],
+    ['{name}: bonjour', 1],
+    ['{n, plural, one {# élève !} other {# élèves\u00a0!}}', 1],
+    ['Utilisez https:// : un mot', 1],
+  ] as const)('%j breaks the rule %i times', (text, faults) => {
+    expect(frenchSpacingFaults(parseMessage(text))).toHaveLength(faults);
+  });
+
+  it.each(sets.map(([name, catalogues]) => [name, catalogues.fr] as const))('holds in the %s catalogue', (_name, fr) => {
+    const faults = Object.entries(fr).flatMap(([id, text]) => frenchSpacingFaults(parseMessage(text)).map((f) => `${id}: ${f}`));
+    expect(faults).toEqual([]);
+  });
+});
+
 /** Every plural in the parts, with the case keys it offers. */
 function pluralKeys(parts: readonly Part[]): string[][] {
   return parts.flatMap((p) => {

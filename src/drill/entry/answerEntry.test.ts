@@ -1,7 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Statement } from '../../generators/types';
+import { LOCALES } from '../../common/i18n/locale';
+import { formatNumber } from '../../common/i18n/numbers';
 import { FIELD_LIMIT, applyInput, freshEntry, isRight, soundOf, type EntryState } from './answerEntry';
+import { shownTyped, shownValue } from './statementCell';
 import type { Answers, InputAction } from '../types';
 
 type Input = [InputAction, string?];
@@ -48,6 +51,18 @@ describe('typing', () => {
   it('a field whose value is long takes as many digits as the value has', () => {
     const big: Statement = { op: 'multiplication', position: 'c', a: 20, b: 20, c: 400, maxLength: 2 };
     expect(run(big, keys('400')).state.answers).toEqual({ c: '400' });
+  });
+
+  it('takes an answer over 999 as its digits, and shows them grouped as the right answer is shown', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 1000, max: 99_999_999 }), fc.constantFrom(...LOCALES), (n, locale) => {
+        const sum: Statement = { op: 'addition', position: 'c', a: n - 1, b: 1, c: n, maxLength: 2 };
+        const { checks } = run(sum, [...keys(String(n)), ['submit']]);
+        expect(checks).toEqual([{ correct: true, answers: { c: String(n) } }]);
+        const number = (x: number) => formatNumber(x, locale);
+        expect(shownTyped(String(n), number)).toBe(shownValue(n, number));
+      }),
+    );
   });
 
   it('never holds more than 15 characters, and the 16th key starts the field over', () => {

@@ -2,6 +2,12 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { Statement } from '../../generators/types';
+import { en, type Catalogue } from '../../common/i18n/catalogues/en';
+import de from '../../common/i18n/catalogues/de';
+import es from '../../common/i18n/catalogues/es';
+import fr from '../../common/i18n/catalogues/fr';
+import type { Locale } from '../../common/i18n/locale';
+import { messagesOf } from '../../common/i18n/messages';
 import { renderStatement } from './renderStatement';
 import type { Answers } from '../types';
 
@@ -124,5 +130,36 @@ describe('position cells', () => {
     const el = draw({ op: 'linear_basic', position: 'x', a: 2, b: 3, c: 0, d: 11, x: 4 }, { x: '4' }, 0);
     expect([...el.querySelectorAll('.qq')].map((c) => c.textContent)).toEqual(['4']);
     expect(el.querySelector('.fg_par')?.textContent).toBe(' x=4');
+  });
+});
+
+describe("numbers over 999 in the family's writing", () => {
+  const catalogues: Record<Locale, Catalogue> = { en, de, fr, es };
+  const drawIn = (locale: Locale, stmt: Statement, answers: Answers = {}, corrected = false) =>
+    render(<>{renderStatement(stmt, answers, undefined, corrected, messagesOf(locale, catalogues[locale]))}</>).container;
+  const sum: Statement = { op: 'addition', position: 'c', a: 1200, b: 34, c: 1234 };
+
+  it.each<[Locale, Statement, Answers, string]>([
+    ['en', sum, {}, '1,200 + 34 = ?'],
+    ['de', sum, { c: '1234' }, '1.200 + 34 = 1.234'],
+    ['fr', sum, { c: '123' }, '1\u202f200 + 34 = 123'],
+    // Spanish groups only from 10 000 on, as its number format does.
+    ['es', sum, {}, '1200 + 34 = ?'],
+    ['es', { op: 'addition', position: 'c', a: 12000, b: 345, c: 12345 }, { c: '12345' }, '12.000 + 345 = 12.345'],
+    ['de', { op: 'addition', position: 'c', a: 999, b: 1, c: 1000 }, {}, '999 + 1 = ?'],
+    // The Roman numeral stays as it is; the number beside it is grouped, typed or not.
+    ['de', { op: 'roman', position: 'b', a: 'MMD', b: 2500 }, { b: '2500' }, 'MMD = 2.500'],
+    ['fr', { op: 'roman', position: 'a', a: 'MMD', b: 2500 }, { a: 'MMD' }, 'MMD = 2\u202f500'],
+  ])('%s: %j with %j', (locale, stmt, answers, text) => {
+    // Plain spaces evened out only: the French narrow no-break space is kept, as the page draws it.
+    expect((drawIn(locale, stmt, answers).textContent ?? '').replace(/ +/g, ' ').trim()).toBe(text);
+  });
+
+  it('corrects a wrong answer over 999 with both texts grouped, and marks a right one grouped', () => {
+    const wrong = drawIn('de', sum, { c: '1243' }, true);
+    expect([wrong.querySelector('del')?.textContent, wrong.querySelector('ins')?.textContent]).toEqual(['1.243', '1.234']);
+    const pair: Statement = { op: 'roman', position: 'ab', a: 'MCC', b: 1200 };
+    const right = drawIn('de', pair, { a: 'MCC', b: '1200' }, true);
+    expect([...right.querySelectorAll('.fg_ok')].map((c) => c.textContent)).toEqual(['MCC', '1.200']);
   });
 });

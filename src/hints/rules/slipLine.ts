@@ -1,8 +1,13 @@
 import { ENGLISH, type Messages } from '../../common/i18n/messages';
 import type { Fact, Slip } from './slips';
 
+/** A number of a fact as the line writes it: grouped from 1000 on. */
+function factNumber(text: string, messages: Messages): string {
+  return /^\d{4,}$/.test(text) ? messages.number(Number(text)) : text;
+}
+
 function factText({ left, sign, right }: Fact, messages: Messages): string {
-  return messages.signed(`${left} ${sign} ${right}`);
+  return messages.signed(`${factNumber(left, messages)} ${sign} ${factNumber(right, messages)}`);
 }
 
 /**
