@@ -18,9 +18,9 @@ const sets: [string, Record<Locale, Texts>][] = [
   ['Parent Zone', { en: zoneEn, de: zoneDe, fr: zoneFr, es: zoneEs }],
 ];
 
-/** Messages written as in English: "plus" and "minus" said aloud, and words the language took over. */
+/** Messages written as in English: "plus" and "minus" said aloud, words the language took over, and a label's colon. */
 const sharedWords: Partial<Record<Locale, string[]>> = {
-  de: ['speech.plus', 'speech.minus', 'section.feedback', 'feedback.version', 'grid.cell'],
+  de: ['speech.plus', 'speech.minus', 'section.feedback', 'feedback.version', 'grid.cell', 'progress.slips.op', 'headline.named'],
   fr: [
     'speech.plus',
     'section.fraction',
@@ -36,7 +36,7 @@ const sharedWords: Partial<Record<Locale, string[]>> = {
     'progress.minutesHead',
     'grid.axis.division.cols',
   ],
-  es: ['section.general', 'ops.constant', 'grid.cell', 'grid.axis.division.rows'],
+  es: ['section.general', 'ops.constant', 'grid.cell', 'grid.axis.division.rows', 'progress.slips.op', 'headline.named'],
 };
 
 /**

@@ -67,7 +67,7 @@ export function HeadlineSection({ student, options, recorder, view, settings, to
   return (
     <section aria-labelledby="progressHeadline" className="progressHeadline">
       <Typography variant="h6" component="h2" id="progressHeadline">
-        {student ? `${student}: ${parts[0]}` : parts[0]}
+        {student ? z('headline.named', { name: student, headline: parts[0]! }) : parts[0]}
         <span className="headlineRest">{parts.slice(1).map((part) => ` · ${part}`)}</span>
       </Typography>
       <div className="headlineActions">

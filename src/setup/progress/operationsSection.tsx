@@ -61,7 +61,7 @@ export function SlipsSection({ operations }: { operations: readonly OperationSum
       <ul className="slipList" aria-labelledby="progressSlips">
         {slipped.map((o) => (
           <li key={o.op}>
-            <strong>{operationName(o.op)}:</strong> {slipsText(o.slips)}
+            <strong>{z('progress.slips.op', { op: operationName(o.op) })}</strong> {slipsText(o.slips)}
           </li>
         ))}
       </ul>

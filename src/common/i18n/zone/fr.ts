@@ -228,6 +228,7 @@ const fr: ZoneCatalogue = {
   'progress.ops.firstTime': 'Juste du premier coup',
   'progress.ops.median': 'Temps médian',
   'progress.slips.title': 'Erreurs les plus fréquentes',
+  'progress.slips.op': '{op}\u00a0:',
   'progress.practise.title': 'À travailler',
   'progress.practise.none': 'Aucun calcul fragile : rien à travailler pour l’instant.',
   'progress.practise.list': 'Calculs les plus fragiles',
@@ -250,6 +251,7 @@ const fr: ZoneCatalogue = {
     '{count, plural, one {La prochaine manche pose ce calcul.} other {La prochaine manche pose ces # calculs.}}',
   'headline.plain': 'Les manches sont tirées au hasard.',
   'headline.plain.named': 'Les manches de {name} sont tirées au hasard.',
+  'headline.named': '{name}\u00a0: {headline}',
   'headline.adaptLater': 'Pas maintenant',
   'devices.title': 'Cet appareil',
   'devices.name.onSystem': '{browser} sous {system}',
@@ -286,8 +288,10 @@ const fr: ZoneCatalogue = {
   'devices.joining':
     'Le lien a rempli le serveur et la base de données de la famille. Saisissez le mot de passe de la famille pour vous connecter.',
   'devices.problem.address': 'Saisissez l’adresse du serveur, par exemple https://sync.example.org.',
-  'devices.problem.insecure': 'Utilisez une adresse https://\u00a0: un mot de passe n’est envoyé que par HTTPS (ou à cet appareil).',
-  'devices.problem.database': 'Saisissez le nom de la base de données de la famille\u00a0: lettres minuscules, chiffres et - ou _.',
+  'devices.problem.insecure':
+    'Utilisez une adresse https://\u00a0: un mot de passe n’est envoyé que par HTTPS (ou à cet appareil).',
+  'devices.problem.database':
+    'Saisissez le nom de la base de données de la famille\u00a0: lettres minuscules, chiffres et - ou _.',
   'devices.problem.password': 'Saisissez le mot de passe de la famille.',
   'devices.state.off': 'Non synchronisé',
   'devices.state.connecting': 'Synchronisation…',
