@@ -7,8 +7,9 @@
 import { createRequire } from 'node:module';
 import { performance } from 'node:perf_hooks';
 import { systemTimers } from '../../src/common/timers';
-import type { AddOutcome, DocStore, StoredDoc } from '../../src/platform/docStore';
+import type { StoredDoc } from '../../src/platform/docStore';
 import { Logger } from '../../src/platform/logger';
+import { PouchStore } from '../../src/platform/pouchStore';
 import { MemoryStorage } from '../../src/platform/storage';
 import { answersDocId, answersDocs } from '../../src/record/answerDocs';
 import { dayOf } from '../../src/record/days';
@@ -18,51 +19,15 @@ import { freshSettings } from '../../src/options/defaultSettings';
 import { factStatuses } from '../../src/record/factStatus';
 import { ProgressRecorder, RECORD_PREFIX } from '../../src/record/progressRecorder';
 import { RecordEncoder } from '../../src/record/recordFormat';
+import { snapshotName } from '../../src/record/recordSnapshot';
 import { progressView } from '../../src/record/summary';
 import { monthRecord } from '../../src/record/testing/monthRecord';
 import type { ProgressRecord } from '../../src/record/types';
 import { median } from './pageTiming';
 
 const require = createRequire(import.meta.url);
-type Pouch = {
-  bulkDocs(docs: object[]): Promise<{ ok?: boolean; status?: number }[]>;
-  put(doc: object): Promise<unknown>;
-  allDocs(o: object): Promise<{ rows: { doc?: StoredDoc }[] }>;
-  changes(o: object): { on(e: string, f: (c: { doc?: StoredDoc }) => void): unknown; cancel(): void };
-};
+type Pouch = { bulkDocs(docs: object[]): Promise<unknown>; allDocs(o: object): Promise<{ rows: unknown[] }> };
 const PouchDB = require('pouchdb-core').plugin(require('pouchdb-adapter-memory')) as new (name: string, options: object) => Pouch;
-
-/** The device's database as the record uses it, over PouchDB in memory (the browser's is the same engine over IndexedDB). */
-function pouchStore(db: Pouch): DocStore {
-  return {
-    async add(docs) {
-      const results = await db.bulkDocs(docs.map(({ _rev: _ignored, ...doc }) => doc));
-      return results.map((r): AddOutcome => (r.ok ? 'stored' : r.status === 409 ? 'exists' : 'failed'));
-    },
-    async put(doc) {
-      try {
-        await db.put(doc);
-        return true;
-      } catch (error) {
-        if ((error as { status?: number }).status === 409) return false;
-        throw error;
-      }
-    },
-    async list(prefix) {
-      const { rows } = await db.allDocs({ include_docs: true, startkey: prefix, endkey: `${prefix}\uffff` });
-      return rows.flatMap((row) => (row.doc ? [row.doc] : []));
-    },
-    async remove(docs) {
-      const results = await db.bulkDocs(docs.map((d) => ({ _id: d._id, _rev: d._rev, _deleted: true })));
-      return results.filter((r) => r.ok).length;
-    },
-    watch(onChange) {
-      const feed = db.changes({ live: true, since: 'now', include_docs: true });
-      feed.on('change', (change) => change.doc && onChange(change.doc));
-      return () => feed.cancel();
-    },
-  };
-}
 
 const today = dayOf(Date.now());
 const log = new Logger({ log() {}, debug() {}, warn() {}, error() {} });
@@ -71,13 +36,13 @@ const ID = 'anna0001';
 const PER_FLUSH = 20;
 const RUNS = 9;
 
-function recorderOver(storage: MemoryStorage, db?: Pouch): ProgressRecorder {
+function recorderOver(storage: MemoryStorage, store?: PouchStore): ProgressRecorder {
   const recorder = new ProgressRecorder({
     storage,
     log,
     timers: systemTimers,
     now: () => Date.now(),
-    ...(db ? { docs: { open: () => Promise.resolve(pouchStore(db)), device: 'dev1', tab: 't1' } } : {}),
+    ...(store ? { docs: { open: () => Promise.resolve(store), device: 'dev1', tab: 't1' } } : {}),
   });
   recorder.followStudents((name) => (name === STUDENT ? ID : undefined));
   return recorder;
@@ -102,6 +67,8 @@ async function open(recorder: ProgressRecorder): Promise<{ ms: number; read: num
   fluentTrend(settings, recorder.recordOf(STUDENT), today, FLUENT_MS);
   stepsOf(settings, recorder.recordOf(STUDENT));
   const ms = performance.now() - start;
+  // The copy of what was read is kept once the page is idle: not part of the opening, and done before the next.
+  await recorder.settled();
   recorder.dispose();
   return { ms, read, raw: record.days.reduce((n, d) => n + d.answers.length, 0), folded: record.folded.length };
 }
@@ -113,12 +80,14 @@ interface Timed {
   folded: number;
 }
 
-async function timed(make: () => ProgressRecorder): Promise<Timed> {
+async function timed(make: () => ProgressRecorder, before: () => Promise<void> = async () => {}): Promise<Timed> {
+  await before();
   await open(make()); // warm-up
   const times: number[] = [];
   const reads: number[] = [];
   let last = { raw: 0, folded: 0 };
   for (let i = 0; i < RUNS; i++) {
+    await before();
     const r = await open(make());
     times.push(r.ms);
     reads.push(r.read);
@@ -128,7 +97,7 @@ async function timed(make: () => ProgressRecorder): Promise<Timed> {
 }
 
 /** A database holding `record` as a device writes it: a document per flush of 20 answers, then opened once so its old days are folded. */
-async function databaseOf(record: ProgressRecord, name: string): Promise<{ db: Pouch; docs: number }> {
+async function databaseOf(record: ProgressRecord, name: string): Promise<{ store: PouchStore; db: Pouch; docs: number }> {
   const db = new PouchDB(name, { adapter: 'memory' });
   let seq = 0;
   for (const day of record.days) {
@@ -146,19 +115,58 @@ async function databaseOf(record: ProgressRecord, name: string): Promise<{ db: P
     }
     await db.bulkDocs(docs);
   }
+  const store = new PouchStore(db);
   // The first opening folds this device's days past the raw window, as on the device.
-  const first = recorderOver(new MemoryStorage(), db);
+  const first = recorderOver(new MemoryStorage(), store);
   await first.ready(STUDENT);
-  await new Promise((r) => setTimeout(r, 200));
+  await first.settled();
   first.dispose();
   const { rows } = await db.allDocs({});
-  return { db, docs: rows.length };
+  return { store, db, docs: rows.length };
+}
+
+/** Today's answers of another device, `n` documents of 20, as they come in by replication. */
+async function otherDevice(db: Pouch, n: number): Promise<void> {
+  const record = monthRecord(today, 1, n * PER_FLUSH, 5);
+  const at = Date.now();
+  const answers = (record.days[0]?.answers ?? []).map((entry) => ({
+    day: today,
+    entry,
+    drawn: record.under[entry.under] ?? { limits: {} },
+  }));
+  const docs: StoredDoc[] = [];
+  for (let i = 0; i < answers.length; i += PER_FLUSH)
+    docs.push(
+      ...answersDocs(
+        () => answersDocId(ID, 'dev2', `${(at + i).toString(36)}-t9-${i.toString(36)}`),
+        at + i,
+        answers.slice(i, i + PER_FLUSH),
+      ),
+    );
+  await db.bulkDocs(docs);
+}
+
+/** The three ways an opening reads a database: every document (no copy kept yet), the kept copy, the copy and changes since. */
+async function readWays(label: string, record: ProgressRecord, name: string): Promise<void> {
+  const { store, db, docs } = await databaseOf(record, name);
+  const fresh = () => recorderOver(new MemoryStorage(), store);
+  const extra = `, ${docs.toLocaleString('en')} documents`;
+  line(`${label}, every document read`, await timed(fresh, () => store.putOwn(snapshotName(ID), undefined)), extra);
+  line(`${label}, from the kept copy`, await timed(fresh), extra);
+  const kept = (await store.getOwn(snapshotName(ID))) as Record<string, unknown>;
+  await otherDevice(db, 100);
+  const { _rev: _ignored, _id: _alsoIgnored, ...body } = kept;
+  line(
+    `${label}, the copy and 100 documents sent in since`,
+    await timed(fresh, () => store.putOwn(snapshotName(ID), body)),
+    `${extra} + 100 of another device`,
+  );
 }
 
 const ms = (n: number) => `${n.toFixed(1)} ms`.padStart(9);
 function line(name: string, r: Timed, extra = ''): void {
   console.log(
-    `  ${name.padEnd(50)} median ${ms(median(r.times))} (reading ${ms(median(r.reads))})  max ${ms(Math.max(...r.times))}  n=${r.times.length}`,
+    `  ${name.padEnd(62)} median ${ms(median(r.times))} (reading ${ms(median(r.reads))})  max ${ms(Math.max(...r.times))}  n=${r.times.length}`,
   );
   console.log(`    ${r.raw.toLocaleString('en')} single answers, ${r.folded} folded days${extra}`);
 }
@@ -169,21 +177,7 @@ console.log('Opening the Progress page, in Node: the record read, its figures an
   const old = await timed(() => recorderOver(new MemoryStorage([[RECORD_PREFIX + STUDENT, text]])));
   line('10,000 answers by name in local storage (30 days)', old);
 }
-{
-  // 50,000 answers at 500 a day: 100 days, the last 30 kept one by one, the rest folded.
-  const { db, docs } = await databaseOf(monthRecord(today, 100, 500), 'bench-100-days');
-  line(
-    '50,000 answers in the database (100 days of 500)',
-    await timed(() => recorderOver(new MemoryStorage(), db)),
-    `, ${docs.toLocaleString('en')} documents`,
-  );
-}
-{
-  // The hardest case: all 50,000 within the last 30 days, so none is folded.
-  const { db, docs } = await databaseOf(monthRecord(today, 30, 1667), 'bench-30-days');
-  line(
-    '50,000 answers in the database (30 days of 1,667)',
-    await timed(() => recorderOver(new MemoryStorage(), db)),
-    `, ${docs.toLocaleString('en')} documents`,
-  );
-}
+// 50,000 answers at 500 a day: 100 days, the last 30 kept one by one, the rest folded.
+await readWays('50,000 in the database, 100 days', monthRecord(today, 100, 500), 'bench-100-days');
+// The hardest case: all 50,000 within the last 30 days, so none is folded.
+await readWays('50,000 in the database, 30 days', monthRecord(today, 30, 1667), 'bench-30-days');

@@ -6,6 +6,15 @@ export interface StoredDoc {
   [field: string]: unknown;
 }
 
+/** A point in a database's list of changes: what `changesSince` reads on from. */
+export type ChangePoint = number | string;
+
+/** What changed since a point: each document as it is now (a removed one with `_deleted`), and the point reached. */
+export interface ChangesSince {
+  docs: StoredDoc[];
+  point: ChangePoint;
+}
+
 /** What became of one document handed to `add`. */
 export type AddOutcome = 'stored' | 'exists' | 'failed';
 
@@ -25,4 +34,14 @@ export interface DocStore {
   remove(docs: readonly StoredDoc[]): Promise<number>;
   /** Tells `onChange` of every document written or removed from now on; returns the stop. */
   watch(onChange: (doc: StoredDoc) => void): () => void;
+  /** The database's point now: every change from here on is after it. */
+  point?(): Promise<ChangePoint>;
+  /** The documents under one of `prefixes` written or removed after `since`, as they are now. */
+  changesSince?(prefixes: readonly string[], since: ChangePoint): Promise<ChangesSince>;
+  /**
+   * A document of this device's own under `name`: kept beside the documents, never listed,
+   * never replicated; none when there is none. `putOwn` writes over whatever is there, none removes it.
+   */
+  getOwn?(name: string): Promise<unknown>;
+  putOwn?(name: string, body: Record<string, unknown> | undefined): Promise<void>;
 }

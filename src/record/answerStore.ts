@@ -14,6 +14,7 @@ import {
 } from './answerDocs';
 import { dayOf } from './days';
 import { DamagedRecord, decodeRecord } from './recordFormat';
+import { readStudentDocs, removeSnapshot, saveSnapshot, type StudentDocs } from './recordSnapshot';
 import type { AnswerEntry, DrawnUnder, ProgressRecord } from './types';
 
 import { OUTBOX_PREFIX, RECORD_ASIDE_PREFIX, RECORD_PREFIX } from './recordKeys';
@@ -69,6 +70,9 @@ export class AnswerStore {
   private stopWatch: () => void = () => {};
   private readonly memoryOutbox = new Map<string, StoredDoc>();
   private tookWaiting = false;
+  /** Per student being read: the documents heard of meanwhile, newer than what the read may give. */
+  private readonly heardWhileLoading = new Map<string, Set<string>>();
+  private saving: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly link: DocLink,
@@ -78,6 +82,8 @@ export class AnswerStore {
     private readonly changed: () => void,
     /** The stable id of the student with this name; none when no student has it. */
     private readonly idOf: (name: string) => string | undefined,
+    /** Runs work that can wait (keeping the snapshot of what was read) when the page has nothing more urgent. */
+    private readonly later: (action: () => void) => void = (action) => action(),
   ) {}
 
   /** Writes one student's answers as new documents; they count at once, and reach the database soon. */
@@ -118,28 +124,50 @@ export class AnswerStore {
     return this.loaded.has(student);
   }
 
-  /** Reads a student's documents from the database (once), then folds this device's old days. */
+  /**
+   * Reads a student's documents from the database (once): from the snapshot of the last read and
+   * the changes since, or every document when there is no good snapshot; then folds this
+   * device's old days, and keeps a new snapshot once the page is idle.
+   */
   load(student: string): Promise<void> {
     let pending = this.loading.get(student);
     if (pending) return pending;
     pending = (async () => {
+      this.heardWhileLoading.set(student, new Set());
       const store = await this.open();
       if (!store) return;
       try {
-        const docs = (await Promise.all(studentPrefixes(student).map((p) => store.list(p)))).flat();
+        const read = await readStudentDocs(store, student, (why) =>
+          this.log.warn(`The kept copy of the answer record could not be used (${why}); every document is read`),
+        );
         // Known from now on even with no document yet, so what another device sends in later is taken.
         if (!this.batches.has(student)) this.batches.set(student, new Map());
-        for (const doc of docs) this.take(doc);
+        const heard = this.heardWhileLoading.get(student);
+        for (const { doc, batch } of read.docs.values()) if (!heard?.has(doc._id)) this.take(doc, batch);
+        this.heardWhileLoading.delete(student);
         this.loaded.add(student);
         this.bump(student);
-        await this.fold(store, student);
+        const folded = await this.fold(store, student);
+        if (folded || !read.fromSnapshot || read.changes > 0) this.keepSnapshot(store, student, read);
       } catch (error) {
         this.log.error(`The answer record could not be read: ${reason(error)}`);
+        this.heardWhileLoading.delete(student);
         this.loading.delete(student);
       }
     })();
     this.loading.set(student, pending);
     return pending;
+  }
+
+  /** Keeps what was read as the student's snapshot, once the page is idle. */
+  private keepSnapshot(store: DocStore, student: string, read: StudentDocs): void {
+    const { point } = read;
+    if (point === undefined) return;
+    this.later(() => {
+      this.saving = this.saving
+        .then(() => saveSnapshot(store, student, read.docs, point, () => this.batches.has(student)))
+        .catch((error: unknown) => this.log.warn(`The answer record's kept copy could not be written: ${reason(error)}`));
+    });
   }
 
   /** Removes every document of a student's record, here and (through replication) on every device. */
@@ -152,6 +180,8 @@ export class AnswerStore {
     const store = await this.open();
     if (!store) return;
     try {
+      await this.saving;
+      await removeSnapshot(store, student);
       const docs = (await Promise.all(studentPrefixes(student).map((p) => store.list(p)))).flat();
       await store.remove(docs);
     } catch (error) {
@@ -171,6 +201,7 @@ export class AnswerStore {
   /** Settles once every waiting document has been offered to the database. */
   async settled(): Promise<void> {
     while (this.draining) await this.draining;
+    await this.saving;
   }
 
   /** Stops following the database. */
@@ -274,17 +305,18 @@ export class AnswerStore {
     return docs;
   }
 
-  /** Folds this device's answers of days past the raw window into its fold documents, then removes them. */
-  private async fold(store: DocStore, student: string): Promise<void> {
+  /** Folds this device's answers of days past the raw window into its fold documents, then removes them; true when it changed any. */
+  private async fold(store: DocStore, student: string): Promise<boolean> {
     const plan = foldPlan(this.batches.get(student)?.values() ?? [], this.link.device, dayOf(this.now()));
-    if (plan.gone.length === 0) return;
+    if (plan.gone.length === 0) return false;
     for (const f of plan.folds) {
       // Another tab folding the same day at once wins the race; its fold is read on its change.
-      if (!(await store.put(foldDoc(f.id ?? foldDocId(student, this.link.device, f.day), f.folded, f.from, f.rev)))) return;
+      if (!(await store.put(foldDoc(f.id ?? foldDocId(student, this.link.device, f.day), f.folded, f.from, f.rev)))) return true;
     }
     const known = this.batches.get(student);
     const gone = plan.gone.map((id) => ({ _id: id, _rev: (known?.get(id) as { rev?: string } | undefined)?.rev }));
     await store.remove(gone.map((d) => ({ _id: d._id, ...(d._rev ? { _rev: d._rev } : {}) })));
+    return true;
   }
 
   private async open(): Promise<DocStore | undefined> {
@@ -311,6 +343,7 @@ export class AnswerStore {
   private heard(doc: StoredDoc): void {
     const student = this.ownerOf(doc._id);
     if (student === undefined || !(this.batches.has(student) || this.loading.has(student))) return;
+    this.heardWhileLoading.get(student)?.add(doc._id);
     if (doc._deleted) {
       if (this.batches.get(student)?.delete(doc._id)) this.bump(student);
     } else this.take(doc);
@@ -321,7 +354,7 @@ export class AnswerStore {
    * answers document never changes once written, so one already known (this page's own write,
    * coming back from the database) only learns its revision, and the record stays as it was.
    */
-  private take(doc: StoredDoc): void {
+  private take(doc: StoredDoc, read?: RecordBatch): void {
     const student = this.ownerOf(doc._id);
     if (student === undefined) return;
     const known = this.batches.get(student)?.get(doc._id);
@@ -330,7 +363,7 @@ export class AnswerStore {
       return;
     }
     if (known && known.kind === 'fold' && typeof doc._rev === 'string' && known.rev === doc._rev) return;
-    const batch = readBatch(doc);
+    const batch = read ?? readBatch(doc);
     if (!batch) return;
     let map = this.batches.get(student);
     if (!map) this.batches.set(student, (map = new Map()));

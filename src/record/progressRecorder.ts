@@ -104,6 +104,7 @@ export class ProgressRecorder implements Recorder {
         deps.now,
         () => this.tellSoon(),
         (name) => this.idOf(name),
+        deps.whenIdle,
       );
   }
 

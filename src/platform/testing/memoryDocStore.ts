@@ -1,4 +1,4 @@
-import type { AddOutcome, DocStore, StoredDoc } from '../docStore';
+import type { AddOutcome, ChangePoint, ChangesSince, DocStore, StoredDoc } from '../docStore';
 
 function conflict(id: string): Error {
   return Object.assign(new Error(`Document update conflict: ${id}`), { status: 409 });
@@ -9,6 +9,10 @@ export class MemoryDocStore implements DocStore {
   private readonly docs = new Map<string, StoredDoc>();
   private readonly watchers = new Set<(doc: StoredDoc) => void>();
   private revs = 0;
+  /** The point of each document's last change, removed ones too (as a database keeps their tombstones). */
+  private readonly changedAt = new Map<string, { seq: number; doc: StoredDoc }>();
+  private seq = 0;
+  private readonly own = new Map<string, string>();
   /** When set, every call fails with it (a broken database). */
   failWith: Error | undefined;
 
@@ -20,6 +24,7 @@ export class MemoryDocStore implements DocStore {
     const stored = JSON.parse(JSON.stringify({ ...doc, _rev: `${++this.revs}-m` })) as StoredDoc;
     if (stored._deleted) this.docs.delete(doc._id);
     else this.docs.set(doc._id, stored);
+    this.changedAt.set(doc._id, { seq: ++this.seq, doc: stored });
     for (const watcher of [...this.watchers]) watcher(JSON.parse(JSON.stringify(stored)) as StoredDoc);
   }
 
@@ -73,6 +78,51 @@ export class MemoryDocStore implements DocStore {
   watch(onChange: (doc: StoredDoc) => void): () => void {
     this.watchers.add(onChange);
     return () => this.watchers.delete(onChange);
+  }
+
+  point(): Promise<ChangePoint> {
+    return Promise.resolve().then(() => {
+      this.check();
+      return this.seq;
+    });
+  }
+
+  changesSince(prefixes: readonly string[], since: ChangePoint): Promise<ChangesSince> {
+    return Promise.resolve().then(() => {
+      this.check();
+      if (typeof since !== 'number') throw Object.assign(new Error(`Bad point: ${String(since)}`), { status: 400 });
+      const docs = [...this.changedAt.values()]
+        .filter((c) => c.seq > since && prefixes.some((p) => c.doc._id.startsWith(p)))
+        .sort((x, y) => x.seq - y.seq)
+        .map((c) => JSON.parse(JSON.stringify(c.doc)) as StoredDoc);
+      return { docs, point: this.seq };
+    });
+  }
+
+  getOwn(name: string): Promise<unknown> {
+    return Promise.resolve().then(() => {
+      this.check();
+      const text = this.own.get(name);
+      return text === undefined ? undefined : (JSON.parse(text) as unknown);
+    });
+  }
+
+  putOwn(name: string, body: Record<string, unknown> | undefined): Promise<void> {
+    return Promise.resolve().then(() => {
+      this.check();
+      if (body === undefined) this.own.delete(name);
+      else this.own.set(name, JSON.stringify(body));
+    });
+  }
+
+  /** Replaces a document of the device's own with `text` as stored, for a test to damage it. */
+  setOwnText(name: string, text: string): void {
+    this.own.set(name, text);
+  }
+
+  /** The names of the device's own documents, for a test to look at. */
+  ownNames(): string[] {
+    return [...this.own.keys()];
   }
 
   /** Every stored document, for a test to look at. */

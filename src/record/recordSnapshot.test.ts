@@ -1,0 +1,238 @@
+import fc from 'fast-check';
+import { describe, expect, it, vi } from 'vitest';
+import { systemTimers } from '../common/timers';
+import type { DocStore, StoredDoc } from '../platform/docStore';
+import { Logger } from '../platform/logger';
+import { MemoryStorage } from '../platform/storage';
+import { MemoryDocStore } from '../platform/testing/memoryDocStore';
+import { answersDocId, answersDocs, foldDoc, foldDocId, foldPlan, readBatch, type RecordBatch } from './answerDocs';
+import { dayOf } from './days';
+import { entryOf, ProgressRecorder } from './progressRecorder';
+import { snapshotName, SNAPSHOT_VERSION } from './recordSnapshot';
+import { checkedSum } from './testing/recordFixtures';
+import type { ProgressRecord } from './types';
+
+const DAY_MS = 86_400_000;
+const START = new Date(2026, 10, 2, 10, 0).getTime();
+const ID = 'idAnna';
+
+/** A record with each answer's drawing settings in place of their index, which depends on the order they were met. */
+function readable(record: ProgressRecord) {
+  return {
+    days: record.days.map((d) => ({ day: d.day, answers: d.answers.map((e) => ({ ...e, under: record.under[e.under] })) })),
+    folded: record.folded,
+  };
+}
+
+/** The same database without the device's own documents: every opening reads each document. */
+function withoutSnapshots(store: MemoryDocStore): DocStore {
+  return {
+    add: (docs) => store.add(docs),
+    put: (doc) => store.put(doc),
+    list: (prefix) => store.list(prefix),
+    remove: (docs) => store.remove(docs),
+    watch: (onChange) => store.watch(onChange),
+  };
+}
+
+/** A page of this device (dev1) over `store` at the time `now` gives. */
+function page(store: DocStore, now: () => number) {
+  const log = new Logger({ log: vi.fn(), debug: vi.fn(), warn: vi.fn(), error: vi.fn() });
+  const recorder = new ProgressRecorder({
+    storage: new MemoryStorage(),
+    log,
+    timers: systemTimers,
+    now,
+    docs: { open: () => Promise.resolve(store), device: 'dev1', tab: `t${Math.random().toString(36).slice(2, 8)}` },
+  });
+  recorder.followStudents((name) => (name === 'Anna' ? ID : undefined));
+  const warnings = () => log.logbook.filter((e) => e.type === 'warn' || e.type === 'error').map((e) => e.text);
+  return { recorder, warnings };
+}
+
+/** Opens Anna's record in a new page, as the Progress page does, and closes the page again. */
+async function openRecord(store: DocStore, now: () => number) {
+  const { recorder, warnings } = page(store, now);
+  await recorder.ready('Anna');
+  await recorder.settled();
+  const record = readable(recorder.recordOf('Anna'));
+  recorder.dispose();
+  return { record, warnings: warnings() };
+}
+
+/** The list calls a store gets, to tell a whole read from one through the snapshot. */
+function countLists(store: MemoryDocStore): { lists: () => number } {
+  let lists = 0;
+  const list = store.list.bind(store);
+  store.list = (prefix) => {
+    lists++;
+    return list(prefix);
+  };
+  return { lists: () => lists };
+}
+
+let sequence = 0;
+/** Answers of Anna given on another device, as they arrive by replication. */
+function otherDeviceDocs(at: number, values: number[]): StoredDoc[] {
+  return answersDocs(
+    () => answersDocId(ID, 'dev2', `${at.toString(36)}-x-${(sequence++).toString(36)}`),
+    at,
+    values.map((a) => {
+      const answer = checkedSum(a, 2);
+      return { day: dayOf(at), entry: entryOf(answer, 0), drawn: answer.drawn };
+    }),
+  );
+}
+
+/** The other device folds its old days, as it does on opening: its fold documents come in, its folded answers go. */
+async function otherDeviceFolds(store: MemoryDocStore, today: string): Promise<void> {
+  const batches = store
+    .all()
+    .map((d) => readBatch(d))
+    .filter((b): b is RecordBatch => b !== undefined);
+  const plan = foldPlan(batches, 'dev2', today);
+  for (const f of plan.folds) await store.put(foldDoc(f.id ?? foldDocId(ID, 'dev2', f.day), f.folded, f.from, f.rev));
+  const gone = new Set(plan.gone);
+  await store.remove(store.all().filter((d) => gone.has(d._id)));
+}
+
+type Step =
+  | { kind: 'practise'; values: number[]; open: boolean }
+  | { kind: 'other'; values: number[]; back: number }
+  | { kind: 'otherFolds' }
+  | { kind: 'days'; n: number }
+  | { kind: 'open' };
+
+const values = fc.array(fc.integer({ min: 0, max: 9 }), { minLength: 1, maxLength: 4 });
+const step: fc.Arbitrary<Step> = fc.oneof(
+  fc.record({ kind: fc.constant('practise' as const), values, open: fc.boolean() }),
+  fc.record({ kind: fc.constant('other' as const), values, back: fc.integer({ min: 0, max: 40 }) }),
+  fc.constant({ kind: 'otherFolds' as const }),
+  fc.record({ kind: fc.constant('days' as const), n: fc.integer({ min: 1, max: 20 }) }),
+  fc.constant({ kind: 'open' as const }),
+);
+
+describe('the kept copy of a student’s record', () => {
+  it('opens to the same record as reading every document, whatever was written, folded and sent in before', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { maxLength: 14 }), async (steps) => {
+        const store = new MemoryDocStore();
+        let now = START;
+        const clock = () => now;
+        for (const s of [...steps, { kind: 'open' as const }]) {
+          if (s.kind === 'days') now += s.n * DAY_MS;
+          else if (s.kind === 'other') await store.add(otherDeviceDocs(now - s.back * DAY_MS, s.values));
+          else if (s.kind === 'otherFolds') await otherDeviceFolds(store, dayOf(now));
+          else if (s.kind === 'practise') {
+            const { recorder } = page(store, clock);
+            if (s.open) await recorder.ready('Anna');
+            for (const a of s.values) recorder.record('Anna', checkedSum(a, 1));
+            recorder.flush();
+            await recorder.settled();
+            recorder.dispose();
+          } else {
+            const kept = store.ownNames().length > 0;
+            const { lists } = countLists(store);
+            const quick = await openRecord(store, clock);
+            // With a copy kept, no document is read one by one.
+            if (kept) expect(lists()).toBe(0);
+            expect(store.ownNames()).toEqual([snapshotName(ID)]);
+            // The copy holds what the database holds: no removed document lives on in it.
+            const copy = (await store.getOwn(snapshotName(ID))) as { list: StoredDoc[] };
+            expect(copy.list.map((d) => `${d._id} ${d._rev}`).sort()).toEqual(
+              store
+                .all()
+                .map((d) => `${d._id} ${d._rev}`)
+                .sort(),
+            );
+            const whole = await openRecord(withoutSnapshots(store), clock);
+            expect(quick.record).toEqual(whole.record);
+            expect(quick.warnings).toEqual([]);
+          }
+        }
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  it('shows answers another device sent in after the copy was kept, read as changes only', async () => {
+    const store = new MemoryDocStore();
+    const clock = () => START;
+    const here = page(store, clock);
+    for (const a of [1, 2, 3]) here.recorder.record('Anna', checkedSum(a, 1));
+    here.recorder.flush();
+    await here.recorder.ready('Anna');
+    await here.recorder.settled();
+    here.recorder.dispose();
+    expect(store.ownNames()).toEqual([snapshotName(ID)]);
+
+    await store.add(otherDeviceDocs(START - 1000, [7, 8]));
+    await store.add(otherDeviceDocs(START - 3 * DAY_MS, [9]));
+    const { lists } = countLists(store);
+    const { record } = await openRecord(store, clock);
+    expect(lists()).toBe(0);
+    expect(record.days.flatMap((d) => d.answers.map((e) => e.values[0])).sort()).toEqual([1, 2, 3, 7, 8, 9]);
+    expect(record).toEqual((await openRecord(withoutSnapshots(store), clock)).record);
+  });
+
+  const good = async () => {
+    const store = new MemoryDocStore();
+    await store.add(otherDeviceDocs(START - DAY_MS, [4, 5]));
+    await openRecord(store, () => START);
+    const body = (await store.getOwn(snapshotName(ID))) as Record<string, unknown>;
+    expect(body.v).toBe(SNAPSHOT_VERSION);
+    return { store, body };
+  };
+  const damages: [string, (store: MemoryDocStore, body: Record<string, unknown>) => Promise<void> | void, boolean][] = [
+    ['missing', (store) => store.putOwn(snapshotName(ID), undefined), false],
+    ['unreadable', (store) => store.setOwnText(snapshotName(ID), '{"v":1,"list":[{"_id":'), true],
+    ['of a later version', (store, body) => store.putOwn(snapshotName(ID), { ...body, v: SNAPSHOT_VERSION + 1 }), true],
+    ['of another student', (store, body) => store.putOwn(snapshotName(ID), { ...body, student: 'idBen' }), true],
+    ['without its point', (store, body) => store.putOwn(snapshotName(ID), { ...body, point: null }), true],
+    [
+      'holding a document that does not read',
+      (store, body) =>
+        store.putOwn(snapshotName(ID), { ...body, list: [...(body.list as object[]), { _id: `ans:${ID}:x:1`, v: 1 }] }),
+      true,
+    ],
+    [
+      'holding a document of another student',
+      (store, body) =>
+        store.putOwn(snapshotName(ID), {
+          ...body,
+          list: (body.list as StoredDoc[]).map((d) => ({ ...d, _id: d._id.replace(ID, 'idBen') })),
+        }),
+      true,
+    ],
+    [
+      'whose point the database does not know',
+      (store, body) => store.putOwn(snapshotName(ID), { ...body, point: 'not a point of this database' }),
+      true,
+    ],
+  ];
+  it.each(damages)(
+    'a copy %s: every document is read instead, the same record comes out, and a good copy is kept',
+    async (_, damage, warned) => {
+      const { store } = await good();
+      const expected = (await openRecord(withoutSnapshots(store), () => START)).record;
+      await damage(store, (await store.getOwn(snapshotName(ID))) as Record<string, unknown>);
+      const { lists } = countLists(store);
+      const { record, warnings } = await openRecord(store, () => START);
+      expect(record).toEqual(expected);
+      expect(record.days.flatMap((d) => d.answers)).toHaveLength(2);
+      expect(lists()).toBe(2);
+      expect(warnings.length > 0).toBe(warned);
+      expect(((await store.getOwn(snapshotName(ID))) as { v: unknown }).v).toBe(SNAPSHOT_VERSION);
+    },
+  );
+
+  it('goes with the student’s record when the student is removed', async () => {
+    const { store } = await good();
+    const { recorder } = page(store, () => START);
+    await recorder.ready('Anna');
+    recorder.forget('Anna', ID);
+    await recorder.settled();
+    await vi.waitFor(() => expect(store.ownNames()).toEqual([]));
+    expect(store.all()).toEqual([]);
+  });
+});

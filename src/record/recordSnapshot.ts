@@ -1,0 +1,129 @@
+import type { ChangePoint, DocStore, StoredDoc } from '../platform/docStore';
+import { DOC_VERSION, readBatch, studentPrefixes, type RecordBatch } from './answerDocs';
+
+/**
+ * A student's record documents as last read, kept by the device beside them (never replicated)
+ * with the point of the database's changes they were read at. Opening the record then reads
+ * this one document and the few changes since, not every document one by one. It is only ever
+ * a shortcut: missing, damaged, of another version or not this student's, the documents are read
+ * whole instead, and what comes out is the same either way.
+ *
+ *   fg-record:<student id>   {"v":1,"docs":1,"student":"...","point":<point>,"list":[document,...]}
+ */
+export const SNAPSHOT_VERSION = 1;
+
+/** The name of a student's snapshot among the device's own documents. */
+export const snapshotName = (student: string) => `fg-record:${student}`;
+
+/** A student's documents as read: each stored document with what it reads as, by id. */
+export type ReadDocs = Map<string, { doc: StoredDoc; batch: RecordBatch }>;
+
+/** What reading a student's documents gave, and how. */
+export interface StudentDocs {
+  docs: ReadDocs;
+  /** The point of the database's changes the documents are read up to; none where the database has no points. */
+  point: ChangePoint | undefined;
+  /** Read from the snapshot and the changes since (false: every document read). */
+  fromSnapshot: boolean;
+  /** How many changes since the snapshot were read. */
+  changes: number;
+}
+
+const isPoint = (value: unknown): value is ChangePoint =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.length > 0);
+
+function owns(student: string, id: string): boolean {
+  return studentPrefixes(student).some((p) => id.startsWith(p));
+}
+
+/** A document into the read ones: as it reads now, or gone when removed or no longer readable. */
+function apply(docs: ReadDocs, student: string, doc: StoredDoc): void {
+  const batch = owns(student, doc._id) ? readBatch(doc) : undefined;
+  if (batch) docs.set(doc._id, { doc, batch });
+  else docs.delete(doc._id);
+}
+
+/** A stored snapshot of `student`'s documents as this version reads it; none for anything else. */
+export function readSnapshot(body: unknown, student: string): { docs: ReadDocs; point: ChangePoint } | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const { v, docs: docVersion, student: owner, point, list } = body as Record<string, unknown>;
+  if (v !== SNAPSHOT_VERSION || docVersion !== DOC_VERSION || owner !== student || !isPoint(point) || !Array.isArray(list))
+    return undefined;
+  const docs: ReadDocs = new Map();
+  for (const doc of list as unknown[]) {
+    // The snapshot only ever holds readable documents of its student: anything else is damage.
+    const id = (doc as { _id?: unknown } | null)?._id;
+    if (typeof id !== 'string' || !owns(student, id) || docs.has(id)) return undefined;
+    const batch = readBatch(doc);
+    if (!batch) return undefined;
+    docs.set(id, { doc: doc as StoredDoc, batch });
+  }
+  return { docs, point };
+}
+
+/** The snapshot of `docs`, read up to `point`. */
+export function snapshotBody(student: string, docs: ReadDocs, point: ChangePoint): Record<string, unknown> {
+  return { v: SNAPSHOT_VERSION, docs: DOC_VERSION, student, point, list: [...docs.values()].map((d) => d.doc) };
+}
+
+/** Every document of a student's record, read one by one. */
+async function readWhole(store: DocStore, student: string): Promise<StudentDocs> {
+  // The point first: whatever changes while the list is read comes again after it, and reads the same twice.
+  const point = store.point && store.changesSince ? await store.point() : undefined;
+  const docs: ReadDocs = new Map();
+  for (const prefix of studentPrefixes(student)) for (const doc of await store.list(prefix)) apply(docs, student, doc);
+  return { docs, point, fromSnapshot: false, changes: 0 };
+}
+
+/**
+ * A student's documents: the snapshot and the changes since where the device has a good one,
+ * else every document read whole. `problem` hears why a snapshot could not serve.
+ */
+export async function readStudentDocs(
+  store: DocStore,
+  student: string,
+  problem: (why: string) => void = () => {},
+): Promise<StudentDocs> {
+  if (!store.getOwn || !store.changesSince) return readWhole(store, student);
+  let kept: ReturnType<typeof readSnapshot>;
+  try {
+    const body = await store.getOwn(snapshotName(student));
+    kept = readSnapshot(body, student);
+    if (!kept && body !== undefined) problem('it is not one this version reads');
+  } catch (error) {
+    problem(error instanceof Error ? error.message : String(error));
+  }
+  if (!kept) return readWhole(store, student);
+  try {
+    const since = await store.changesSince(studentPrefixes(student), kept.point);
+    for (const doc of since.docs) apply(kept.docs, student, doc);
+    return { docs: kept.docs, point: since.point, fromSnapshot: true, changes: since.docs.length };
+  } catch (error) {
+    problem(`its changes could not be read: ${error instanceof Error ? error.message : String(error)}`);
+    return readWhole(store, student);
+  }
+}
+
+/**
+ * Brings `docs` up to now and keeps them as the student's snapshot, unless `wanted` says by then
+ * that the record is no longer kept (the student was removed). Answers whether one was written.
+ */
+export async function saveSnapshot(
+  store: DocStore,
+  student: string,
+  docs: ReadDocs,
+  point: ChangePoint,
+  wanted: () => boolean = () => true,
+): Promise<boolean> {
+  if (!store.putOwn || !store.changesSince) return false;
+  const since = await store.changesSince(studentPrefixes(student), point);
+  for (const doc of since.docs) apply(docs, student, doc);
+  if (!wanted()) return false;
+  await store.putOwn(snapshotName(student), snapshotBody(student, docs, since.point));
+  return true;
+}
+
+/** Removes a student's snapshot. */
+export async function removeSnapshot(store: DocStore, student: string): Promise<void> {
+  await store.putOwn?.(snapshotName(student), undefined);
+}
