@@ -19,9 +19,9 @@ export const drillStates = [
 ] as const;
 /**
  * States some checks look at besides: the tallest grid a hint draws, ten rows (40 ÷ 4 with seed
- * 23), and a fraction's worked hint.
+ * 23), a fraction's worked hint, and a wrong answer one off, its slip named under the exercise.
  */
-export type DrillStateName = (typeof drillStates)[number] | 'big grid' | 'fraction hint';
+export type DrillStateName = (typeof drillStates)[number] | 'big grid' | 'fraction hint' | 'slip';
 
 /** The verdict pause and a little more: the next step has come once the clock ran this far. */
 const AFTER_VERDICT_MS = 1600;
@@ -109,6 +109,11 @@ export async function openAt(
     case 'wrong':
       await drill.answer(wrongFor((await drill.readExercise()).answer));
       await drill.verdict();
+      break;
+    case 'slip':
+      await drill.answer(Number((await drill.readExercise()).answer) + 1);
+      await drill.verdict();
+      await page.locator('.fg_slip').waitFor();
       break;
     case 'repeat':
       await drill.answer(wrongFor((await drill.readExercise()).answer));

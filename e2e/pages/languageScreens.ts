@@ -2,18 +2,16 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-core';
 import { describe, expect, test } from '../fixtures';
 import type { DrillPage } from './drillPage';
-import { drillStates, openAt } from './drillStates';
+import { drillStates, openAt, type DrillStateName } from './drillStates';
 import { cutTexts, servePseudoLocale, unmarkedWords } from './languageChecks';
-import { targetBoxes, textSizes } from './measure';
+import { contrasts, tooLow } from './contrast';
+import { overlappingTexts, targetBoxes, textSizes, textsUnder } from './measure';
+import { phone } from './phones';
 import { openZone, ZONE_PARTS, zoneScreens, type ZoneScreenName } from './zoneStates';
 
-/** A phone at 360x640 and a window at 1024x768. */
-export const PHONE: BrowserContextOptions = {
-  viewport: { width: 360, height: 640 },
-  hasTouch: true,
-  isMobile: true,
-  deviceScaleFactor: 2,
-};
+/** A phone at 360x640, the same phone turned, and a window at 1024x768. */
+export const PHONE: BrowserContextOptions = phone(360, 640);
+export const TURNED: BrowserContextOptions = phone(640, 360);
 export const WINDOW: BrowserContextOptions = { viewport: { width: 1024, height: 768 } };
 
 /** The language a screen is drawn in: the browser's locale, and for the pseudo-locale the stretched catalogues. */
@@ -23,8 +21,8 @@ export interface Language {
   pseudo?: boolean;
 }
 
-/** The drill's states reached without reading a word on screen (the Hint button is found by its name). */
-const drillShown = drillStates.filter((s) => s !== 'hint button');
+/** The drill's states reached without reading a word on screen (the Hint button is found by its name), and a slip named. */
+const drillShown: DrillStateName[] = [...drillStates.filter((s) => s !== 'hint button'), 'slip'];
 /** The Parent Zone's screens reached without a word: the ones a parent reaches by name are left to the English checks. */
 const zoneShown = zoneScreens.filter(
   (s): s is ZoneScreenName => !['menu', 'grown-ups check', 'feedback: grown-ups check'].includes(s) && !s.startsWith('students:'),
@@ -64,7 +62,8 @@ const screens: Shown[] = [
 
 /**
  * Every screen in `language` on `device`: no text cut off, every target at least 44x44 and every
- * text at least 14 px, with `axe` the accessibility engine finding nothing, and in the
+ * text at least 14 px standing out from its background, no text of a hint picture over another,
+ * with `axe` the accessibility engine finding nothing, and in the
  * pseudo-locale every word of the converted screens stretched (none typed past the catalogues).
  * The grown-ups' check is switched off, so the Parent Zone opens without a number in words.
  */
@@ -100,6 +99,13 @@ export function describeLayout(title: string, language: Language, device: Browse
         expect(small.map((b) => `${b.what} ${b.width}x${b.height}`).join('\n')).toBe('');
         const tiny = (await textSizes(drill.page, shown.scope)).filter((t) => t.size < 14);
         expect(tiny.map((t) => `${t.what} ${t.size}`).join('\n')).toBe('');
+        expect(tooLow(await contrasts(drill.page, shown.scope)).join('\n')).toBe('');
+        // A hint picture's caption and its "Show again" each stay readable, whatever their lengths.
+        if (!shown.scope) {
+          expect((await overlappingTexts(drill.page, '.fg_hint_g')).join('\n')).toBe('');
+          // The exercise and its slip line keep clear of the keypad beside them.
+          expect((await textsUnder(drill.page, '.fg_stmt', '.keyboard')).join('\n')).toBe('');
+        }
         if (language.pseudo && shown.spoken) {
           expect((await unmarkedWords(drill.page, shown.scope ?? '#fgScreen', NAMES)).join(' ')).toBe('');
         }

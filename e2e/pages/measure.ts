@@ -84,3 +84,74 @@ export function intersects(
 ): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
+
+/**
+ * The pairs of visible texts inside `scope` whose drawn lines cover one another: each text's
+ * line boxes (an SVG text with its parts taken as one), compared with every other text's. Texts
+ * that only touch at an edge, or share less than 2 px each way, do not count.
+ */
+export async function overlappingTexts(page: Page, scope: string): Promise<string[]> {
+  return page.evaluate((scope) => {
+    type Box = { left: number; top: number; right: number; bottom: number };
+    const texts = new Map<Element, Box[]>();
+    for (const part of document.querySelectorAll(scope)) {
+      const walker = document.createTreeWalker(part, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const el = node.parentElement;
+        if (!(node.textContent ?? '').trim() || !el || el.closest('.fg_sr')) continue;
+        const style = getComputedStyle(el);
+        if (style.visibility === 'hidden' || style.display === 'none' || style.opacity === '0') continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const owner = el.closest('text') ?? el;
+        const boxes = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+        texts.set(owner, [...(texts.get(owner) ?? []), ...boxes]);
+      }
+    }
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}.${el.getAttribute('class') ?? ''} "${(el.textContent ?? '').trim().slice(0, 24)}"`;
+    const covers = (a: Box, b: Box) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
+    const entries = [...texts];
+    const out: string[] = [];
+    entries.forEach(([a, aBoxes], i) => {
+      for (const [b, bBoxes] of entries.slice(i + 1)) {
+        if (a.contains(b) || b.contains(a)) continue;
+        if (aBoxes.some((x) => bBoxes.some((y) => covers(x, y)))) out.push(`${name(a)} covers ${name(b)}`);
+      }
+    });
+    return out;
+  }, scope);
+}
+
+/** The visible texts inside `scope` that a box matched by `cover` lies over (a text under the keypad). */
+export async function textsUnder(page: Page, scope: string, cover: string): Promise<string[]> {
+  return page.evaluate(
+    ({ scope, cover }) => {
+      const over = [...document.querySelectorAll(cover)].map((el) => el.getBoundingClientRect()).filter((r) => r.width > 0);
+      const out: string[] = [];
+      for (const part of document.querySelectorAll(scope)) {
+        const walker = document.createTreeWalker(part, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const el = node.parentElement;
+          const text = (node.textContent ?? '').trim();
+          if (!text || !el || el.closest('.fg_sr') || getComputedStyle(el).visibility === 'hidden') continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const lines = [...range.getClientRects()];
+          const hit = lines.some((a) =>
+            over.some(
+              (b) =>
+                Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+                Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2,
+            ),
+          );
+          if (hit)
+            out.push(`${el.tagName.toLowerCase()}.${el.getAttribute('class') ?? ''} "${text.slice(0, 30)}" under ${cover}`);
+        }
+      }
+      return out;
+    },
+    { scope, cover },
+  );
+}

@@ -55,7 +55,7 @@ const de: ZoneCatalogue = {
   'section.operations': 'Rechenarten',
   'section.general': 'Allgemein',
   'section.rewards': 'Belohnungen',
-  'section.arithmetic': 'Grundrechenarten',
+  'section.arithmetic': 'Grund\u00adrechen\u00adarten',
   'section.percent': 'Prozent',
   'section.roman': 'Römische Zahlen',
   'section.sequence': 'Zahlenfolgen',
