@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useCallback, useLayoutEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
@@ -159,7 +159,8 @@ export function AppMenu({ options, menuEvent, onSetupSection, onUpdate, startOpe
     };
   }, [menuEvent, options]);
 
-  useEffect(() => {
+  // Once the closed state is applied (before it is painted), so the Parent Zone's 50 ms start at the tap.
+  useLayoutEffect(() => {
     if (open || !afterClose.current) return;
     const action = afterClose.current;
     afterClose.current = undefined;

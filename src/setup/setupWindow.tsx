@@ -11,6 +11,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import type { Options } from '../options/options';
 import type { PageServices } from './types';
 import { BACK_BUTTON_EVENT } from '../platform/device';
+import { InstantTransition } from './controls/instantTransition';
 import { NavigationList } from './controls/navigationList';
 import { sectionOf } from './sections';
 import { zoneColourProperties } from './theme';
@@ -140,14 +141,17 @@ export function SetupWindow({ section: first, options, onClose, backTarget, page
       aria-labelledby="setupTitle"
       // The theme's colours, for the style sheets of the window's pages.
       sx={zoneColourProperties}
-      // The window comes at once; the drill takes the focus back itself when it goes, and keeps its layout meanwhile.
+      // The window comes at once, laid out once for its first frame; the drill takes the focus back
+      // itself when it goes, and keeps its layout meanwhile.
       transitionDuration={0}
+      slots={{ transition: InstantTransition }}
       disableRestoreFocus
       disableScrollLock
       maxWidth={false}
       slotProps={{
         // Focusable, so the kit's trap can take the focus back here when the focused control is disabled or removed.
         container: { tabIndex: -1, style: { outline: 'none' } },
+        backdrop: { slots: { transition: InstantTransition } },
         paper: {
           className: 'setupWindow',
           sx: (theme) => ({
