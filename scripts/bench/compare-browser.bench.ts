@@ -125,6 +125,22 @@ const bench = (page: Page) => page.evaluate(() => (window as unknown as { fgBenc
 const waitBench = (page: Page, list: 'keys' | 'menu' | 'window' | 'progress', n: number) =>
   page.waitForFunction(([list, n]) => (window as unknown as { fgBench: Bench }).fgBench[list].length >= n, [list, n] as const);
 
+/**
+ * Until the page has been idle three idle moments in a row, each with at least 40 ms to spare:
+ * the work the page keeps for idle moments (as the Parent Zone's warm-up) is done, as it would be
+ * long before a parent reached for the menu.
+ */
+const untilIdle = (page: Page) =>
+  page.evaluate(`new Promise((done) => {
+    let calm = 0;
+    const check = (deadline) => {
+      calm = deadline.timeRemaining() >= 40 ? calm + 1 : 0;
+      if (calm >= 3) done();
+      else requestIdleCallback(check);
+    };
+    requestIdleCallback(check);
+  })`);
+
 async function throttle(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -188,6 +204,7 @@ async function load(browser: Browser, url: string, cell: (typeof CELLS)[number],
     // The Parent Zone's first open: its chunk comes when the page is idle after the first exercise.
     await page.locator('.appMenu').waitFor({ state: 'attached' });
     await page.waitForTimeout(300);
+    await untilIdle(page);
     await page.locator('.ind_name').click();
     await waitBench(page, 'menu', 1);
     await page.locator('.appMenu').getByRole('button', { name: 'Students', exact: true }).click();

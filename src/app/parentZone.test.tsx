@@ -132,6 +132,22 @@ describe('the Parent Zone in the root', { timeout: 20_000 }, () => {
     expect(document.querySelector('.appMenu')).not.toBeNull();
   });
 
+  it("once the menu is drawn, the window's first parts are drawn off the page, one per idle moment, leaving only their styles", async () => {
+    const app = start({ names: ['Anna'] });
+    await app.settle();
+    await app.idleLoad();
+    const styles = () => [...document.head.querySelectorAll('style')].map((s) => s.textContent).join('');
+    const body = document.body.innerHTML;
+    expect(styles()).not.toMatch(/MuiOutlinedInput/);
+    for (let i = 0; i < parentZoneViews.warmUp.length; i++) {
+      expect(app.idle).toHaveLength(1);
+      act(() => app.idle.shift()?.());
+    }
+    expect(app.idle).toHaveLength(0);
+    expect(styles()).toMatch(/MuiOutlinedInput/);
+    expect(document.body.innerHTML).toBe(body);
+  });
+
   it('a name-button press before the menu is there fetches it and opens it when it comes', async () => {
     const app = start({ names: ['Anna'] });
     await app.settle();

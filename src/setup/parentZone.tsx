@@ -1,21 +1,32 @@
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import { useState, type ComponentType } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { AppMenu, type AppMenuProps } from './appMenu';
 import { ParentalGate, type ParentalGateProps } from './parentalGate';
 import { SetupWindow, type SetupWindowProps } from './setupWindow';
 import { parentZoneTheme } from './theme';
+import { warmUpSteps } from './warmUp';
 
 /** The app menu, the grown-ups' check and the Parent Zone window, in the control kit's theme: the lazily loaded part of the app. */
 export interface ParentZoneViews {
   AppMenu: ComponentType<AppMenuProps>;
   GrownUpCheck: ComponentType<ParentalGateProps>;
   SetupWindow: ComponentType<SetupWindowProps>;
+  /** Steps of work that make the window's first draw cheap, each to be run alone when the browser is idle. */
+  warmUp: readonly (() => void)[];
+}
+
+let theme: Theme | undefined;
+
+/** The one theme of the visit: made once, so the kit's styles worked out for it are kept from view to view. */
+function zoneTheme(): Theme {
+  theme ??= parentZoneTheme();
+  return theme;
 }
 
 function useZoneTheme() {
-  const [theme] = useState(parentZoneTheme);
+  const [theme] = useState(zoneTheme);
   return theme;
 }
 
@@ -47,4 +58,5 @@ export const parentZoneViews: ParentZoneViews = {
   AppMenu: ThemedAppMenu,
   GrownUpCheck: ThemedGrownUpCheck,
   SetupWindow: ThemedSetupWindow,
+  warmUp: warmUpSteps(zoneTheme),
 };

@@ -98,6 +98,26 @@ export function createSetupSwitch(services: ParentZoneServices): ComponentType<S
       return () => group.cancelAll();
     }, [fetchViews]);
 
+    // Once the menu is drawn, the window's first pages are drawn off the page bit by bit when the
+    // browser is idle, so the window's first draw is a plain one.
+    useEffect(() => {
+      if (!views) return;
+      let live = true;
+      const next = (steps: readonly (() => void)[]) => {
+        const [step, ...rest] = steps;
+        if (!step) return;
+        services.whenIdle(() => {
+          if (!live) return;
+          step();
+          next(rest);
+        });
+      };
+      next(views.warmUp);
+      return () => {
+        live = false;
+      };
+    }, [views]);
+
     // Until the menu is there, a request for it fetches it and opens it on arrival. A layout
     // effect, so this listener goes in the same step as the menu's own comes.
     useLayoutEffect(() => {
