@@ -16,9 +16,10 @@ import { gzipSync } from 'node:zlib';
  * loaded beside the first exercise, does not. Nor do the hints and the slip classifier, in chunks
  * of their own, nor Preact's compatible layer, which comes with the control kit
  * (src/ui/reactOnPreact.ts). "Read aloud" adds its switch's check and its slot (about 0.2 KB); its
- * speaking is a chunk of its own.
+ * speaking is a chunk of its own. The sound library comes once the first exercise is painted, and
+ * the links out of the app with the Feedback page.
  */
-export const INITIAL_SCRIPT_LIMIT = 38_500;
+export const INITIAL_SCRIPT_LIMIT = 37_000;
 
 /** Modules that only `import()` may reach: the sync engine, and every language but English. */
 export const LATER_ONLY: readonly RegExp[] = [

@@ -7,7 +7,9 @@
 // of each build, gzip -9. Figures only; nothing here passes or fails.
 //
 // The earlier build: BENCH_BASE_DIST names its built folder, or BENCH_BASE_REF (default below) is
-// built once into node_modules/.cache/figgle-bench/. BENCH_LOADS sets the loads per cell (8).
+// built once into node_modules/.cache/figgle-bench/; the table names it by BENCH_BASE_REF, or by its
+// folder when only the folder is given. BENCH_LOADS sets the loads per cell (8); with BENCH_START_ONLY
+// set, a load stops at the first exercise (the start's figures only, for a quicker run).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -21,6 +23,9 @@ import { serveStatic } from '../static-server.mjs';
 const LOADS = Number(process.env.BENCH_LOADS ?? 8);
 /** The build before the start-up and first-load work, unless told otherwise. */
 const BASE_REF = process.env.BENCH_BASE_REF ?? '05f8dae';
+/** How the table names the earlier build: its commit, or the folder it was given as. */
+const BASE_NAME = process.env.BENCH_BASE_DIST && !process.env.BENCH_BASE_REF ? process.env.BENCH_BASE_DIST : BASE_REF;
+const START_ONLY = !!process.env.BENCH_START_ONLY;
 const CELLS = [
   { name: 'desktop', viewport: { width: 1024, height: 768 }, touch: false },
   { name: 'phone', viewport: { width: 360, height: 640 }, touch: true },
@@ -176,7 +181,7 @@ async function load(browser: Browser, url: string, cell: (typeof CELLS)[number],
     const at = `${cell.name} ${rate}x`;
     add(figures, `first exercise, ${at}`, shown);
     add(figures, `first paint, ${at}`, fcp);
-    if (rate === 1) return;
+    if (rate === 1 || START_ONLY) return;
 
     for (const d of ['1', '2', '3', '4', '5']) {
       await page.keyboard.press(d);
@@ -249,7 +254,7 @@ const [before, now] = figures as [Figures, Figures];
 const fmt = (values: number[] | undefined) =>
   values?.length ? `${median(values).toFixed(0)} (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})` : '–';
 console.log(`Chromium, built app, ${LOADS} fresh loads per cell and build, interleaved; median ms (min–max)`);
-console.log(`| figure | before (${BASE_REF}) | now | now / before |`);
+console.log(`| figure | before (${BASE_NAME}) | now | now / before |`);
 console.log('|---|---|---|---|');
 const kb = (dist: string) => initialGzip(dist) / 1000;
 const [sizeBefore, sizeNow] = builds.map((b) => kb(b.dist)) as [number, number];

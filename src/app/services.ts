@@ -7,8 +7,8 @@ import type { RandomSource } from '../generators/types';
 import type { ExerciseSource } from '../drill/round/exercisePick';
 import { award } from '../drill/feedback/award';
 import { LATE_START_DELAY, type DrillDeps } from '../drill/round/drillController';
-import { findNativeAudio } from '../drill/sounds/nativeAudio';
-import { SoundLibrary } from '../drill/sounds/sounds';
+import { LaterSounds } from '../drill/sounds/laterSounds';
+import type { SoundLibrary } from '../drill/sounds/sounds';
 import { limitsOf } from '../options/limits';
 import type { AccountsStore } from '../options/accountsStore';
 import { LocalOptions, type StoreServices } from '../options/localOptions';
@@ -16,7 +16,7 @@ import type { Options } from '../options/options';
 import { createOptionsLoader, type StoreMaker } from '../options/optionsAsync';
 import type { SettingsChannel } from '../options/types';
 import { createDeviceServices, type DeviceServices } from '../platform/device';
-import { createExternalLinks, outsideAddresses, type ExternalLinks } from '../platform/externalLinks';
+import type { LinkContext } from '../platform/externalLinks';
 import { pageHost, type DeviceHost } from '../platform/host';
 import { Logger, reason } from '../platform/logger';
 import { SafeStorage, type GuardedStorage } from '../platform/safeStorage';
@@ -44,9 +44,10 @@ export interface AppServices {
   loadOptions: () => Promise<Options>;
   /** Where the drill's exercises and rewards come from, and its clock. */
   drill: DrillDeps;
-  sounds: SoundLibrary;
-  /** The links out of the app, to the addresses this build was given. */
-  links: ExternalLinks;
+  /** The sound library, whose code comes once the first exercise is painted (or at the first key or touch). */
+  sounds: LaterSounds<SoundLibrary>;
+  /** What the links out of the app are made of, to the addresses this build was given. */
+  links: LinkContext;
   /** Hides the device's splash screen once the first real screen is drawn. */
   hideSplash: () => void;
   /** What the app menu and the Parent Zone window need of the page. */
@@ -91,6 +92,9 @@ export function afterFirstExercise(
     settingsIn.then(shown, shown);
   };
 }
+
+/** Notes that the sounds' code could not be loaded (it is asked for again at the next sound). */
+const noSounds = (logger: Logger) => (error: unknown) => logger.warn(`The sounds could not be loaded: ${reason(error)}`);
 
 /** Takes the fragment ("#students") out of the page's address in place, keeping the rest and the history entry. */
 export function clearFragment(win: Window): void {
@@ -298,21 +302,29 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
     () => whenIdle(win, timers)(() => storage.get(FAMILY_LINK_KEY) !== null && void sync().then((s) => s.resume())),
     RECORD_CODE_DELAY,
   );
-  const sounds = new SoundLibrary({ setTimeout: timers.setTimeout });
-  // The sound players are made once the first exercise is painted (or at the first key or touch,
-  // before that key's own sound), and the audio context (which the browser lets play only after a
-  // tap or key anyway, and whose making can hold the page for a tenth of a second) just after the
-  // first key or touch has been handled.
+  // The sound library's code, and its players, come once the first exercise is painted (or at the
+  // first key or touch, whose own sound plays as soon as they are there), and the audio context
+  // (which the browser lets play only after a tap or key anyway, and whose making can hold the
+  // page for a tenth of a second) just after the first key or touch has been handled.
+  const sounds = new LaterSounds(() =>
+    Promise.all([import('../drill/sounds/sounds'), import('../drill/sounds/nativeAudio')]).then(
+      ([{ SoundLibrary }, { findNativeAudio }]) => {
+        const library = new SoundLibrary({ setTimeout: timers.setTimeout });
+        void library.useDevice(device.ready(), () => findNativeAudio(win));
+        return library;
+      },
+    ),
+  );
   const afterStart = afterFirstExercise(loadOptions(), timers, win);
-  afterStart(() => sounds.load());
-  const firstInput = () => {
-    sounds.load();
-    timers.setTimeout(() => sounds.decode(), 0);
-  };
+  afterStart(() => void sounds.ready().then((library) => library.load(), noSounds(logger)));
+  const firstInput = () =>
+    void sounds.ready().then((library) => {
+      library.load();
+      timers.setTimeout(() => library.decode(), 0);
+    }, noSounds(logger));
   for (const type of ['keydown', 'pointerdown', 'touchstart'])
     win.addEventListener(type, firstInput, { capture: true, once: true, passive: true });
-  void sounds.useDevice(device.ready(), () => findNativeAudio(win));
-  const links = createExternalLinks(host, device.platform, win.navigator.userAgent, outsideAddresses(import.meta.env));
+  const links: LinkContext = { host, platform: device.platform, userAgent: win.navigator.userAgent, env: import.meta.env };
   const language = new LanguageStore({ storage: browserStorage(), languages: win.navigator.languages });
   return {
     logger,

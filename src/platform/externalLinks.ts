@@ -114,6 +114,22 @@ export interface ExternalLinks {
   storeUrl(): string;
 }
 
+/**
+ * What the links out are made from, handed to the Parent Zone as it is: the links themselves
+ * (and the addresses the build was given) are made only when the Feedback page opens.
+ */
+export interface LinkContext {
+  host: DeviceHost;
+  platform: () => string | undefined;
+  userAgent: string;
+  /** The build's settings of the outside addresses. */
+  env: BuildEnv;
+}
+
+/** The links out of one context. */
+export const linksOf = (context: LinkContext): ExternalLinks =>
+  createExternalLinks(context.host, context.platform, context.userAgent, outsideAddresses(context.env));
+
 /** The links out over one page's host, its platform name and its browser's user-agent text. */
 export function createExternalLinks(
   host: DeviceHost,

@@ -2,7 +2,7 @@ import type { EventChannel } from '../common/eventChannel';
 import type { Timers } from '../common/timers';
 import type { RandomSource } from '../generators/types';
 import type { Options } from '../options/options';
-import type { ExternalLinks } from '../platform/externalLinks';
+import type { LinkContext } from '../platform/externalLinks';
 import type { GateStore } from './gate/gateStore';
 import type { LanguageStore } from '../common/i18n/language';
 
@@ -21,7 +21,8 @@ export interface SetupSwitchProps {
 
 /** What the pages reach beyond the settings: the links out of the app, a random source, the clock, printing and frames. */
 export interface PageServices {
-  links: ExternalLinks;
+  /** What the links out of the app are made of (by the Feedback page, the one that uses them). */
+  links: LinkContext;
   /** Picks the number of the grown-ups' check before a link leaves the app. */
   random: RandomSource;
   /** The clock, ms since 1970: today on the Progress page. */

@@ -2,7 +2,7 @@
 // The control kit's first render in a file is slow on a busy machine: each group gets 20 s.
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { createExternalLinks, outsideAddresses } from '../../platform/externalLinks';
+import { outsideAddresses } from '../../platform/externalLinks';
 import { fakeHost } from '../../platform/hostFake';
 import { inWords } from '../numberWords';
 import { testPageServices } from '../testing/pageServices';
@@ -15,7 +15,7 @@ const HALF = () => 0.5;
 function feedback(platform?: string) {
   const host = fakeHost();
   const addresses = outsideAddresses({});
-  const links = createExternalLinks(host, () => platform, 'Mozilla/5.0 (X11; Linux x86_64)', addresses);
+  const links = { host, platform: () => platform, userAgent: 'Mozilla/5.0 (X11; Linux x86_64)', env: {} };
   showPage(() => <FeedbackPage pages={{ ...testPageServices(host, HALF), links }} />);
   return { host, addresses };
 }

@@ -5,6 +5,7 @@ import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useState } from 'react';
+import { linksOf } from '../../platform/externalLinks';
 import type { PageProps } from '../types';
 import { ParentalGate } from '../parentalGate';
 import { RowDivider } from '../controls/rowDivider';
@@ -23,7 +24,7 @@ const SOCIAL_NAME = 'Facebook';
  * the page is made.
  */
 export function FeedbackPage({ pages }: Pick<PageProps, 'pages'>) {
-  const { links } = pages;
+  const [links] = useState(() => linksOf(pages.links));
   const [store] = useState(() => links.storeUrl());
   const [asked, setAsked] = useState<string>();
   const { social, webSite, feedbackMail } = links.addresses;

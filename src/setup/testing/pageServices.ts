@@ -1,5 +1,4 @@
 import { systemTimers } from '../../common/timers';
-import { createExternalLinks, outsideAddresses } from '../../platform/externalLinks';
 import { fakeHost, type FakeHost } from '../../platform/hostFake';
 import { storedGate } from '../gate/gateStore';
 import type { PageServices } from '../types';
@@ -14,7 +13,7 @@ export function testPageServices(
   random = () => 0.5,
   given: Partial<Pick<PageServices, 'now' | 'print' | 'frame' | 'gate'>> = {},
 ): PageServices & { host: FakeHost } {
-  const links = createExternalLinks(host, () => undefined, 'Mozilla/5.0 (X11; Linux x86_64)', outsideAddresses({}));
+  const links = { host, platform: () => undefined, userAgent: 'Mozilla/5.0 (X11; Linux x86_64)', env: {} };
   const frame = (action: () => void) => {
     const handle = systemTimers.setTimeout(action, 16);
     return () => systemTimers.clearTimeout(handle);
