@@ -94,7 +94,9 @@ export default defineConfig({
     }),
   ],
   build: {
-    target: 'es2020',
+    // The app already needs an ES2022 runtime (Object.hasOwn, Array.prototype.at); written as
+    // ES2022, class fields stay fields instead of helper calls, a smaller first load.
+    target: 'es2022',
     chunkSizeWarningLimit: 900,
     rollupOptions: {
       // The browser page, and the page a device host wraps (it runs the pre-start step first).

@@ -17,9 +17,11 @@ import { gzipSync } from 'node:zlib';
  * of their own, nor Preact's compatible layer, which comes with the control kit
  * (src/ui/reactOnPreact.ts). "Read aloud" adds its switch's check and its slot (about 0.2 KB); its
  * speaking is a chunk of its own. The sound library comes once the first exercise is painted, and
- * the links out of the app with the Feedback page.
+ * the links out of the app with the Feedback page. Of the generators, the first load holds the four
+ * basic operations'; the others come in a chunk of their own (at once when the first round's
+ * settings can draw them). What keeps the page working offline comes after the first exercise.
  */
-export const INITIAL_SCRIPT_LIMIT = 37_000;
+export const INITIAL_SCRIPT_LIMIT = 35_500;
 
 /** Modules that only `import()` may reach: the sync engine, and every language but English. */
 export const LATER_ONLY: readonly RegExp[] = [

@@ -1,5 +1,4 @@
-// The browser page's entry: the app, then what keeps it working offline.
+// The browser page's entry: the app, then (once its first exercise is painted) what keeps it working offline.
 import { afterStart } from './main';
-import { keepOffline } from './app/offline';
 
-keepOffline(window, console, afterStart);
+afterStart(() => void import('./app/offline').then(({ keepOffline }) => keepOffline(window, console)));

@@ -76,7 +76,10 @@ const instrument = `(() => {
   new MutationObserver(() => {
     if (bench.firstExercise === undefined && document.querySelector('.fg_stmtLine .qq')) {
       bench.firstExercise = -1;
-      afterPaint((t) => (bench.firstExercise = t));
+      afterPaint((t) => {
+        bench.firstExercise = t;
+        console.debug('fg-bench first exercise');
+      });
     }
     if (rowTap !== undefined && document.querySelector('.setupWindow')) {
       const start = rowTap;
@@ -172,8 +175,11 @@ async function load(browser: Browser, url: string, cell: (typeof CELLS)[number],
     await page.addInitScript({ content: shortPause });
     await page.addInitScript({ content: noCheck });
     await throttle(page, rate);
+    // Told through the console: waiting in the page would run the driver's own script in it, at
+    // this CPU rate, in the middle of the start (about 50 ms at 4x).
+    const shownNow = page.waitForEvent('console', { predicate: (m) => m.text() === 'fg-bench first exercise' });
     await page.goto(url);
-    await page.waitForFunction(() => ((window as unknown as { fgBench: Bench }).fgBench.firstExercise ?? -1) > 0);
+    await shownNow;
     const [shown, fcp] = await page.evaluate(() => [
       (window as unknown as { fgBench: Bench }).fgBench.firstExercise ?? NaN,
       performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,

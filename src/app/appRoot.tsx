@@ -78,16 +78,20 @@ export function AppRoot({ services, SetupSwitch }: AppRootProps) {
     return language.subscribe(mark);
   }, [language]);
 
-  // A layout effect, so the settings are asked for in the same task as the first render.
+  // A layout effect, so the settings are asked for in the same task as the first render. The
+  // first round's delay runs from their arrival, not from the drawing that follows it.
+  const settingsIn = useRef<number | undefined>(undefined);
   useLayoutEffect(() => {
     let live = true;
     void loadOptions().then((made) => {
-      if (live) setOptions(made);
+      if (!live) return;
+      settingsIn.current = drill.now();
+      setOptions(made);
     });
     return () => {
       live = false;
     };
-  }, [loadOptions]);
+  }, [loadOptions, drill]);
 
   // The drill reads the Options through this at each answer and each round's start.
   const current = useRef(options);
@@ -127,6 +131,7 @@ export function AppRoot({ services, SetupSwitch }: AppRootProps) {
    */
   const [drillDeps] = useState<DrillDeps>(() => ({
     ...drill,
+    settingsIn: () => settingsIn.current,
     roundSource: () => {
       const student = current.current?.accounts.student();
       if (!progress || student === undefined) return undefined;

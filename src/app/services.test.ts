@@ -10,7 +10,9 @@ import { fakeHost } from '../platform/hostFake';
 import { Logger } from '../platform/logger';
 import { FakeCloud } from '../platform/testing/fakeCloud';
 import { LATE_START_DELAY } from '../drill/round/drillController';
-import { afterFirstExercise, clearFragment, createAppServices, guardedStoreMaker } from './services';
+import { afterFirstExercise, clearFragment, createAppServices, exerciseSource, guardedStoreMaker } from './services';
+import { generatorFor } from '../generators/generatorFor';
+import type { Settings } from '../options/types';
 import { addDays, dayOf } from '../record/days';
 import { decodeRecord, RecordEncoder } from '../record/recordFormat';
 import { checkedSum, recordOf, sum } from '../record/testing/recordFixtures';
@@ -188,5 +190,36 @@ describe('afterFirstExercise', () => {
     expect(done).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(20);
     expect(done).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the exercise source', () => {
+  it('draws the basic operations at once, and brings in the others when a round can draw them', async () => {
+    let loads = 0;
+    const roman = generatorFor('roman');
+    const source = exerciseSource(Math.random, () => (loads++, Promise.resolve({ generatorFor })));
+    expect(source.generatorFor('addition')).toBeDefined();
+    expect(source.generatorFor('roman')).toBeUndefined();
+    const plain = { ...defaultSettings, operations: { addition: 1 } } as Settings;
+    const withRoman = { ...defaultSettings, operations: { addition: 1, roman: 1 } } as Settings;
+    expect(source.ready?.(plain)).toBeUndefined();
+    const waiting = source.ready?.(withRoman);
+    expect(waiting).toBeInstanceOf(Promise);
+    await waiting;
+    expect(source.generatorFor('roman')).toBe(roman);
+    expect(source.ready?.(withRoman)).toBeUndefined();
+    await source.load();
+    expect(loads).toBe(1);
+  });
+
+  it('asks again after a load that failed; the round is not held up by the failure', async () => {
+    let fail = true;
+    const source = exerciseSource(Math.random, () =>
+      fail ? Promise.reject(new Error('offline')) : Promise.resolve({ generatorFor: () => undefined }),
+    );
+    const roman = { ...defaultSettings, operations: { roman: 1 } } as Settings;
+    await expect(source.ready?.(roman)).resolves.toBeUndefined();
+    fail = false;
+    await expect(source.load()).resolves.toBeUndefined();
   });
 });

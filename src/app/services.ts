@@ -1,7 +1,7 @@
 import { EventChannel } from '../common/eventChannel';
 import { LanguageStore } from '../common/i18n/language';
 import { systemTimers, type Timers } from '../common/timers';
-import { generatorFor } from '../generators/generatorFor';
+import { basicGeneratorFor, needsMoreGenerators } from '../generators/basicGenerators';
 import { Element } from '../generators/random';
 import type { RandomSource } from '../generators/types';
 import type { ExerciseSource } from '../drill/round/exercisePick';
@@ -31,7 +31,6 @@ import { storageEventsOf } from '../platform/storageEvents';
 import type { ParentZoneServices } from '../setup/controls/setupSwitch';
 import { storedGate } from '../setup/gate/gateStore';
 import { hideSplash, nextFrame } from './appSplash';
-import { fetchLaterFiles } from './laterFiles';
 
 /** Everything the app is made of that talks to the outside world: made once, at start, and handed down. */
 export interface AppServices {
@@ -194,9 +193,40 @@ function createProgress(win: Window, timers: Timers, now: () => number, logger: 
   return progress;
 }
 
-/** Where the drill's exercises come from: the generator table, the weighted draw and the limits lookup over `random`. */
-export function exerciseSource(random: RandomSource): ExerciseSource {
-  return { generatorFor, element: (weights, random) => Element(weights, random), limitsOf, random };
+/** The drill's exercise source, and how to bring all its generators in. */
+export interface AppExerciseSource extends ExerciseSource {
+  /** Loads every operation's generator (once; again after a failure). */
+  load(): Promise<void>;
+}
+
+/**
+ * Where the drill's exercises come from: the generator table, the weighted draw and the limits
+ * lookup over `random`. The basic operations' generators come with the first load, every other
+ * operation's in a chunk of its own: asked for by a round whose settings can draw one of them
+ * (it waits for them, within the first round's start delay), and otherwise by `load`.
+ */
+export function exerciseSource(
+  random: RandomSource,
+  loadTable: () => Promise<{ generatorFor: ExerciseSource['generatorFor'] }> = () => import('../generators/generatorFor'),
+): AppExerciseSource {
+  let table: ExerciseSource['generatorFor'] | undefined;
+  let loading: Promise<void> | undefined;
+  const load = () =>
+    (loading ??= loadTable().then(
+      (loaded) => void (table = loaded.generatorFor),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  return {
+    generatorFor: (op) => (table ?? basicGeneratorFor)(op),
+    element: (weights, random) => Element(weights, random),
+    limitsOf,
+    random,
+    ready: (settings) => (table || !needsMoreGenerators(settings.operations) ? undefined : load().catch(() => undefined)),
+    load,
+  };
 }
 
 /**
@@ -316,6 +346,9 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
     ),
   );
   const afterStart = afterFirstExercise(loadOptions(), timers, win);
+  // The other operations' generators, unless the first round's settings asked for them already.
+  const source = exerciseSource(random);
+  afterStart(() => void source.load().catch(() => undefined));
   afterStart(() => void sounds.ready().then((library) => library.load(), noSounds(logger)));
   const firstInput = () =>
     void sounds.ready().then((library) => {
@@ -333,7 +366,7 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
     settingsEvent,
     loadOptions,
     drill: {
-      source: exerciseSource(random),
+      source,
       award,
       faces: random,
       timers,
@@ -349,7 +382,7 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
       clearFragment: () => clearFragment(win),
       backTarget: win.document,
       whenIdle: whenIdle(win, timers),
-      prefetch: () => void fetchLaterFiles(win.document),
+      prefetch: () => void import('./laterFiles').then(({ fetchLaterFiles }) => fetchLaterFiles(win.document)),
       pages: {
         links,
         timers,

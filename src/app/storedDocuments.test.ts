@@ -52,9 +52,10 @@ describe.each([...storedDocumentCases, ...everyLimitCases])('a stored document w
     expect(storage.getItem('$') === text).toBe(true);
   });
 
-  it('draws only known exercises whose asked letters have values that their keypad can type', () => {
+  it('draws only known exercises whose asked letters have values that their keypad can type', async () => {
     const { store } = load(text);
     const source = exerciseSource(seeded(2026));
+    await source.load();
     for (let i = 0; i < 400; i++) {
       const { statement } = drawExercise(store.settings(), source);
       expect(OPERATIONS).toContain(statement.op);
@@ -66,17 +67,21 @@ describe.each([...storedDocumentCases, ...everyLimitCases])('a stored document w
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    it('starts to its first exercise, judges every right answer right and completes', () => {
+    it('starts to its first exercise, judges every right answer right and completes', async () => {
       const { store } = load(text);
       const settings = store.settings();
+      // The round waits for the generators its settings can draw; in the app they come within its start delay.
+      const source = exerciseSource(seeded(7));
       const drill = new DrillController(settings, {
-        source: exerciseSource(seeded(7)),
+        source,
         award,
         timers: systemTimers,
         now: () => Date.now(),
       });
       drill.sync();
-      vi.advanceTimersByTime(START_DELAY);
+      await vi.advanceTimersByTimeAsync(START_DELAY);
+      await source.load();
+      await vi.advanceTimersByTimeAsync(1);
       expect(drill.getState().statement?.op).toBeDefined();
       for (let n = 0; n < 200 && !drill.getState().completed; n++) {
         const stmt = drill.getState().statement!;

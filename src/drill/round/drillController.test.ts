@@ -417,3 +417,56 @@ describe('slips', () => {
     expect(told).toEqual(['near', undefined, undefined]);
   });
 });
+
+describe('a round whose generators are not there yet', () => {
+  it('starts once they are, within its start delay or after it, and only once', async () => {
+    const holder = { settings: freshSettings() };
+    let arrive!: () => void;
+    let asked = 0;
+    const source: ExerciseSource = {
+      ...countingSource(),
+      ready: () => (asked++ === 0 ? new Promise<void>((resolve) => (arrive = resolve)) : undefined),
+    };
+    const drill = new DrillController(holder.settings, { source, award: () => {}, timers: systemTimers, now: () => Date.now() });
+    drill.sync();
+    vi.advanceTimersByTime(START_DELAY + 500);
+    drill.onNextRound();
+    expect(drill.getState().statement).toBeUndefined();
+    arrive();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(drill.getState().statement).toBeDefined();
+    expect(drill.getState().session.done).toBe(0);
+    expect((source as ReturnType<typeof countingSource>).made).toHaveLength(1);
+  });
+
+  it('starts at its delay when they are there', () => {
+    const source: ExerciseSource = { ...countingSource(), ready: () => undefined };
+    const drill = new DrillController(freshSettings(), { source, award: () => {}, timers: systemTimers, now: () => Date.now() });
+    drill.sync();
+    vi.advanceTimersByTime(START_DELAY);
+    expect(drill.getState().statement).toBeDefined();
+  });
+});
+
+describe('the late start', () => {
+  it('runs its delay from when the settings arrived, not from the pass after them', () => {
+    const holder: { settings: Settings | undefined } = { settings: undefined };
+    const arrived = Date.now();
+    const drill = new DrillController(undefined, {
+      source: countingSource(),
+      award: () => {},
+      timers: systemTimers,
+      now: () => Date.now(),
+      settingsIn: () => arrived,
+    });
+    drill.sync();
+    vi.advanceTimersByTime(30);
+    holder.settings = freshSettings();
+    drill.setSettings(holder.settings);
+    drill.sync();
+    vi.advanceTimersByTime(LATE_START_DELAY - 31);
+    expect(drill.getState().statement).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    expect(drill.getState().statement).toBeDefined();
+  });
+});

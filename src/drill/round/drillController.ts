@@ -67,6 +67,11 @@ export interface DrillDeps {
   roundSource?: () => ExerciseSource | undefined;
   /** The device's speech synthesis, for a student with "Read aloud" on; silent when absent. */
   speech?: SpeechDevices;
+  /**
+   * When the settings of a screen made without them arrived, by `now`: the first round's delay
+   * runs from then, not from the screen's first pass after them. Absent, from that pass.
+   */
+  settingsIn?: () => number | undefined;
 }
 
 /**
@@ -100,6 +105,8 @@ export class DrillController {
   private readonly createdWithSettings: boolean;
   private startPlanned = false;
   private roundStarted = false;
+  /** True while a round waits for the generators its settings can draw. */
+  private waitingForSource = false;
   /** True from the verdict that completes a round until the next round starts. */
   private roundEnding = false;
   private focus: () => void = () => {};
@@ -143,6 +150,12 @@ export class DrillController {
 
   readonly subscribe = this.store.subscribe;
 
+  /** How long ago, up to the late start's delay, the settings arrived; 0 when not told. */
+  private sinceSettings(): number {
+    const arrived = this.deps.settingsIn?.();
+    return arrived === undefined ? 0 : Math.min(LATE_START_DELAY, Math.max(0, this.now() - arrived));
+  }
+
   private get state(): DrillState {
     return this.store.getState();
   }
@@ -164,7 +177,7 @@ export class DrillController {
     if (!settings) return;
     if (!this.startPlanned) {
       this.startPlanned = true;
-      this.timers.after(this.createdWithSettings ? START_DELAY : LATE_START_DELAY, this.onNextRound);
+      this.timers.after(this.createdWithSettings ? START_DELAY : LATE_START_DELAY - this.sinceSettings(), this.onNextRound);
       return;
     }
     if (!this.roundStarted || this.state.completed || this.roundEnding) return;
@@ -172,10 +185,23 @@ export class DrillController {
     if (session !== this.state.session) this.show({ session });
   }
 
-  /** Starts a round with the settings' length; also the action of "Next Round". */
+  /**
+   * Starts a round with the settings' length; also the action of "Next Round". A round whose
+   * settings can draw an operation whose generator is not there yet starts once it is.
+   */
   readonly onNextRound = (): void => {
     const settings = this.settings();
-    if (!settings) return;
+    if (!settings || this.waitingForSource) return;
+    const waiting = this.deps.source.ready?.(settings);
+    if (waiting) {
+      this.waitingForSource = true;
+      const start = () => {
+        this.waitingForSource = false;
+        this.onNextRound();
+      };
+      void waiting.then(() => this.timers.after(0, start));
+      return;
+    }
     this.roundStarted = true;
     this.roundEnding = false;
     this.source = this.deps.roundSource?.() ?? this.deps.source;

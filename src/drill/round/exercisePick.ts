@@ -12,6 +12,11 @@ export interface ExerciseSource {
   random: RandomSource;
   /** True for a source that draws only the facts a parent chose to practise. */
   readonly practise?: boolean;
+  /**
+   * Undefined when every generator a round under `settings` can draw is there; else a promise
+   * that settles once they are (or could not be had), which a round waits for before it starts.
+   */
+  ready?(settings: Settings): Promise<unknown> | undefined;
 }
 
 /** A freshly drawn exercise, the hint mode of its operation and the limits it was drawn within. */
