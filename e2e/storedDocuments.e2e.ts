@@ -19,7 +19,9 @@ const inverse: Record<string, [left: (c: number, b: number) => number, right: (c
 };
 
 /** The answer to an exercise line of the operations these documents drill: "a ∘ b = c" with one "?", or a Roman line. */
-function solve(line: string): string {
+function solve(shown: string): string {
+  // Numbers over 999 are shown grouped ("2,500").
+  const line = shown.replace(/(\d),(?=\d{3}\b)/g, '$1');
   const roman = /^([MDCLXVI]+|\?) = (\d+|\?)$/.exec(line);
   if (roman) return roman[1] === '?' ? fromInt(Number(roman[2])) : String(romanValue(roman[1]!));
   const found = /^(\d+|\?)\s*(\+|\u2212|\u00d7|\u00f7|% of)\s*(\d+|\?) = (\d+|\?)$/.exec(line);

@@ -19,9 +19,10 @@ import { gzipSync } from 'node:zlib';
  * speaking is a chunk of its own. The sound library comes once the first exercise is painted, and
  * the links out of the app with the Feedback page. Of the generators, the first load holds the four
  * basic operations'; the others come in a chunk of their own (at once when the first round's
- * settings can draw them). What keeps the page working offline comes after the first exercise.
+ * settings can draw them). What keeps the page working offline comes after the first exercise,
+ * and so does the switch between the app menu and the Parent Zone (src/setup/controls/laterSetupSwitch.tsx).
  */
-export const INITIAL_SCRIPT_LIMIT = 35_500;
+export const INITIAL_SCRIPT_LIMIT = 35_000;
 
 /** Modules that only `import()` may reach: the sync engine, and every language but English. */
 export const LATER_ONLY: readonly RegExp[] = [

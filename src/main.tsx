@@ -5,7 +5,7 @@ import '@fontsource/nunito/latin-800-italic.css';
 import './app/app.css';
 import { AppRoot } from './app/appRoot';
 import { createAppServices } from './app/services';
-import { createSetupSwitch } from './setup/controls/setupSwitch';
+import { createLaterSetupSwitch } from './setup/controls/laterSetupSwitch';
 import { drawInto } from './ui/reactOnPreact';
 
 /** Runs `action` once the first exercise is painted: work the first exercise does not need waits for it. */
@@ -17,7 +17,7 @@ if (el) {
   afterStart = services.afterStart;
   // Ask for the settings at once; the root takes the same pending result.
   void services.loadOptions();
-  const SetupSwitch = createSetupSwitch(services.parentZone);
+  const SetupSwitch = createLaterSetupSwitch(services.parentZone, services.afterStart);
   // The page already shows the first frame (written in at build time); this draws the same screen over it while the page loads.
   drawInto(<AppRoot services={services} SetupSwitch={SetupSwitch} />, el);
 }
