@@ -8,21 +8,19 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 /**
- * The most the browser page may load before its first exercise, in bytes of gzip -9. The drill
- * speaks through the message layer from its first frame, so the layer and the drill's English
- * texts count (about 3 KB); the other languages and the Parent Zone's texts do not. The facts a parent chose are drawn from the
- * first exercise on, and a new student's document is made and checked at start, so the fact
- * choice and the fields that hold it count too (about 1 KB); the planning of adaptive rounds,
- * loaded beside the first exercise, does not. Nor do the hints and the slip classifier, in chunks
- * of their own, nor Preact's compatible layer, which comes with the control kit
- * (src/ui/reactOnPreact.ts). "Read aloud" adds its switch's check and its slot (about 0.2 KB); its
- * speaking is a chunk of its own. The sound library comes once the first exercise is painted, and
- * the links out of the app with the Feedback page. Of the generators, the first load holds the four
- * basic operations'; the others come in a chunk of their own (at once when the first round's
- * settings can draw them). What keeps the page working offline comes after the first exercise,
- * and so does the switch between the app menu and the Parent Zone (src/setup/controls/laterSetupSwitch.tsx).
+ * The most the browser page may load before its first exercise: 32 KiB of gzip -9. In it are
+ * Preact, the settings and the fields that hold them, the message layer with the drill's English
+ * texts, the drill screen and its round, and the generators of the four basic operations. Each
+ * in a chunk of its own, and so not counted: the other languages and the Parent Zone's texts,
+ * Preact's compatible layer (with the control kit, src/ui/reactOnPreact.ts), the other
+ * operations' generators (at once when the first round's settings can draw them), the planning
+ * of adaptive and practice rounds, the hints and the slip classifier, the workbook and the
+ * rewards (asked for with the first frame), the sound library, the switch between the app menu
+ * and the Parent Zone with its grown-ups' check, the offline set-up (each once the first
+ * exercise is painted), "Read aloud"'s speaking, and the links out of the app (with the
+ * Feedback page).
  */
-export const INITIAL_SCRIPT_LIMIT = 35_000;
+export const INITIAL_SCRIPT_LIMIT = 32 * 1024;
 
 /** Modules that only `import()` may reach: the sync engine, and every language but English. */
 export const LATER_ONLY: readonly RegExp[] = [
@@ -81,7 +79,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const files = initialFiles(read('index.html'), read);
   const sizes = files.map((file) => [file, gzipSize(readFileSync(join(dist, file)))] as const);
   const total = sizes.reduce((sum, [, size]) => sum + size, 0);
-  const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
   for (const [file, size] of sizes) console.log(`  ${file.padEnd(36)} ${kb(size).padStart(9)}`);
   const verdict = total <= INITIAL_SCRIPT_LIMIT ? 'within' : 'OVER';
   console.log(`Initial script of index.html: ${kb(total)} gzip -9, ${verdict} its limit of ${kb(INITIAL_SCRIPT_LIMIT)}`);

@@ -13,13 +13,15 @@ import { MemoryStorage } from '../platform/storage';
 import { ProgressRecorder } from '../record/progressRecorder';
 import { sum, recordOf } from '../record/testing/recordFixtures';
 import { RecordEncoder } from '../record/recordFormat';
-import { AppRoot } from './appRoot';
+import { AppRoot, loadRoundPlans } from './appRoot';
 import { factMasteries, practiseFacts, weakestFacts } from '../record/mastery';
 import { dayOf } from '../record/days';
 import { systemTimers } from '../common/timers';
 
 // The slip classifier is in before the first answer, as in the app, where it is asked for at start.
 beforeAll(() => loadSlips());
+// The code of practice rounds is in before the first round, as in the app, where the root asks for it with the settings.
+beforeAll(() => loadRoundPlans());
 
 function start(student = 'Ann', stored: [string, string][] = []) {
   const settings = freshSettings();

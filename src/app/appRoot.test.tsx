@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadRoundViews } from '../drill/feedback/laterRoundViews';
 import { LATE_START_DELAY, START_DELAY, VERDICT_PAUSE } from '../drill/round/drillController';
 import { countingDeps } from '../drill/round/testing/drillFixtures';
 import { EventChannel } from '../common/eventChannel';
@@ -11,6 +12,9 @@ import type { AccountsStore } from '../options/accountsStore';
 import { Options } from '../options/options';
 import { AppRoot, type SetupSwitchProps } from './appRoot';
 import { hideSplash, nextFrame } from './appSplash';
+
+// The workbook and the rewards are in before the first answer, as in the app, where the drill screen asks for them at once.
+beforeAll(() => loadRoundViews());
 
 function fakeOptions(student = 'Ann'): Options {
   const settings = freshSettings();

@@ -5,7 +5,6 @@ import type { Options } from '../options/options';
 import type { DrillDeps } from '../drill/round/drillController';
 import type { SoundRequests } from '../drill/sounds/soundPlayer';
 import type { DrillAnswer } from '../drill/types';
-import { practiseSource } from '../drill/round/practiseSource';
 import type { PlannedSource } from '../drill/round/adaptiveSource';
 import { adapts } from '../options/ownFields';
 import { dayOf } from '../record/days';
@@ -19,17 +18,19 @@ import type { MenuChannel, SetupSwitchProps } from '../setup/types';
 export type { MenuChannel, SetupSwitchProps };
 
 /**
- * The planning of adaptive rounds, loaded beside the first exercise rather than before it: the
- * first round starts a moment after the settings arrive, by which time it is there. A round that
- * starts before it is there draws plainly (and it is asked for again when it could not be loaded).
+ * The planning of adaptive rounds and the practice of chosen facts, loaded beside the first
+ * exercise rather than before it: the first round starts a moment after the settings arrive, by
+ * which time it is there. An adaptive round that starts before it is there draws plainly; a
+ * practice round waits for it. It is asked for again when it could not be loaded.
  */
-let adaptive: typeof import('../drill/round/adaptiveSource') | undefined;
+let plans: typeof import('../drill/round/roundPlans') | undefined;
 let loading: Promise<unknown> | undefined;
-function loadAdaptive(): void {
-  loading ??= import('../drill/round/adaptiveSource').then(
-    (loaded) => (adaptive = loaded),
+export function loadRoundPlans(): Promise<unknown> {
+  loading ??= import('../drill/round/roundPlans').then(
+    (loaded) => (plans = loaded),
     () => (loading = undefined),
   );
+  return loading;
 }
 
 /** What the root needs of the app's services. */
@@ -97,7 +98,9 @@ export function AppRoot({ services, SetupSwitch }: AppRootProps) {
   const current = useRef(options);
   useLayoutEffect(() => {
     current.current = options;
-    if (progress && options && adapts(options.settings())) loadAdaptive();
+    const student = options?.accounts.student();
+    if (progress && options && (adapts(options.settings()) || (student !== undefined && progress.settings(student).practise)))
+      void loadRoundPlans();
   }, [options, progress]);
 
   const openAppMenu = useCallback(() => {
@@ -129,8 +132,23 @@ export function AppRoot({ services, SetupSwitch }: AppRootProps) {
    * turned on; otherwise a student with "Adapt to the child" on gets a round planned from its
    * record, and every other one the plain draws.
    */
+  const practising = () => {
+    const student = current.current?.accounts.student();
+    if (!progress || student === undefined) return false;
+    const { practise, facts } = progress.settings(student);
+    return practise && facts.length > 0;
+  };
   const [drillDeps] = useState<DrillDeps>(() => ({
     ...drill,
+    // A practice round waits for its code, as a round waits for the generators it can draw.
+    source: {
+      ...drill.source,
+      ready: (settings) => {
+        const generators = drill.source.ready?.(settings);
+        const planning = !plans && practising() ? loadRoundPlans() : undefined;
+        return generators || planning ? Promise.all([generators, planning]) : undefined;
+      },
+    },
     settingsIn: () => settingsIn.current,
     roundSource: () => {
       const student = current.current?.accounts.student();
@@ -138,18 +156,22 @@ export function AppRoot({ services, SetupSwitch }: AppRootProps) {
       const { practise, facts } = progress.settings(student);
       if (practise) {
         // Nothing readable left to practise: practising goes off rather than stay on for good.
-        if (facts.length === 0) progress.setSettings(student, { practise: false });
-        return practiseSource(drill.source, facts);
+        if (facts.length === 0) {
+          progress.setSettings(student, { practise: false });
+          return drill.source;
+        }
+        if (!plans) return void loadRoundPlans();
+        return plans.practiseSource(drill.source, facts);
       }
       const settings = current.current?.settings();
       if (!settings || !adapts(settings)) return undefined;
-      if (!adaptive) return void loadAdaptive();
+      if (!plans) return void loadRoundPlans();
       const reads = {
         settings: () => current.current?.settings() ?? settings,
         record: () => progress.recordOf(student),
         today: () => dayOf(drill.now()),
       };
-      return (lastPlanned.current = adaptive.adaptiveRoundSource(drill.source, reads, lastPlanned.current?.lastKey()));
+      return (lastPlanned.current = plans.adaptiveRoundSource(drill.source, reads, lastPlanned.current?.lastKey()));
     },
   }));
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadRoundViews } from '../drill/feedback/laterRoundViews';
 import { EventChannel } from '../common/eventChannel';
 import { systemTimers } from '../common/timers';
 import { LATE_START_DELAY, START_DELAY, VERDICT_PAUSE } from '../drill/round/drillController';
@@ -14,6 +15,9 @@ import { Logger } from '../platform/logger';
 import { MemoryStorage } from '../platform/storage';
 import { FakeCloud } from '../platform/testing/fakeCloud';
 import { AppRoot } from './appRoot';
+
+// The workbook and the rewards are in before the first answer, as in the app, where the drill screen asks for them at once.
+beforeAll(() => loadRoundViews());
 
 const text = (exercise: number) => JSON.stringify({ ...freshSettings(), exercise });
 const quiet = () => ({ log: vi.fn(), debug: vi.fn(), warn: vi.fn(), error: vi.fn() });

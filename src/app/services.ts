@@ -28,8 +28,7 @@ import type { SyncControl } from '../sync/syncControl';
 import { FAMILY_LINK_KEY } from '../sync/syncKeys';
 import { followAccounts, followStudentIds } from '../record/recordedAccounts';
 import { storageEventsOf } from '../platform/storageEvents';
-import type { ParentZoneServices } from '../setup/controls/setupSwitch';
-import { storedGate } from '../setup/gate/gateStore';
+import type { LaterZoneServices } from '../setup/controls/laterSetupSwitch';
 import { hideSplash, nextFrame } from './appSplash';
 
 /** Everything the app is made of that talks to the outside world: made once, at start, and handed down. */
@@ -50,7 +49,7 @@ export interface AppServices {
   /** Hides the device's splash screen once the first real screen is drawn. */
   hideSplash: () => void;
   /** What the app menu and the Parent Zone window need of the page. */
-  parentZone: ParentZoneServices;
+  parentZone: LaterZoneServices;
   /** Each student's answer record. */
   progress: Recorder;
   /** The family sync of this device, loaded when first asked for. */
@@ -383,10 +382,11 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
       backTarget: win.document,
       whenIdle: whenIdle(win, timers),
       prefetch: () => void import('./laterFiles').then(({ fetchLaterFiles }) => fetchLaterFiles(win.document)),
+      // The grown-ups' check is kept beside the settings; its rules come with the switch.
+      gateStorage: storage,
       pages: {
         links,
         timers,
-        gate: storedGate(storage),
         language,
         random,
         now,

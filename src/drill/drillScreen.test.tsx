@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadRoundViews } from './feedback/laterRoundViews';
 import { Store } from '../common/store';
 import { freshSettings } from '../options/defaultSettings';
 import type { Statement } from '../generators/types';
@@ -11,6 +12,9 @@ import { DrillScreen, type DrillScreenProps } from './drillScreen';
 import { countingDeps } from './round/testing/drillFixtures';
 import { loadHintPanel } from './hintSlot';
 import { loadSlips } from './round/slipClassifier';
+
+// The workbook and the rewards are in before the first answer, as in the app, where the drill screen asks for them at once.
+beforeAll(() => loadRoundViews());
 
 // The slip classifier is in before the first answer, as in the app, where it is asked for at start.
 beforeAll(() => loadSlips());

@@ -11,10 +11,9 @@ import { Hotkeys } from '../ui/hotkeys';
 import { ScreenContext, screenServices } from '../ui/screenContext';
 import { Keypad } from './keypad/keypad';
 import { ProgressIndicator } from './feedback/progressIndicator';
-import { RewardsView } from './feedback/rewardsView';
 import { SoundPlayer, type SoundRequests } from './sounds/soundPlayer';
 import { StatementEntry } from './entry/statementEntry';
-import { Workbook } from './feedback/workbook';
+import { LaterRewardsView, LaterWorkbook } from './feedback/laterRoundViews';
 import { rewardName } from './feedback/giftSets';
 import { rightSpeech, statementSpeech } from './entry/statementSpeech';
 import { ReadAloudSlot } from './readAloudSlot';
@@ -204,8 +203,8 @@ export function DrillScreen({
         />
         {completed ? (
           <>
-            <RewardsView path={PICTURES} rewards={session.rewards} onClick={drill.onNextRound} settings={settings} />
-            <Workbook history={session.history} />
+            <LaterRewardsView path={PICTURES} rewards={session.rewards} onClick={drill.onNextRound} settings={settings} />
+            <LaterWorkbook history={session.history} />
           </>
         ) : (
           <>
@@ -229,7 +228,7 @@ export function DrillScreen({
                   onRequest={drill.onHint}
                   atOnce={showRight && state.afterSlip}
                 />
-                <Workbook history={session.history} />
+                <LaterWorkbook history={session.history} />
               </div>
               <Keypad phone={settings?.keyboard} onInput={drill.onInput} type={statement?.keyboard} disabled={evaluating} />
             </div>

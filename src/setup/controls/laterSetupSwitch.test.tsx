@@ -8,7 +8,8 @@ import { testPageServices } from '../testing/pageServices';
 import { zoneOptions } from '../testing/zoneFixtures';
 import type { MenuChannel, SetupSwitchProps } from '../types';
 import { createLaterSetupSwitch } from './laterSetupSwitch';
-import type { ParentZoneServices } from './setupSwitch';
+import { storedGate } from '../gate/gateStore';
+import type { LaterZoneServices } from './laterSetupSwitch';
 
 /** A switch that notes each menu request it hears, from its first draw on. */
 function noting(heard: string[]) {
@@ -27,15 +28,16 @@ function setup(fragment = '') {
   const later: (() => void)[] = [];
   let arrive!: () => void;
   const load = vi.fn(() =>
-    new Promise<void>((resolve) => (arrive = resolve)).then(() => ({ createSetupSwitch: () => noting(heard) })),
+    new Promise<void>((resolve) => (arrive = resolve)).then(() => ({ createSetupSwitch: () => noting(heard), storedGate })),
   );
-  const services: ParentZoneServices = {
+  const services: LaterZoneServices = {
     timers: systemTimers,
     fragment: () => fragment,
     clearFragment: () => {},
     backTarget: document,
     whenIdle: (action) => action(),
     pages: testPageServices(),
+    gateStorage: { get: () => null, set: () => true },
   };
   const Later = createLaterSetupSwitch(services, (action) => later.push(action), load);
   const menuEvent: MenuChannel = new EventChannel();

@@ -1,8 +1,29 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import type { GuardedStorage } from '../../platform/safeStorage';
+import type { GateStore } from '../gate/gateStore';
 import type { ParentZoneServices } from './setupSwitch';
-import type { SetupSwitchProps } from '../types';
+import type { PageServices, SetupSwitchProps } from '../types';
 
-type SwitchModule = Pick<typeof import('./setupSwitch'), 'createSetupSwitch'>;
+/**
+ * What the switch is given at start: its services, with the storage that keeps the device's
+ * grown-ups' check instead of the check itself, whose rules come with the switch.
+ */
+export type LaterZoneServices = Omit<ParentZoneServices, 'pages'> & {
+  pages: Omit<PageServices, 'gate'>;
+  gateStorage: Pick<GuardedStorage, 'get' | 'set'>;
+};
+
+/** What the switch's chunk brings: the switch, and the grown-ups' check over a storage. */
+export interface SwitchModule {
+  createSetupSwitch: (services: ParentZoneServices) => ComponentType<SetupSwitchProps>;
+  storedGate: (storage: Pick<GuardedStorage, 'get' | 'set'>) => GateStore;
+}
+
+const loadSwitch = (): Promise<SwitchModule> =>
+  Promise.all([import('./setupSwitch'), import('../gate/gateStore')]).then(([{ createSetupSwitch }, { storedGate }]) => ({
+    createSetupSwitch,
+    storedGate,
+  }));
 
 /**
  * The switch between the app menu and the Parent Zone window, whose code comes in a small chunk
@@ -12,15 +33,18 @@ type SwitchModule = Pick<typeof import('./setupSwitch'), 'createSetupSwitch'>;
  * until its menu is there.
  */
 export function createLaterSetupSwitch(
-  services: ParentZoneServices,
+  services: LaterZoneServices,
   afterStart: (action: () => void) => void,
-  load: () => Promise<SwitchModule> = () => import('./setupSwitch'),
+  load: () => Promise<SwitchModule> = loadSwitch,
 ): ComponentType<SetupSwitchProps> {
   let made: ComponentType<SetupSwitchProps> | undefined;
   let loading: Promise<ComponentType<SetupSwitchProps>> | undefined;
   const get = () =>
     (loading ??= load().then(
-      (module) => (made = module.createSetupSwitch(services)),
+      ({ createSetupSwitch, storedGate }) => {
+        const { gateStorage, ...rest } = services;
+        return (made = createSetupSwitch({ ...rest, pages: { ...services.pages, gate: storedGate(gateStorage) } }));
+      },
       (error: unknown) => {
         // Offline with a stale build: the next request tries again.
         loading = undefined;
