@@ -16,6 +16,27 @@ async function workerActive(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Settles once the newest service worker version the browser knows of has been activated. Watched
+ * from `page` (a blank page, not a client of the app), through the browser's own worker events;
+ * only the workers of `origin` count.
+ */
+async function newestWorkerActivated(page: Page, origin: string): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const versions = new Map<number, string>();
+  const activated = new Promise<void>((settled) => {
+    session.on('ServiceWorker.workerVersionUpdated', ({ versions: updated }) => {
+      for (const v of updated) if (v.scriptURL.startsWith(origin)) versions.set(Number(v.versionId), v.status);
+      if (versions.size === 0) return;
+      const newest = Math.max(...versions.keys());
+      if (versions.get(newest) === 'activated') settled();
+    });
+  });
+  await session.send('ServiceWorker.enable');
+  await activated;
+  await session.detach();
+}
+
 /** Builds the app again as "version 2": another page title, and every script under a new name. */
 async function buildVersion2(outDir: string): Promise<void> {
   const version2: Plugin = {
@@ -114,9 +135,12 @@ describe('offline', () => {
       expect(otherDrill.pageErrors).toEqual([]);
       await other.close();
 
-      // The next start, once every old page has gone, takes version 2.
-      await page.close();
+      // The next start, once every old page has gone, takes version 2. The browser hands over to
+      // the waiting worker a moment after the last old page closes, so the start waits for that.
       const next = await ctx.newPage();
+      const handedOver = newestWorkerActivated(next, new URL(url).origin);
+      await page.close();
+      await handedOver;
       const nextDrill = DrillPage.attach(next);
       await next.goto(url);
       await nextDrill.readExercise();
