@@ -31,6 +31,29 @@ async function todaysAnswers(drill: DrillPage): Promise<number> {
   return Number(/Today: (\d+) answers/.exec(text)?.[1] ?? NaN);
 }
 
+/** The kept copies of the students' records, as PouchDB keeps the device's own documents in IndexedDB. */
+function keptCopies(drill: DrillPage): Promise<{ v: unknown; answers: number }[]> {
+  return drill.page.evaluate(
+    () =>
+      new Promise<{ v: unknown; answers: number }[]>((resolve, reject) => {
+        const open = indexedDB.open('_pouch_figgle-record');
+        open.onerror = () => reject(new Error('no database'));
+        open.onsuccess = () => {
+          const all = open.result.transaction('local-store').objectStore('local-store').getAll();
+          all.onerror = () => reject(new Error('no store of its own documents'));
+          all.onsuccess = () => {
+            open.result.close();
+            resolve(
+              (all.result as { _id: string; v?: unknown; list?: { r?: unknown[] }[] }[])
+                .filter((d) => d._id.startsWith('_local/fg-record:'))
+                .map((d) => ({ v: d.v, answers: (d.list ?? []).reduce((n, doc) => n + (doc.r?.length ?? 0), 0) })),
+            );
+          };
+        };
+      }),
+  );
+}
+
 describe('the answer record on one device', () => {
   test('two tabs drilling one student, in turn and interleaved, lose no answer, and every answer is there after a reload', async ({
     browser,
@@ -59,9 +82,20 @@ describe('the answer record on one device', () => {
     // Every answer is in the database: none waits in local storage, and no record is kept there by name.
     const left = await a.page.evaluate(() => Object.keys(localStorage).filter((k) => /^fg-record(-out)?:/.test(k)));
     expect(left).toEqual([]);
+    const kept = await keptCopies(a);
+    expect(kept).toHaveLength(1);
+    const warned: string[] = [];
+    a.page.on('console', (m) => {
+      if (m.type() === 'warning' || m.type() === 'error') warned.push(m.text());
+    });
     await a.page.reload();
     await a.readExercise();
     expect(await todaysAnswers(a)).toBe(18);
+    expect(warned.filter((w) => /kept copy/.test(w))).toEqual([]);
+    // The record was read from the device's kept copy of its documents, and the copy written again
+    // once the page was idle: of this version, holding every answer, among the device's own documents.
+    await a.runUntil(async () => (await keptCopies(a)).some((k) => k.answers === 18), 500, 10_000);
+    expect(await keptCopies(a)).toEqual([{ v: 1, answers: 18 }]);
     expect([...a.pageErrors, ...b.pageErrors]).toEqual([]);
     await a.close();
   });

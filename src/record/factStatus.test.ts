@@ -91,6 +91,39 @@ function plainReview(tries: readonly Try[], thresholdMs: number) {
   return { box, due, last };
 }
 
+/** The fluency rule the plain way, over copied slices of the tries. */
+function plainFluency(tries: readonly Try[], thresholdMs: number): string {
+  const fluent = (list: readonly Try[]) => {
+    const quick = list.slice(-3).filter((t) => t.right && t.ms <= thresholdMs);
+    return quick.length >= 2 && new Set(quick.map((t) => t.day)).size >= 2;
+  };
+  if (tries.length === 0) return 'new';
+  if (fluent(tries)) return 'fluent';
+  for (let end = tries.length - 1; end >= 2; end--) if (fluent(tries.slice(0, end))) return 'slipping';
+  return 'learning';
+}
+
+const fluencyTry = fc.record({
+  back: fc.integer({ min: 0, max: 10 }),
+  right: fc.boolean(),
+  ms: fc.integer({ min: 300, max: 9000 }),
+});
+const triesOf = (raw: { back: number; right: boolean; ms: number }[]) =>
+  raw
+    .map(({ back, right, ms }) => ({ day: addDays(TODAY, -back), right, ms }))
+    .sort((x, y) => (x.day < y.day ? -1 : x.day > y.day ? 1 : 0));
+
+describe('fluencyOf', () => {
+  it('reads tries as the plain rule does', () => {
+    fc.assert(
+      fc.property(fc.array(fluencyTry, { maxLength: 30 }), fc.constantFrom(2500, 4000, 6000), (raw, thresholdMs) => {
+        const tries = triesOf(raw);
+        expect(fluencyOf(tries, thresholdMs)).toBe(plainFluency(tries, thresholdMs));
+      }),
+    );
+  });
+});
+
 describe('reviewOf', () => {
   it('replays tries as the plain replay does', () => {
     const tryOf = fc.record({

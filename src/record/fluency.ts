@@ -45,10 +45,17 @@ const LAST_TRIES = 3;
 const QUICK_NEEDED = 2;
 const DAYS_NEEDED = 2;
 
-/** The rule itself over a list of tries, oldest first: 2 of the last 3 quick, on at least 2 different days. */
-function fluentAt(tries: readonly Try[], thresholdMs: number): boolean {
-  const quick = tries.slice(-LAST_TRIES).filter((t) => isQuick(t, thresholdMs));
-  return quick.length >= QUICK_NEEDED && new Set(quick.map((t) => t.day)).size >= DAYS_NEEDED;
+/** The rule itself over the tries before `end` (oldest first): 2 of the last 3 quick, on at least 2 different days. */
+function fluentAt(tries: readonly Try[], end: number, thresholdMs: number): boolean {
+  let quick = 0;
+  const days: string[] = [];
+  for (let i = Math.max(0, end - LAST_TRIES); i < end; i++) {
+    const t = tries[i] as Try;
+    if (!isQuick(t, thresholdMs)) continue;
+    quick++;
+    if (!days.includes(t.day)) days.push(t.day);
+  }
+  return quick >= QUICK_NEEDED && days.length >= DAYS_NEEDED;
 }
 
 /**
@@ -58,9 +65,9 @@ function fluentAt(tries: readonly Try[], thresholdMs: number): boolean {
  */
 export function fluencyOf(tries: readonly Try[], thresholdMs: number): FluencyState {
   if (tries.length === 0) return 'new';
-  if (fluentAt(tries, thresholdMs)) return 'fluent';
+  if (fluentAt(tries, tries.length, thresholdMs)) return 'fluent';
   for (let end = tries.length - 1; end >= QUICK_NEEDED; end--) {
-    if (fluentAt(tries.slice(0, end), thresholdMs)) return 'slipping';
+    if (fluentAt(tries, end, thresholdMs)) return 'slipping';
   }
   return 'learning';
 }
