@@ -44,9 +44,12 @@ function keptCopies(drill: DrillPage): Promise<{ v: unknown; answers: number }[]
           all.onsuccess = () => {
             open.result.close();
             resolve(
-              (all.result as { _id: string; v?: unknown; list?: { r?: unknown[] }[] }[])
+              (all.result as { _id: string; v?: unknown; list?: string }[])
                 .filter((d) => d._id.startsWith('_local/fg-record:'))
-                .map((d) => ({ v: d.v, answers: (d.list ?? []).reduce((n, doc) => n + (doc.r?.length ?? 0), 0) })),
+                .map((d) => ({
+                  v: d.v,
+                  answers: (JSON.parse(d.list ?? '[]') as { r?: unknown[] }[]).reduce((n, doc) => n + (doc.r?.length ?? 0), 0),
+                })),
             );
           };
         };
@@ -95,7 +98,7 @@ describe('the answer record on one device', () => {
     // The record was read from the device's kept copy of its documents, and the copy written again
     // once the page was idle: of this version, holding every answer, among the device's own documents.
     await a.runUntil(async () => (await keptCopies(a)).some((k) => k.answers === 18), 500, 10_000);
-    expect(await keptCopies(a)).toEqual([{ v: 1, answers: 18 }]);
+    expect(await keptCopies(a)).toEqual([{ v: 2, answers: 18 }]);
     expect([...a.pageErrors, ...b.pageErrors]).toEqual([]);
     await a.close();
   });

@@ -197,6 +197,21 @@ function coveredIds(batches: Iterable<RecordBatch>): Set<string> {
 const byDayThenTime = (x: AnswersBatch, y: AnswersBatch) =>
   x.day !== y.day ? (x.day < y.day ? -1 : 1) : x.at !== y.at ? x.at - y.at : x.id < y.id ? -1 : x.id > y.id ? 1 : 0;
 
+/** A document's answers with their drawing settings by index into the record's list, kept per document while the indexes hold. */
+const renumbered = new WeakMap<AnswersBatch, { key: string; answers: readonly AnswerEntry[] }>();
+
+function answersUnder(batch: AnswersBatch, indexes: readonly number[]): readonly AnswerEntry[] {
+  const key = indexes.join(',');
+  const known = renumbered.get(batch);
+  if (known?.key === key) return known.answers;
+  // Answers are never changed once read, so where the indexes are the document's own they serve as they are.
+  const answers = indexes.every((at, i) => at === i)
+    ? batch.answers
+    : batch.answers.map((answer) => ({ ...answer, under: indexes[answer.under] ?? 0 }));
+  renumbered.set(batch, { key, answers });
+  return answers;
+}
+
 /**
  * One student's record from its documents, whatever order they came in: answers by day, each
  * day's writes in the order they were made, folded days summed over devices. An answer document
@@ -219,7 +234,7 @@ export function assembleRecord(batches: Iterable<RecordBatch>): ProgressRecord {
     });
     let list = days.get(batch.day);
     if (!list) days.set(batch.day, (list = []));
-    for (const answer of batch.answers) list.push({ ...answer, under: indexes[answer.under] ?? 0 });
+    for (const answer of answersUnder(batch, indexes)) list.push(answer);
   }
   for (const b of all) {
     if (b.kind !== 'fold') continue;

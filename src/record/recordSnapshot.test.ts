@@ -138,8 +138,8 @@ describe('the kept copy of a student’s record', () => {
             if (kept) expect(lists()).toBe(0);
             expect(store.ownNames()).toEqual([snapshotName(ID)]);
             // The copy holds what the database holds: no removed document lives on in it.
-            const copy = (await store.getOwn(snapshotName(ID))) as { list: StoredDoc[] };
-            expect(copy.list.map((d) => `${d._id} ${d._rev}`).sort()).toEqual(
+            const copy = JSON.parse(((await store.getOwn(snapshotName(ID))) as { list: string }).list) as StoredDoc[];
+            expect(copy.map((d) => `${d._id} ${d._rev}`).sort()).toEqual(
               store
                 .all()
                 .map((d) => `${d._id} ${d._rev}`)
@@ -175,6 +175,7 @@ describe('the kept copy of a student’s record', () => {
     expect(record).toEqual((await openRecord(withoutSnapshots(store), clock)).record);
   });
 
+  const listOf = (body: Record<string, unknown>) => JSON.parse(body.list as string) as StoredDoc[];
   const good = async () => {
     const store = new MemoryDocStore();
     await store.add(otherDeviceDocs(START - DAY_MS, [4, 5]));
@@ -185,14 +186,24 @@ describe('the kept copy of a student’s record', () => {
   };
   const damages: [string, (store: MemoryDocStore, body: Record<string, unknown>) => Promise<void> | void, boolean][] = [
     ['missing', (store) => store.putOwn(snapshotName(ID), undefined), false],
-    ['unreadable', (store) => store.setOwnText(snapshotName(ID), '{"v":1,"list":[{"_id":'), true],
+    ['unreadable', (store) => store.setOwnText(snapshotName(ID), '{"v":2,"list":[{"_id":'), true],
+    [
+      'with its documents cut short',
+      (store, body) => store.putOwn(snapshotName(ID), { ...body, list: (body.list as string).slice(0, -9) }),
+      true,
+    ],
+    [
+      'of the first version, its documents as a list',
+      (store, body) => store.putOwn(snapshotName(ID), { ...body, v: 1, list: listOf(body) }),
+      true,
+    ],
     ['of a later version', (store, body) => store.putOwn(snapshotName(ID), { ...body, v: SNAPSHOT_VERSION + 1 }), true],
     ['of another student', (store, body) => store.putOwn(snapshotName(ID), { ...body, student: 'idBen' }), true],
     ['without its point', (store, body) => store.putOwn(snapshotName(ID), { ...body, point: null }), true],
     [
       'holding a document that does not read',
       (store, body) =>
-        store.putOwn(snapshotName(ID), { ...body, list: [...(body.list as object[]), { _id: `ans:${ID}:x:1`, v: 1 }] }),
+        store.putOwn(snapshotName(ID), { ...body, list: JSON.stringify([...listOf(body), { _id: `ans:${ID}:x:1`, v: 1 }]) }),
       true,
     ],
     [
@@ -200,7 +211,7 @@ describe('the kept copy of a student’s record', () => {
       (store, body) =>
         store.putOwn(snapshotName(ID), {
           ...body,
-          list: (body.list as StoredDoc[]).map((d) => ({ ...d, _id: d._id.replace(ID, 'idBen') })),
+          list: JSON.stringify(listOf(body).map((d) => ({ ...d, _id: d._id.replace(ID, 'idBen') }))),
         }),
       true,
     ],

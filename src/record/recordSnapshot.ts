@@ -8,9 +8,12 @@ import { DOC_VERSION, readBatch, studentPrefixes, type RecordBatch } from './ans
  * a shortcut: missing, damaged, of another version or not this student's, the documents are read
  * whole instead, and what comes out is the same either way.
  *
- *   fg-record:<student id>   {"v":1,"docs":1,"student":"...","point":<point>,"list":[document,...]}
+ *   fg-record:<student id>   {"v":2,"docs":1,"student":"...","point":<point>,"list":"[document,...]"}
+ *
+ * The documents are kept as one text: the database then copies one string in and out, not every
+ * answer's object.
  */
-export const SNAPSHOT_VERSION = 1;
+export const SNAPSHOT_VERSION = 2;
 
 /** The name of a student's snapshot among the device's own documents. */
 export const snapshotName = (student: string) => `fg-record:${student}`;
@@ -47,10 +50,17 @@ function apply(docs: ReadDocs, student: string, doc: StoredDoc): void {
 export function readSnapshot(body: unknown, student: string): { docs: ReadDocs; point: ChangePoint } | undefined {
   if (typeof body !== 'object' || body === null) return undefined;
   const { v, docs: docVersion, student: owner, point, list } = body as Record<string, unknown>;
-  if (v !== SNAPSHOT_VERSION || docVersion !== DOC_VERSION || owner !== student || !isPoint(point) || !Array.isArray(list))
+  if (v !== SNAPSHOT_VERSION || docVersion !== DOC_VERSION || owner !== student || !isPoint(point) || typeof list !== 'string')
     return undefined;
+  let read: unknown;
+  try {
+    read = JSON.parse(list);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(read)) return undefined;
   const docs: ReadDocs = new Map();
-  for (const doc of list as unknown[]) {
+  for (const doc of read as unknown[]) {
     // The snapshot only ever holds readable documents of its student: anything else is damage.
     const id = (doc as { _id?: unknown } | null)?._id;
     if (typeof id !== 'string' || !owns(student, id) || docs.has(id)) return undefined;
@@ -63,7 +73,7 @@ export function readSnapshot(body: unknown, student: string): { docs: ReadDocs; 
 
 /** The snapshot of `docs`, read up to `point`. */
 export function snapshotBody(student: string, docs: ReadDocs, point: ChangePoint): Record<string, unknown> {
-  return { v: SNAPSHOT_VERSION, docs: DOC_VERSION, student, point, list: [...docs.values()].map((d) => d.doc) };
+  return { v: SNAPSHOT_VERSION, docs: DOC_VERSION, student, point, list: JSON.stringify([...docs.values()].map((d) => d.doc)) };
 }
 
 /** Every document of a student's record, read one by one. */
