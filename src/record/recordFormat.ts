@@ -126,10 +126,18 @@ export function foldedOf(value: unknown): FoldedDay {
   const [day, facts] = value as unknown[];
   if (typeof day !== 'string' || !DAY.test(day) || !isObject(facts)) fail('an older day is odd');
   const out: Record<string, FoldedCounts> = {};
-  for (const [key, row] of Object.entries(facts)) {
+  // A year folded is some hundred thousand totals: read in place, without a list made per total.
+  for (const key of Object.keys(facts)) {
+    const row = facts[key];
     if (!Array.isArray(row) || row.length !== 6) fail('older totals are odd');
-    const [answers, firstTime, hinted, retried, wrong, ms] = row.map(count) as FoldedRow;
-    out[key] = { answers, firstTime, hinted, retried, wrong, ms };
+    out[key] = {
+      answers: count(row[0]),
+      firstTime: count(row[1]),
+      hinted: count(row[2]),
+      retried: count(row[3]),
+      wrong: count(row[4]),
+      ms: count(row[5]),
+    };
   }
   return { day, facts: out };
 }
