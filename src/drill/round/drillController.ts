@@ -199,7 +199,8 @@ export class DrillController {
         this.waitingForSource = false;
         this.onNextRound();
       };
-      void waiting.then(() => this.timers.after(0, start));
+      // Straight on once it is in: the round's start delay has already run by then.
+      void waiting.then(start);
       return;
     }
     this.roundStarted = true;
