@@ -100,9 +100,9 @@ export function describeLayout(title: string, language: Language, device: Browse
         const tiny = (await textSizes(drill.page, shown.scope)).filter((t) => t.size < 14);
         expect(tiny.map((t) => `${t.what} ${t.size}`).join('\n')).toBe('');
         expect(tooLow(await contrasts(drill.page, shown.scope)).join('\n')).toBe('');
-        // A hint picture's caption and its "Show again" each stay readable, whatever their lengths.
+        // A hint picture's caption and its "Show again", the name button and its key, each stay readable whatever their lengths.
         if (!shown.scope) {
-          expect((await overlappingTexts(drill.page, '.fg_hint_g')).join('\n')).toBe('');
+          expect((await overlappingTexts(drill.page, '.fg_hint_g, #indicator')).join('\n')).toBe('');
           // The exercise and its slip line keep clear of the keypad beside them.
           expect((await textsUnder(drill.page, '.fg_stmt', '.keyboard')).join('\n')).toBe('');
         }
