@@ -52,6 +52,19 @@ interface MenuRowsProps {
   onAction: (action: MenuAction) => void;
 }
 
+/** The menu's title bar, the same at every opening: never drawn again. */
+const MenuHeader = memo(function MenuHeader() {
+  return (
+    <AppBar position="static" elevation={0}>
+      <Toolbar>
+        <Typography variant="h6" component="h2">
+          {APP_NAME}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
 /** The menu's rows. Drawn again only when what they show changes, so opening the drawer is only its slide. */
 const MenuRows = memo(
   function MenuRows({ students, current, muted, onAction }: MenuRowsProps) {
@@ -224,13 +237,7 @@ export function AppMenu({ options, menuEvent, onSetupSection, onUpdate, startOpe
       ModalProps={{ keepMounted: true, disableScrollLock: true }}
       slotProps={{ paper: { className: 'appMenu', onKeyUp, 'aria-label': APP_NAME } }}
     >
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <Typography variant="h6" component="h2">
-            {APP_NAME}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <MenuHeader />
       <MenuRows students={accounts.students().slice(0, MENU_STUDENTS)} current={current} muted={muted} onAction={onAction} />
     </SwipeableDrawer>
   );

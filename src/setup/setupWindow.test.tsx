@@ -195,7 +195,7 @@ describe('SetupWindow', { timeout: 20_000 }, () => {
     open('students');
     const nav = screen.getAllByRole('navigation', { name: 'Parent Zone sections' })[0] as HTMLElement;
     const rows = within(nav).getAllByRole('button');
-    expect(rows.map((r) => r.querySelector('.MuiListItemText-root')?.textContent)).toEqual(
+    expect(rows.map((r) => r.querySelector('.navText')?.textContent)).toEqual(
       sections.filter((s) => !isDivider(s)).map((s) => ('title' in s ? zoneEn[s.title] : '')),
     );
     expect(nav.querySelectorAll('hr, .MuiDivider-root')).toHaveLength(1);

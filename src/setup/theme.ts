@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
 
 /** The smallest text the Parent Zone draws, px: a label moved above its field, a helper text, a caption. */
 export const SMALLEST_TEXT = 14;
@@ -57,9 +57,17 @@ const zoneColours: ZoneColours = {
  */
 export function zoneColourProperties(theme: Theme): Record<`--fg-${string}`, string> {
   // Under the kit's own theme (a page drawn alone in a test), the zone's colours as this theme sets them.
-  const { zone = zoneColours, text, background, divider } = theme.palette;
+  const { zone = zoneColours, text, background, divider, action, primary } = theme.palette;
+  // A list row's tints as the kit draws its own rows: hovered, focused or pressed, and chosen.
+  const chosen = (extra: number) => alpha(primary.main, action.selectedOpacity + extra);
   const properties: Record<`--fg-${string}`, string> = {
     '--fg-text': text.primary,
+    '--fg-icon': text.secondary,
+    '--fg-row-hover': action.hover,
+    '--fg-row-focus': action.focus,
+    '--fg-chosen-row': chosen(0),
+    '--fg-chosen-row-hover': chosen(action.hoverOpacity),
+    '--fg-chosen-row-focus': chosen(action.focusOpacity),
     '--fg-paper': background.paper,
     '--fg-divider': divider,
     '--fg-caption': zone.caption,

@@ -28,9 +28,14 @@ function setFloor(svg: SVGSVGElement, fits: number): void {
  */
 export function useLegibleFloor(fits = Infinity) {
   const ref = useRef<SVGSVGElement>(null);
-  // Each drawing may change the picture's shape (a wider grid).
+  const drawn = useRef(false);
+  // Each drawing may change the picture's shape (a wider grid). The first one is measured by the
+  // observer's first report, which comes after the page's own layout and before its paint: read
+  // here, it would lay the whole page out an extra time in the middle of its drawing.
   useLayoutEffect(() => {
-    if (ref.current) setFloor(ref.current, fits);
+    const first = !drawn.current;
+    drawn.current = true;
+    if (ref.current && !(first && typeof ResizeObserver === 'function')) setFloor(ref.current, fits);
   });
   useLayoutEffect(() => {
     const svg = ref.current;
