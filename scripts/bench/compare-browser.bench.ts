@@ -10,6 +10,7 @@
 // built once into node_modules/.cache/figgle-bench/; the table names it by BENCH_BASE_REF, or by its
 // folder when only the folder is given. BENCH_LOADS sets the loads per cell (8); with BENCH_START_ONLY
 // set, a load stops at the first exercise (the start's figures only, for a quicker run).
+// BENCH_CELLS and BENCH_RATES keep to some cells (the Parent Zone's figures: desktop, 4).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -26,11 +27,16 @@ const BASE_REF = process.env.BENCH_BASE_REF ?? '05f8dae';
 /** How the table names the earlier build: its commit, or the folder it was given as. */
 const BASE_NAME = process.env.BENCH_BASE_DIST && !process.env.BENCH_BASE_REF ? process.env.BENCH_BASE_DIST : BASE_REF;
 const START_ONLY = !!process.env.BENCH_START_ONLY;
-const CELLS = [
+const ALL_CELLS = [
   { name: 'desktop', viewport: { width: 1024, height: 768 }, touch: false },
   { name: 'phone', viewport: { width: 360, height: 640 }, touch: true },
 ] as const;
-const RATES = [1, 4] as const;
+const ALL_RATES = [1, 4] as const;
+/** BENCH_CELLS ("desktop") and BENCH_RATES ("4") keep a run to some cells, as for the Parent Zone's figures alone. */
+const pick = <T>(all: readonly T[], named: string | undefined, key: (t: T) => string) =>
+  named ? all.filter((t) => named.split(',').includes(key(t))) : all;
+const CELLS = pick(ALL_CELLS, process.env.BENCH_CELLS, (c) => c.name);
+const RATES = pick(ALL_RATES, process.env.BENCH_RATES, String);
 
 /** The earlier build's folder: given, or built from its commit in a worktree of its own (once). */
 function baseDist(): string {
