@@ -44,12 +44,20 @@ function WindowFrame() {
   );
 }
 
-/** The controls the Students page opens with: the name field, its buttons, a student's row. */
-function StudentsParts() {
+/** The Students page's name field, as it opens and with a message under it. */
+function NameField() {
   return (
     <>
       <TextField label="-" value="" fullWidth helperText="-" onChange={noop} />
       <TextField label="-" value="" fullWidth error helperText="-" onChange={noop} />
+    </>
+  );
+}
+
+/** The rest the Students page opens with: its buttons and a student's row. */
+function StudentsParts() {
+  return (
+    <>
       <Button variant="contained" color="secondary">
         -
       </Button>
@@ -78,7 +86,16 @@ function StudentsParts() {
   );
 }
 
-/** What the Progress page draws first: its headings, the headline's button and its choice of speed. */
+/** The Progress page's choice of speed in its headline. */
+function SpeedChoice() {
+  return (
+    <TextField select size="small" label="-" value="0" onChange={noop}>
+      <MenuItem value="0">-</MenuItem>
+    </TextField>
+  );
+}
+
+/** The rest of what the Progress page draws first: its headings and the headline's buttons. */
 function ProgressParts() {
   return (
     <>
@@ -90,19 +107,17 @@ function ProgressParts() {
       <Button variant="contained">-</Button>
       <Button variant="outlined">-</Button>
       <Button>-</Button>
-      <TextField select size="small" label="-" value="0" onChange={noop}>
-        <MenuItem value="0">-</MenuItem>
-      </TextField>
     </>
   );
 }
 
 /**
- * The parts of the Parent Zone's first pages, in the order the steps below draw them. Drawn once
+ * The parts of the Parent Zone's first pages, in the order the steps below draw them, each small
+ * enough for an idle moment on a slow tablet. Drawn once
  * off the page while the browser is idle, so the styles they need are made and in the page, and
  * their code has run once, before a parent opens the window: its first draw is then a plain one.
  */
-const warmParts = [WindowFrame, StudentsParts, ProgressParts];
+const warmParts = [WindowFrame, NameField, StudentsParts, SpeedChoice, ProgressParts];
 
 /** One step per part: each draws the part off the page in the theme and takes it down again. */
 export function warmUpSteps(theme: () => Theme): (() => void)[] {
