@@ -1,8 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startSyncServer, type RunningSyncServer } from '../scripts/sync/syncServer';
+import { qrCode } from '../src/sync/qrCode';
 import { describe, expect, test } from './fixtures';
 import { DrillPage, viewport } from './pages/drillPage';
 import {
@@ -19,6 +21,37 @@ import { ParentZonePage } from './pages/parentZonePage';
 import { SettingsPages } from './pages/settingsPages';
 
 const FAMILY = { name: 'smith', password: FAMILY_PASSWORD };
+
+/** The modules of a drawn code read from a picture of it: a sample at the middle of each, dark or light. */
+async function drawnModules(code: Locator, modules: number): Promise<boolean[][]> {
+  const picture = (await code.screenshot()).toString('base64');
+  return code.page().evaluate(
+    async ({ picture, modules }) => {
+      const bytes = Uint8Array.from(atob(picture), (ch) => ch.charCodeAt(0));
+      const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, image.width, image.height);
+      const step = image.width / modules;
+      return Array.from({ length: modules }, (_, row) =>
+        Array.from({ length: modules }, (_, col) => {
+          const i = (Math.floor((row + 0.5) * step) * image.width + Math.floor((col + 0.5) * step)) * 4;
+          return data[i]! + data[i + 1]! + data[i + 2]! < 3 * 128;
+        }),
+      );
+    },
+    { picture, modules },
+  );
+}
+
+/** A symbol's modules with `quiet` light modules around. */
+function withQuietZone(modules: readonly boolean[][], quiet: number): boolean[][] {
+  const light = (n: number) => new Array<boolean>(n).fill(false);
+  const side = modules.length + 2 * quiet;
+  const edge = Array.from({ length: quiet }, () => light(side));
+  return [...edge, ...modules.map((row) => [...light(quiet), ...row, ...light(quiet)]), ...edge];
+}
 /** Each test's devices sync in a database of their own, so no test sees another's answers. */
 const FAMILIES = ['smith', 'jones', 'brown', 'green', 'white'];
 
@@ -153,16 +186,25 @@ describe('two devices of one family', () => {
     await b.close();
   }, 120_000);
 
-  test('a join link made on a connected device fills in the server and the database on another, never the password', async ({
+  test('a join link made on a connected device, copied or scanned from its QR code, fills in the server and the database on another, never the password', async ({
     browser,
   }) => {
     const a = await DrillPage.open(browser, { device: viewport(1024, 768), students: { names: ['Anna'], settings: anna() } });
     await devices(a);
     await connect(a, FAMILY.password, 'white');
     await expect.poll(() => state(a).textContent(), { timeout: 30_000 }).toMatch(/^Synced /);
-    const link = await a.page.getByLabel('Join link').inputValue();
+    const link = await a.page.getByLabel('Join link', { exact: true }).inputValue();
     expect(link).not.toContain(FAMILY.password);
     expect(new URL(link).hash).toMatch(/^#devices\?/);
+    // Its QR code as drawn on the screen: every module where the encoder put it, in a quiet zone of white.
+    const symbol = qrCode(link)!;
+    const code = a.page.getByRole('img', { name: 'QR code of the join link' });
+    expect(await drawnModules(code, symbol.size + 8)).toEqual(withQuietZone(symbol.modules, 4));
+    // The Copy button puts the link on the clipboard, and says so.
+    await a.page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(link).origin });
+    await a.page.getByRole('button', { name: 'Copy the link' }).click();
+    await expect.poll(() => a.page.locator('.copyNews').textContent()).toBe('The link is copied.');
+    expect(await a.page.evaluate(() => navigator.clipboard.readText())).toBe(link);
 
     // The other device opens the link: its Devices page has the server and the database, and waits for the password.
     const b = await DrillPage.open(browser, {

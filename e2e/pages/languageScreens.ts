@@ -33,9 +33,13 @@ const SPOKEN: readonly string[] = ['/', 'feedback', 'students', 'progress', 'dev
 /**
  * Words that are not the app's to translate: the students' names, brands (the test browser's
  * and its system's in the device's name among them), Roman numerals, a key's name, each
- * language's own name.
+ * language's own name, the family's server and database, and "QR" as stretched (no letter of
+ * it takes an accent).
  */
-const NAMES = ['Anna', 'Bob', 'Figgle', 'Facebook', 'Chrome', 'Linux', 'XXI', 'Esc', 'English', 'Deutsch', 'Français', 'Español'];
+const NAMES = [
+  ...['Anna', 'Bob', 'Figgle', 'Facebook', 'Chrome', 'Linux', 'XXI', 'Esc', 'English', 'Deutsch', 'Français', 'Español'],
+  ...['http', 'localhost', 'smith', 'QRQ'],
+];
 
 interface Shown {
   name: string;

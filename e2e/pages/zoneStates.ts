@@ -21,6 +21,7 @@ export const zoneScreens = [
   'students: undo',
   'progress',
   'devices',
+  'devices: connected',
   'operations',
   'general',
   'general: rows open',
@@ -81,7 +82,15 @@ export async function openZone(
     device,
     baseUrl: address,
     students: { names: STUDENTS, settings: doc },
-    context: extra.context,
+    context: async (ctx) => {
+      await extra.context?.(ctx);
+      // A device that keeps a link to a family's server (the app's own address, which answers
+      // no sync): the page shows the link, its join link and QR code, and the state it reaches.
+      if (screen === 'devices: connected') {
+        const link = { address: new URL(baseUrl).origin, database: 'smith', password: 'family-pass-1' };
+        await ctx.addInitScript((text) => localStorage.setItem('fg-sync', text), JSON.stringify(link));
+      }
+    },
   });
   const zone = new ParentZonePage(drill.page);
   if (screen === 'menu') {
@@ -104,6 +113,10 @@ export async function openZone(
     case 'devices':
       // The page's sync code comes when it opens: its state and form show once it is there.
       await page.locator('.devicesPage .syncState').waitFor();
+      break;
+    case 'devices: connected':
+      // The QR code comes in a chunk of its own, a moment after the page.
+      await page.locator('.devicesPage .joinQr').waitFor();
       break;
     case 'students: editing':
       // A rename under way: the field holds the name, its label has moved up, Rename and delete show.

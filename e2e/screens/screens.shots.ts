@@ -1,6 +1,7 @@
 // Pictures of the screens to look at, not tests: `npm run screenshots` writes them to screenshots/.
 // The page runs in real time, so every animation is seen at the moment the waits below pick.
 import { mkdirSync } from 'node:fs';
+import type { BrowserContext } from 'playwright-core';
 import { describe, test } from '../fixtures';
 import { drillOnly, shortRounds } from '../documents';
 import { DrillPage, viewport } from '../pages/drillPage';
@@ -86,6 +87,26 @@ describe.each(sizes)('at %ix%i', (width, height) => {
     async (screen, { browser }) => {
       const { drill } = await openZone(browser, screen, device);
       await shot(drill, `zone-${screen.replace(/[: ]+/g, '-')}`);
+      await drill.close();
+    },
+  );
+
+  test.for(['en-GB', 'de-DE', 'fr-FR', 'es-ES'])(
+    'the Devices page of a connected device, at its top and at its join link and QR code, in %s',
+    async (locale, { browser }) => {
+      // The grown-ups' check is switched off: it is passed by its English words.
+      const context = async (ctx: BrowserContext) => {
+        await ctx.addInitScript(() =>
+          localStorage.setItem('fg-grown-ups', JSON.stringify({ ask: false, passedAt: 0, wrong: 0, pausedUntil: 0 })),
+        );
+      };
+      const { drill } = await openZone(browser, 'devices: connected', { ...device, locale }, { context });
+      await drill.page.locator(`html[lang="${locale.slice(0, 2)}"]`).waitFor({ state: 'attached' });
+      await drill.page.locator('.devicesPage .joinQr').waitFor();
+      await drill.page.waitForTimeout(300);
+      await shot(drill, `zone-devices-${locale}`);
+      await drill.page.locator('.joinQrFigure').scrollIntoViewIfNeeded();
+      await shot(drill, `zone-devices-qr-${locale}`);
       await drill.close();
     },
   );

@@ -32,6 +32,26 @@ const LINK_PROBLEMS = {
 /** A part of the page: its rows one under the other, apart from the part above. */
 const stacked = { mt: 3, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 } as const;
 
+/**
+ * The QR code's view, in a chunk of its own that loads when the page opens (a parent may connect
+ * while offline, and the code is there then too). A load that fails is tried again at the page's
+ * next change of state.
+ */
+type QrView = typeof import('./joinQrCode').JoinQrCode;
+let JoinQr: QrView | undefined;
+let loadingQr: Promise<QrView> | undefined;
+const loadQr = () =>
+  (loadingQr ??= import('./joinQrCode').then(
+    (module) => (JoinQr = module.JoinQrCode),
+    (error: unknown) => {
+      loadingQr = undefined;
+      throw error;
+    },
+  ));
+
+/** The join link and its QR code: side by side where there is room, the code below on a phone. */
+const beside = { display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 2, width: '100%' } as const;
+
 /** How often the "Synced 2 minutes ago" text is brought up to date. */
 const REDRAW_MS = 30_000;
 
@@ -70,6 +90,16 @@ export function DevicesPage({ pages }: PageProps) {
   const [problem, setProblem] = useState<LinkProblem | undefined>();
   const [fileNews, setFileNews] = useState('');
   const picker = useRef<HTMLInputElement>(null);
+  const [Qr, setQr] = useState<{ view?: QrView }>({ view: JoinQr });
+  useEffect(() => {
+    let shown = true;
+    if (!Qr.view)
+      loadQr().then(
+        (view) => shown && setQr({ view }),
+        () => {},
+      );
+    return () => void (shown = false);
+  }, [Qr, drawn]);
 
   if (loadSync && !sync) return <div className="content smallPadding devicesPage" />;
   if (!sync)
@@ -141,20 +171,32 @@ export function DevicesPage({ pages }: PageProps) {
               {z('devices.joinTitle')}
             </Typography>
             <Typography variant="body2">{z('devices.joinNote')}</Typography>
-            <TextField
-              label={z('devices.joinLink')}
-              value={joinLink}
-              fullWidth
-              margin="dense"
-              slotProps={{ htmlInput: { readOnly: true } }}
-              onFocus={(event) => event.target.select()}
-            />
-            <Button variant="outlined" onClick={copy}>
-              {z('devices.copy')}
-            </Button>
-            <Typography role="status" className="copyNews">
-              {copied ? z('devices.copied') : ''}
-            </Typography>
+            <Box sx={beside}>
+              <Box sx={{ ...stacked, mt: 0, flex: '1 1 16rem', minWidth: 0 }}>
+                <TextField
+                  label={z('devices.joinLink')}
+                  value={joinLink}
+                  fullWidth
+                  margin="dense"
+                  slotProps={{ htmlInput: { readOnly: true } }}
+                  onFocus={(event) => event.target.select()}
+                />
+                <Button variant="outlined" onClick={copy}>
+                  {z('devices.copy')}
+                </Button>
+                <Typography role="status" className="copyNews">
+                  {copied ? z('devices.copied') : ''}
+                </Typography>
+              </Box>
+              {Qr.view && joinLink && (
+                <Box component="figure" className="joinQrFigure" sx={{ m: 0, maxWidth: '100%' }}>
+                  <Qr.view text={joinLink} label={z('devices.qr')} />
+                  <Typography component="figcaption" variant="body2" sx={{ maxWidth: '16rem' }}>
+                    {z('devices.scan')}
+                  </Typography>
+                </Box>
+              )}
+            </Box>
           </Box>
           <Typography component="h3" variant="subtitle1" className="othersTitle" sx={{ mt: 3 }}>
             {z('devices.others')}

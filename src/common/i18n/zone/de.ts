@@ -285,6 +285,8 @@ const de: ZoneCatalogue = {
   'devices.joinLink': 'Link zum Beitreten',
   'devices.copy': 'Link kopieren',
   'devices.copied': 'Der Link ist kopiert.',
+  'devices.scan': 'Oder scannen Sie diesen Code mit der Kamera des anderen Geräts.',
+  'devices.qr': 'QR-Code des Links zum Beitreten',
   'devices.joining':
     'Der Link hat den Server und die Familiendatenbank eingetragen. Geben Sie das Passwort der Familie ein, um zu verbinden.',
   'devices.problem.address': 'Geben Sie die Adresse des Servers ein, etwa https://sync.example.org.',

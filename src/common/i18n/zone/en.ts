@@ -300,6 +300,8 @@ export const zoneEn = {
   'devices.joinLink': 'Join link',
   'devices.copy': 'Copy the link',
   'devices.copied': 'The link is copied.',
+  'devices.scan': 'Or scan this code with the other device’s camera.',
+  'devices.qr': 'QR code of the join link',
   'devices.joining': 'The join link filled in the server and the family database. Type the family’s password to connect.',
   'devices.problem.address': 'Type the server’s address, such as https://sync.example.org.',
   'devices.problem.insecure': 'Use an https:// address: a password is only sent over HTTPS (or to this machine).',

@@ -285,6 +285,8 @@ const es: ZoneCatalogue = {
   'devices.joinLink': 'Enlace para unirse',
   'devices.copy': 'Copiar el enlace',
   'devices.copied': 'El enlace está copiado.',
+  'devices.scan': 'O escanee este código con la cámara del otro dispositivo.',
+  'devices.qr': 'Código QR del enlace para unirse',
   'devices.joining':
     'El enlace ha rellenado el servidor y la base de datos de la familia. Escribe la contraseña de la familia para conectar.',
   'devices.problem.address': 'Escribe la dirección del servidor, por ejemplo https://sync.example.org.',

@@ -285,6 +285,8 @@ const fr: ZoneCatalogue = {
   'devices.joinLink': 'Lien d’invitation',
   'devices.copy': 'Copier le lien',
   'devices.copied': 'Le lien est copié.',
+  'devices.scan': 'Ou scannez ce code avec la caméra de l’autre appareil.',
+  'devices.qr': 'Code QR du lien d’invitation',
   'devices.joining':
     'Le lien a rempli le serveur et la base de données de la famille. Saisissez le mot de passe de la famille pour vous connecter.',
   'devices.problem.address': 'Saisissez l’adresse du serveur, par exemple https://sync.example.org.',
