@@ -20,13 +20,16 @@ import { valuesOf } from '../options/settingValues';
 
 beforeEach(() => localStorage.clear());
 
-// The sound library loads its sounds once the first exercise would be painted. The one-shot timers run
-// at real speed but are flushed after each test, so that load happens while the page still exists
-// and not after the file's page has gone.
+// The sound library loads its sounds once the first exercise would be painted, from a chunk of its
+// own. The one-shot timers run at real speed but are flushed after each test, and the chunks they
+// asked for are awaited, so that load happens while the page still exists and not after the file's
+// page has gone.
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
 });
-afterEach(() => {
+afterEach(async () => {
+  vi.runOnlyPendingTimers();
+  await vi.dynamicImportSettled();
   vi.runOnlyPendingTimers();
   vi.useRealTimers();
 });
