@@ -59,12 +59,13 @@ describe('deleting a student, with the answer record in the device database', ()
     await zone.openSection('Students');
     if (undo) {
       // A new page lists the students in the order it reads them from storage, delete or not.
-      expect((await zone.students()).sort()).toEqual([...listed].sort());
+      // Its list is drawn once the page's accounts are read, a moment after the window.
+      await expect.poll(async () => (await zone.students()).sort()).toEqual([...listed].sort());
       await zone.studentList.getByText('Anna', { exact: true }).click();
       expect(await zone.title()).toBe('Anna');
       expect(await todaysAnswers(drill)).toBe(3);
     } else {
-      expect(await zone.students()).toEqual(['Ben']);
+      await expect.poll(() => zone.students()).toEqual(['Ben']);
       await zone.addStudent('Anna');
       expect(await zone.title()).toBe('Anna');
       expect(await todaysAnswers(drill)).toBe(0);
