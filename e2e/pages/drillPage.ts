@@ -93,7 +93,7 @@ export class DrillPage {
 
   private constructor(
     readonly page: Page,
-    private readonly clocked: boolean,
+    readonly clocked: boolean,
   ) {
     page.on('console', (m) => {
       if (m.type() === 'error') this.problems.push(m.text());

@@ -87,6 +87,9 @@ export function describeLayout(title: string, language: Language, device: Browse
         // The language's texts come in a chunk of their own, a moment after the first frame, the
         // Parent Zone's with it a moment later.
         await drill.page.locator(`html[lang="${lang}"]`).waitFor({ state: 'attached' });
+        // A part drawn in the state's last step hears of the language in an effect, which waits for
+        // a frame of the driven clock: when the texts came after that step, it is given its frame.
+        if (drill.clocked) await drill.runFor(50);
         if (shown.scope) {
           const word = language.pseudo ? 'á' : ({ de: 'Bereiche', fr: 'Rubriques', es: 'Secciones' }[lang] ?? 'sections');
           await drill.page.waitForFunction(
