@@ -61,8 +61,11 @@ describe.each([
     const doc = only('seq_arithmetic', { dMin: 3, dMax: 3, zMin: 80, zMax: 100, divisible: true, negativeDif: true }, 2);
     const drill = await open(browser, doc, { viewport: { width, height } });
     await drill.page.clock.runFor(200);
+    // A sequence's code comes in a chunk of its own: the exercise may come after the start's
+    // timer, and its hint a frame of the driven clock after it.
+    await drill.page.locator('.fg_stmtLine .qq').first().waitFor();
     const hint = drill.page.locator('.fg_hint .hint');
-    await hint.waitFor();
+    await drill.runUntil(() => hint.isVisible(), 50, 2000);
     const boxes = await drill.page.evaluate(() => {
       const el = document.querySelector('.fg_hint .hint') as HTMLElement;
       const range = document.createRange();
