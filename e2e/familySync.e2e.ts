@@ -96,6 +96,9 @@ describe('two devices of one family', () => {
     for (const drill of [a, b]) {
       await answerRound(drill, 5);
       await devices(drill);
+      // Offline as an installed app is: its form drawn and every file kept by its worker first.
+      await drill.page.getByLabel('Server address').waitFor();
+      await drill.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       await drill.page.context().setOffline(true);
       await connect(drill);
     }
