@@ -63,7 +63,8 @@ describe('deleting a student, with the answer record in the device database', ()
       await expect.poll(async () => (await zone.students()).sort()).toEqual([...listed].sort());
       await zone.studentList.getByText('Anna', { exact: true }).click();
       expect(await zone.title()).toBe('Anna');
-      expect(await todaysAnswers(drill)).toBe(3);
+      // The page is drawn at once and again once the record is read from the device's database.
+      await expect.poll(() => todaysAnswers(drill), { timeout: 15_000, interval: 250 }).toBe(3);
     } else {
       await expect.poll(() => zone.students()).toEqual(['Ben']);
       await zone.addStudent('Anna');

@@ -55,8 +55,8 @@ describe('the family in a file, for a device with no server', () => {
     await zone.openMenu();
     await zone.menuRow('Anna').click();
     await zone.openSection('Students');
-    expect(await todaysAnswers(second)).toBe(5);
-    expect(await todaysAnswers(first)).toBe(5);
+    await expect.poll(() => todaysAnswers(second), { timeout: 15_000, interval: 250 }).toBe(5);
+    await expect.poll(() => todaysAnswers(first), { timeout: 15_000, interval: 250 }).toBe(5);
     expect((await stored(second, 'Anna'))?.exercise).toBe(5);
     expect([...first.pageErrors, ...second.pageErrors]).toEqual([]);
     await first.close();

@@ -120,7 +120,7 @@ describe('a server that does not sync as it should', () => {
         await devices(drill);
         await connect(drill, target.url, target.family ?? 'smith', target.password);
         await expect.poll(() => syncState(drill).textContent(), { timeout: 30_000 }).toMatch(expected);
-        expect(await todaysAnswers(drill)).toBe(5);
+        await expect.poll(() => todaysAnswers(drill), { timeout: 15_000, interval: 250 }).toBe(5);
         expect(await stored(drill, 'Anna')).toEqual(before);
         expect(drill.pageErrors).toEqual([]);
         await drill.close();

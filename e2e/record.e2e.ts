@@ -81,7 +81,7 @@ describe('the answer record on one device', () => {
     }
     await a.runFor(25_000);
     await b.runFor(25_000);
-    expect(await todaysAnswers(a)).toBe(18);
+    await expect.poll(() => todaysAnswers(a), { timeout: 15_000, interval: 250 }).toBe(18);
     // Every answer is in the database: none waits in local storage, and no record is kept there by name.
     const left = await a.page.evaluate(() => Object.keys(localStorage).filter((k) => /^fg-record(-out)?:/.test(k)));
     expect(left).toEqual([]);
@@ -93,7 +93,7 @@ describe('the answer record on one device', () => {
     });
     await a.page.reload();
     await a.readExercise();
-    expect(await todaysAnswers(a)).toBe(18);
+    await expect.poll(() => todaysAnswers(a), { timeout: 15_000, interval: 250 }).toBe(18);
     expect(warned.filter((w) => /kept copy/.test(w))).toEqual([]);
     // The record was read from the device's kept copy of its documents, and the copy written again
     // once the page was idle: of this version, holding every answer, among the device's own documents.
