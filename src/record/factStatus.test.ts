@@ -5,6 +5,7 @@ import { factAtKey, factStatuses } from './factStatus';
 import { factOf } from './facts';
 import { fluencyOf, fluencyThreshold, type Try } from './fluency';
 import { BOX_DAYS, isDue, ratingOf, reviewOf } from './review';
+import { factValues } from './testing/monthRecord';
 import { entry, recordOf, type Outcome } from './testing/recordFixtures';
 import type { AnswerEntry, ProgressRecord } from './types';
 
@@ -54,15 +55,7 @@ const answer: fc.Arbitrary<AnswerEntry> = fc
     ms: fc.integer({ min: 300, max: 12000 }),
   })
   .map(({ op, a, b, how, position, ms }) => {
-    const values: [number, number, number] =
-      op === 'addition'
-        ? [a, b, a + b]
-        : op === 'subtraction'
-          ? [a + b, b, a]
-          : op === 'multiplication'
-            ? [a, b, a * b]
-            : [a * b, a, b];
-    return entry(op, values, how, { position, ms });
+    return entry(op, factValues(op, a, b), how, { position, ms });
   });
 
 /** Up to 40 days before today, a few answers each. */

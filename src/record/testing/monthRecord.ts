@@ -3,6 +3,17 @@ import { addDays } from '../days';
 import type { AnswerEntry, ProgressRecord } from '../types';
 
 /**
+ * The three numbers of a fact of `a` and `b` as its exercise writes them: a + b = c, c − b = a,
+ * a × b = c, c ÷ a = b.
+ */
+export function factValues(op: string, a: number, b: number): [number, number, number] {
+  if (op === 'addition') return [a, b, a + b];
+  if (op === 'subtraction') return [a + b, b, a];
+  if (op === 'multiplication') return [a, b, a * b];
+  return [a * b, a, b];
+}
+
+/**
  * A record of `days` days up to `today` with `perDay` answers each: sums, differences, products
  * and quotients within 10, a few facts harder than the rest, some hints, retries and wrong answers.
  * Seeded, so every run draws the same month.
@@ -23,14 +34,7 @@ export function monthRecord(today: string, days = 30, perDay = 500, seed = 11): 
       const op = ops[int(4)] ?? 'addition';
       const a = 1 + int(9);
       const b = 1 + int(9);
-      const values: [number, number, number] =
-        op === 'addition'
-          ? [a, b, a + b]
-          : op === 'subtraction'
-            ? [a + b, b, a]
-            : op === 'multiplication'
-              ? [a, b, a * b]
-              : [a * b, a, b];
+      const values = factValues(op, a, b);
       const position = ['c', 'c', 'b', 'a'][int(4)] ?? 'c';
       const roll = random();
       const miss = hard(a, b) ? 0.5 : 0.1;
