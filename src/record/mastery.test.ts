@@ -52,6 +52,16 @@ describe('mastery of a fact', () => {
     });
     expect([...factMasteries(record, MS).keys()]).toEqual(['subtraction|8,3', 'multiplication|3,4', 'division|4,3']);
   });
+
+  it('keeps apart facts whose numbers are too big for a number id', () => {
+    // Counted by a number made of row and column, (1, 1000000) and (2, 0) would be one fact.
+    const record = recordOf({
+      '2026-12-23': [entry('addition', [1, 1_000_000, 1_000_001]), entry('addition', [2, 0, 2])],
+    });
+    const masteries = factMasteries(record, MS);
+    expect([...masteries.keys()]).toEqual(['addition|1,1000000', 'addition|2,0']);
+    for (const m of masteries.values()) expect(m.answers).toBe(1);
+  });
 });
 
 describe('the weakest facts', () => {

@@ -73,10 +73,15 @@ function byLetters(a: string, b: string): number {
   return a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
 }
 
+/** Rows and columns under this make a number id of a fact. */
+const ID_LIMIT = 1e6;
+const isSmallWhole = (v: number): boolean => Number.isInteger(v) && v >= 0 && v < ID_LIMIT;
+
 /** The mastery of every fact of the grid operations answered in the record's raw days, by fact key. */
 export function factMasteries(record: ProgressRecord, masteryMs: number): Map<string, FactMastery> {
-  // Keyed by number while counting (operation, row, column), which is several times quicker than text keys.
-  const answersOf = new Map<number, { fact: Fact; history: { day: string; entry: AnswerEntry }[] }>();
+  // Keyed by number while counting (operation, row, column), which is several times quicker than text keys;
+  // a fact with a row or column too big for that number, or not a whole number, is keyed by text.
+  const answersOf = new Map<number | string, { fact: Fact; history: { day: string; entry: AnswerEntry }[] }>();
   for (const day of record.days) {
     for (const entry of day.answers) {
       const op = entry.op;
@@ -84,7 +89,10 @@ export function factMasteries(record: ProgressRecord, masteryMs: number): Map<st
       const [a, b, c] = entry.values;
       if (typeof a !== 'number' || typeof b !== 'number' || typeof c !== 'number') continue;
       const [row, col] = op === 'division' ? [b, c] : [a, b];
-      const id = (GRID_OPERATIONS.indexOf(op) * 1e6 + row) * 1e6 + col;
+      const id =
+        isSmallWhole(row) && isSmallWhole(col)
+          ? (GRID_OPERATIONS.indexOf(op) * ID_LIMIT + row) * ID_LIMIT + col
+          : `${op}|${row},${col}`;
       let found = answersOf.get(id);
       if (!found) {
         const fact = factOf(op, entry.values);
