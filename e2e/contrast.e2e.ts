@@ -21,7 +21,7 @@ describe.concurrent.each([
   test.for(zoneScreens)(
     'every text of the Parent Zone on the screen %s stands out from its background',
     async (screen, { browser }) => {
-      const { drill } = await openZone(browser, screen, { viewport: { width, height } });
+      const { drill } = await openZone(browser, screen, { viewport: { width, height } }, { inOpenWindow: true });
       // The Parent Zone's own parts: the drill under the backdrop is not in use.
       const measured = await contrasts(drill.page, ZONE_PARTS);
       expect(measured.length).toBeGreaterThan(0);

@@ -104,11 +104,12 @@ const cases: [string, () => Promise<Target>, RegExp][] = [
   ],
 ];
 
-describe('a server that does not sync as it should', () => {
+// Side by side: each case has a server or a database of its own; `expect` is each case's own, so polls know their case.
+describe.concurrent('a server that does not sync as it should', () => {
   test.for(cases)(
     '%s: the Devices page says so, and nothing on the device is lost',
     { timeout: 90_000 },
-    async ([, make, expected], { browser }) => {
+    async ([, make, expected], { browser, expect }) => {
       const target = await make();
       try {
         const drill = await DrillPage.open(browser, {

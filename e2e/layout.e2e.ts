@@ -30,7 +30,7 @@ const sizes: [number, number][] = [
   [360, 640],
 ];
 
-describe.each(sizes)('at %ix%i', (width, height) => {
+describe.concurrent.each(sizes)('at %ix%i', (width, height) => {
   test('the hand picture keeps its share of the column beside a workbook of 30 answers', async ({ browser }) => {
     const drill = await open(browser, only('addition', { zMax: 10 }, 31), { viewport: { width, height } });
     for (let n = 0; n < 30; n++) {
@@ -52,7 +52,7 @@ describe.each(sizes)('at %ix%i', (width, height) => {
   });
 });
 
-describe.each([
+describe.concurrent.each([
   [768, 1024],
   [360, 640],
   [640, 360],
@@ -127,7 +127,7 @@ describe.each([
   });
 });
 
-describe.each([
+describe.concurrent.each([
   [1024, 768],
   [360, 640],
   [640, 360],
@@ -149,7 +149,7 @@ describe.each([
   });
 });
 
-describe.each([
+describe.concurrent.each([
   [320, 480],
   [360, 640],
   [640, 360],

@@ -51,7 +51,7 @@ async function menuByEscape(zone: ParentZonePage): Promise<void> {
   await zone.page.waitForFunction(() => document.activeElement?.closest('.appMenu') != null);
 }
 
-describe('the app menu by keyboard', () => {
+describe.concurrent('the app menu by keyboard', () => {
   test('opens by Escape, Tab goes round its rows both ways, Escape closes it and the drill has the keys again', async ({
     browser,
   }) => {
@@ -97,7 +97,7 @@ describe('the app menu by keyboard', () => {
   });
 });
 
-describe('the Parent Zone window by keyboard', () => {
+describe.concurrent('the Parent Zone window by keyboard', () => {
   test('opens from the menu by Enter, its rows and buttons work by Enter and Space, Escape gives the keys back to the drill', async ({
     browser,
   }) => {
@@ -167,7 +167,7 @@ describe('the Parent Zone window by keyboard', () => {
   });
 });
 
-describe('over the window', () => {
+describe.concurrent('over the window', () => {
   test.for(['feedback: grown-ups check', 'ft-arithmetic: hint menu'] as const)(
     'Escape in the %s closes just that, and the focus is back in the window',
     async (screen, { browser }) => {
@@ -231,7 +231,7 @@ function markControls(page: Page): Promise<string[]> {
   }, CONTROLS);
 }
 
-describe.each([
+describe.concurrent.each([
   ['1024x768', desktop],
   ['360x640', phone],
 ])('every control of the window is reached by Tab at %s', (_size, device) => {

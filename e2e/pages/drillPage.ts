@@ -1,5 +1,5 @@
 import { inject } from 'vitest';
-import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, ConsoleMessage, Locator, Page } from 'playwright-core';
 import { VERDICT_PAUSE } from '../../src/drill/round/drillController';
 import type { Settings } from '../../src/options/types';
 
@@ -41,6 +41,36 @@ export interface DrillOptions {
   clock?: boolean;
   /** Prepares the fresh browser context before the app loads (routes, stored entries of a test's own). */
   context?: (ctx: BrowserContext) => Promise<void>;
+  /**
+   * Opens the app in a browser context an earlier case of this worker used and closed (same
+   * device, same `context` preparation), its storage emptied first, instead of in a fresh one: the
+   * app's files then come from that context's cache. For checks of a state the app is brought
+   * to, not of a first start; the context has no service worker.
+   */
+  shared?: boolean;
+}
+
+/** A same-origin page with nothing on it, where a shared context's storage is emptied between cases. */
+const BLANK_PATH = '/__figgle_blank__';
+
+/** Pages put back by closed cases, each in a context of its own, by browser and by what their context was made with. */
+const idlePages = new WeakMap<Browser, Map<string, Page[]>>();
+/** At most this many pages wait per browser; the longest waiting goes first. */
+const MOST_IDLE = 8;
+/** The waiting pages of each browser, longest waiting first. */
+const idleOrder = new WeakMap<Browser, Page[]>();
+/** Numbers for the `context` preparations, so the same preparation finds the contexts it made. */
+const preparationIds = new WeakMap<(ctx: BrowserContext) => Promise<void>, number>();
+
+let nextPreparationId = 1;
+
+function contextKey(device: BrowserContextOptions, clocked: boolean, context?: (ctx: BrowserContext) => Promise<void>): string {
+  let id = 0;
+  if (context) {
+    id = preparationIds.get(context) ?? nextPreparationId++;
+    preparationIds.set(context, id);
+  }
+  return JSON.stringify([device, clocked, id]);
 }
 
 /** A breach of the page's Content-Security-Policy, as the page reported it. */
@@ -64,6 +94,17 @@ function solve(text: string): string {
 }
 
 type Recorded = { figgleAudio: AudioRecord };
+
+/** Replaces the page's `Math.random` by mulberry32 from `start`: small, fast and good enough to pick exercises. */
+function seedRandom(start: number): void {
+  let t = start >>> 0;
+  Math.random = () => {
+    t = (t + 0x6d2b79f5) >>> 0;
+    let r = Math.imul(t ^ (t >>> 15), 1 | t);
+    r = (r + Math.imul(r ^ (r >>> 7), 61 | r)) ^ r;
+    return ((r ^ (r >>> 14)) >>> 0) / 4294967296;
+  };
+}
 
 /** The drill screen as a child sees it. */
 export class DrillPage {
@@ -94,14 +135,11 @@ export class DrillPage {
   private constructor(
     readonly page: Page,
     readonly clocked: boolean,
+    /** Puts a shared page back for the next case, in place of closing it. */
+    private readonly putBack?: () => Promise<void>,
   ) {
-    page.on('console', (m) => {
-      if (m.type() === 'error') this.problems.push(m.text());
-    });
-    page.on('pageerror', (e) => {
-      this.problems.push(String(e));
-      this.pageErrors.push(String(e));
-    });
+    page.on('console', this.onConsole);
+    page.on('pageerror', this.onPageError);
     this.screen = page.getByRole('region', { name: 'Figgle drill' });
     this.line = page.locator('.fg_stmt');
     this.asked = page.locator('.fg_stmt .qq');
@@ -119,38 +157,32 @@ export class DrillPage {
     this.picture = page.locator('.fg_hint_g');
   }
 
+  /** Set by `keepOnClose`. */
+  private keeper?: () => void;
+
+  private readonly onConsole = (m: ConsoleMessage) => {
+    if (m.type() === 'error') this.problems.push(m.text());
+  };
+
+  private readonly onPageError = (e: Error) => {
+    this.problems.push(String(e));
+    this.pageErrors.push(String(e));
+  };
+
   /** The drill page of a page opened some other way (the device page); `clocked` when its clock is installed. */
   static attach(page: Page, clocked = false): DrillPage {
     return new DrillPage(page, clocked);
   }
 
-  /** Opens the app in a fresh browser context. */
-  static async open(
-    browser: Browser,
-    {
-      device = {},
-      settings,
-      storedText,
-      students,
-      record = false,
-      clock = true,
-      pausedClock = false,
-      seed,
-      baseUrl,
-      context,
-    }: DrillOptions = {},
-  ): Promise<DrillPage> {
+  /** Opens the app in a fresh browser context (or with `shared`, one an earlier case left). */
+  static async open(browser: Browser, options: DrillOptions = {}): Promise<DrillPage> {
+    if (options.shared) return DrillPage.openShared(browser, options);
+    const { device = {}, settings, storedText, students, record = false, clock = true, pausedClock = false, seed } = options;
     const ctx = await browser.newContext(device);
-    await context?.(ctx);
+    await options.context?.(ctx);
     const page = await ctx.newPage();
     const drill = new DrillPage(page, clock || pausedClock);
-    await ctx.addInitScript(() => {
-      const violations: { directive: string; blocked: string; source: string }[] = [];
-      Object.assign(window, { figglePolicyViolations: violations });
-      document.addEventListener('securitypolicyviolation', (e) =>
-        violations.push({ directive: e.effectiveDirective, blocked: e.blockedURI, source: `${e.sourceFile}:${e.lineNumber}` }),
-      );
-    });
+    await DrillPage.prepare(ctx, { clock: clock || pausedClock, nativeTimers: pausedClock, record });
     const text = storedText ?? (settings && JSON.stringify(settings));
     if (text !== undefined) await ctx.addInitScript((doc) => localStorage.setItem('$', doc), text);
     if (students) {
@@ -162,26 +194,112 @@ export class DrillPage {
         { names: students.names, doc: JSON.stringify(students.settings) },
       );
     }
-    if (seed !== undefined) {
-      await ctx.addInitScript((start) => {
-        // mulberry32: small, fast and good enough to pick exercises.
-        let t = start >>> 0;
-        Math.random = () => {
-          t = (t + 0x6d2b79f5) >>> 0;
-          let r = Math.imul(t ^ (t >>> 15), 1 | t);
-          r = (r + Math.imul(r ^ (r >>> 7), 61 | r)) ^ r;
-          return ((r ^ (r >>> 14)) >>> 0) / 4294967296;
-        };
-      }, seed);
+    if (seed !== undefined) await ctx.addInitScript(seedRandom, seed);
+    await page.goto(options.baseUrl ?? inject('baseUrl'));
+    if (pausedClock) await drill.pauseAhead(400);
+    return drill;
+  }
+
+  /**
+   * Opens the app in a context kept from an earlier case: a fresh page on an empty, same-origin
+   * address first, where the storage of the cases before is cleared and this case's is written,
+   * then the app.
+   */
+  private static async openShared(browser: Browser, options: DrillOptions): Promise<DrillPage> {
+    const { device = {}, settings, storedText, students, record = false, clock = true, pausedClock = false, seed } = options;
+    if (record) throw new Error('A shared context does not record sounds');
+    const clocked = clock || pausedClock;
+    const key = contextKey(device, clocked, options.context);
+    let pool = idlePages.get(browser);
+    if (!pool) idlePages.set(browser, (pool = new Map()));
+    const idle = pool.get(key) ?? [];
+    pool.set(key, idle);
+    const address = options.baseUrl ?? inject('baseUrl');
+    const blank = new URL(BLANK_PATH, address).href;
+    let page = idle.pop();
+    const order = idleOrder.get(browser) ?? [];
+    idleOrder.set(browser, order);
+    if (page) order.splice(order.indexOf(page), 1);
+    else {
+      const ctx = await browser.newContext({ ...device, serviceWorkers: 'block' });
+      await options.context?.(ctx);
+      await ctx.route(`**${BLANK_PATH}`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title></title>' }),
+      );
+      // The seed comes from the tab's session storage, written anew for each case.
+      await ctx.addInitScript({
+        content: `(() => { const seed = sessionStorage.getItem('figgle-seed'); if (seed !== null) (${seedRandom.toString()})(Number(seed)); })();`,
+      });
+      await DrillPage.prepare(ctx, { clock: clocked, nativeTimers: true, record: false });
+      page = await ctx.newPage();
     }
-    if (pausedClock) {
+    if (page.url() !== blank) await page.goto(blank);
+    const shared = page.context();
+    // The clock may have been left paused by the case before: each case's app starts on a running clock.
+    if (clocked) await shared.clock.resume();
+    const text = storedText ?? (settings && JSON.stringify(settings));
+    await page.evaluate(
+      async ({ text, students, seed }) => {
+        localStorage.clear();
+        sessionStorage.clear();
+        const databases = await indexedDB.databases();
+        await Promise.all(
+          databases.map(
+            ({ name }) =>
+              new Promise<void>((done, fail) => {
+                const request = indexedDB.deleteDatabase(name ?? '');
+                request.onsuccess = () => done();
+                request.onerror = () => fail(new Error(`The database ${name} was not deleted`));
+                request.onblocked = () => fail(new Error(`The database ${name} is still open`));
+              }),
+          ),
+        );
+        if (text !== undefined) localStorage.setItem('$', text);
+        if (students) {
+          for (const name of students.names) localStorage.setItem(`$${name}`, students.doc);
+          localStorage.setItem('fg-cur', students.names[0] ?? '');
+        }
+        if (seed !== undefined) sessionStorage.setItem('figgle-seed', String(seed));
+      },
+      { text, students: students && { names: students.names, doc: JSON.stringify(students.settings) }, seed },
+    );
+    const reused = page;
+    const drill = new DrillPage(page, clocked, async () => {
+      // The app is left for the empty page, so none of its storage is open when the next case clears it.
+      await reused.goto(blank);
+      idle.push(reused);
+      order.push(reused);
+      const oldest = order.length > MOST_IDLE ? order.shift() : undefined;
+      if (oldest) {
+        for (const waiting of pool.values()) if (waiting.includes(oldest)) waiting.splice(waiting.indexOf(oldest), 1);
+        await oldest.context().close();
+      }
+    });
+    await page.goto(address);
+    if (pausedClock) await drill.pauseAhead(400);
+    return drill;
+  }
+
+  /** What every page of a context has before the app's first script: policy reports, the clock, the timers it replaces, the audio record. */
+  private static async prepare(
+    ctx: BrowserContext,
+    { clock, nativeTimers, record }: { clock: boolean; nativeTimers: boolean; record: boolean },
+  ): Promise<void> {
+    await ctx.addInitScript(() => {
+      const violations: { directive: string; blocked: string; source: string }[] = [];
+      Object.assign(window, { figglePolicyViolations: violations });
+      document.addEventListener('securitypolicyviolation', (e) =>
+        violations.push({ directive: e.effectiveDirective, blocked: e.blockedURI, source: `${e.sourceFile}:${e.lineNumber}` }),
+      );
+    });
+    if (nativeTimers) {
       // The page's own timers, kept for tools that must run while the page's clock stands still.
       await ctx.addInitScript(() => {
         const native = { setTimeout, clearTimeout, setInterval, clearInterval, requestAnimationFrame, cancelAnimationFrame };
         Object.assign(window, { figgleNativeTimers: native });
       });
     }
-    if (clock || pausedClock) await page.clock.install();
+    if (clock) await ctx.clock.install();
     if (record) {
       await ctx.addInitScript(() => {
         const record = { loads: [] as string[], plays: [] as string[], vibrations: [] as number[] };
@@ -225,9 +343,6 @@ export class DrillPage {
         Object.defineProperty(navigator, 'vibrate', { value: (ms: number) => record.vibrations.push(ms) > 0 });
       });
     }
-    await page.goto(baseUrl ?? inject('baseUrl'));
-    if (pausedClock) await drill.pauseAhead(400);
-    return drill;
   }
 
   /** A second page of the app in this page's browser context (another tab of the same device), its clock installed like this one's. */
@@ -266,8 +381,29 @@ export class DrillPage {
     }
   }
 
+  /**
+   * Has the next `close` hand the page, as it stands, to `keep` instead: another case takes it on
+   * (`takeOn`). Only for pages opened `shared`.
+   */
+  keepOnClose(keep: () => void): void {
+    if (!this.putBack) throw new Error('Only a shared page is kept for another case');
+    this.keeper = keep;
+  }
+
+  /** Takes on a page kept by `keepOnClose`: what went wrong in it before is forgotten, its `close` closes it again. */
+  takeOn(): void {
+    this.problems.length = 0;
+    this.pageErrors.length = 0;
+  }
+
   async close(): Promise<void> {
-    await this.page.context().close();
+    const keep = this.keeper;
+    this.keeper = undefined;
+    if (keep) return keep();
+    if (!this.putBack) return this.page.context().close();
+    this.page.off('console', this.onConsole);
+    this.page.off('pageerror', this.onPageError);
+    await this.putBack();
   }
 
   /** The exercise line's text with its spacing evened out. */

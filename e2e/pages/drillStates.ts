@@ -89,6 +89,7 @@ export async function openAt(
     seed: extra.seed ?? (state === 'big grid' ? 23 : 7),
     baseUrl: extra.baseUrl,
     context: extra.context,
+    shared: true,
   });
   const { page } = drill;
   const run = (ms: number) => page.clock.runFor(ms);

@@ -58,7 +58,7 @@ const screens: Shown[] = [
   ...zoneShown.map((screen) => ({
     name: `Parent Zone: ${screen}`,
     open: async (browser: Browser, device: BrowserContextOptions, context: (ctx: BrowserContext) => Promise<void>) =>
-      (await openZone(browser, screen, device, { context })).drill,
+      (await openZone(browser, screen, device, { context, inOpenWindow: true })).drill,
     scope: ZONE_PARTS,
     spoken: SPOKEN.some((page) => (page.endsWith('-') ? screen.startsWith(page) : screen.replace(/:.*$/, '') === page)),
   })),
@@ -79,7 +79,7 @@ export function describeLayout(title: string, language: Language, device: Browse
     );
   };
   const lang = language.locale.split('-')[0]!;
-  describe(title, () => {
+  describe.concurrent(title, () => {
     test.for(screens.map((s) => [s.name, s] as const))(
       'nothing is cut off, targets and texts keep their sizes: %s',
       async ([, shown], { browser }) => {

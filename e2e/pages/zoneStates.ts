@@ -1,5 +1,5 @@
 import { inject } from 'vitest';
-import type { Browser, BrowserContextOptions } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { freshSettings } from '../../src/options/defaultSettings';
 import { DrillPage, type DrillOptions } from './drillPage';
 import { ParentZonePage } from './parentZonePage';
@@ -52,8 +52,69 @@ export const windowScreens = zoneScreens.filter(
     s !== 'ft-arithmetic: hint menu',
 );
 
+/**
+ * The sections a window already open shows by a tap on their row of the navigation list, in
+ * place of a start of the app at their address (the page a section shows is made anew either
+ * way), in the order of the list's rows.
+ */
+const LISTED: readonly ZoneScreenName[] = [
+  'feedback',
+  'students',
+  'progress',
+  'devices',
+  'operations',
+  'general',
+  'rewards',
+  'ft-arithmetic',
+  'ft-percent',
+  'ft-roman',
+  'ft-sequence',
+  'ft-fraction',
+  'ft-equation',
+];
+
+/** Windows left open at one of those sections by closed cases, by browser, device and preparation, for the next case. */
+const openWindows = new WeakMap<Browser, Map<string, ZoneScreen[]>>();
+/** Numbers for the `context` preparations, so a case finds the windows of its own. */
+const preparationIds = new WeakMap<(ctx: BrowserContext) => Promise<void>, number>();
+let nextPreparationId = 1;
+
 /** Two named students, the first one current, so the menu and the Students page show their rows. */
 const STUDENTS = ['Anna', 'Bob'];
+
+/**
+ * Shows `screen` in an open window by a tap on its row (found by its place, so in every
+ * language), the list's own page first where the window shows one or the other.
+ */
+async function showSection(open: ZoneScreen, screen: ZoneScreenName): Promise<ZoneScreen> {
+  const { drill, zone } = open;
+  const { page } = drill;
+  const place = LISTED.indexOf(screen);
+  drill.takeOn();
+  const rows = 'li > :is(button, [role="button"])';
+  let list = zone.window.locator('nav.navigation');
+  if (!(await list.isVisible())) {
+    await zone.window.locator('.setupToolbar .smallScreenVisible').click();
+    list = zone.window.locator('nav.content');
+  }
+  await list.locator(rows).nth(place).click();
+  // The column beside the page marks the section shown, on a phone too, where it is not drawn.
+  await page.waitForFunction(
+    ({ rows, place }) =>
+      document.querySelectorAll(`.setupWindow nav.navigation ${rows}`)[place]?.getAttribute('aria-current') === 'page',
+    { rows, place },
+  );
+  await page.locator('.setupWindow .content').first().waitFor();
+  await settle(page, screen);
+  return open;
+}
+
+/** Waits for what `screen` shows a moment after its page, then finishes every animation. */
+async function settle(page: Page, screen: ZoneScreenName): Promise<void> {
+  // The page's sync code comes when it opens: its state and form show once it is there.
+  if (screen === 'devices') await page.locator('.devicesPage .syncState').waitFor();
+  await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+}
 
 /** A drill page with the Parent Zone on top. */
 export interface ZoneScreen {
@@ -70,8 +131,31 @@ export async function openZone(
   browser: Browser,
   screen: ZoneScreenName,
   device: BrowserContextOptions,
-  extra: Pick<DrillOptions, 'baseUrl' | 'context'> = {},
+  extra: Pick<DrillOptions, 'baseUrl' | 'context'> & {
+    /**
+     * A section may be shown in a window a case before left open, by a tap on its row (for
+     * checks of how the page looks, not of where the focus is); the window is left open for the
+     * next case when this one closes it.
+     */
+    inOpenWindow?: boolean;
+  } = {},
 ): Promise<ZoneScreen> {
+  if (extra.inOpenWindow && !extra.baseUrl && LISTED.includes(screen)) {
+    let windows = openWindows.get(browser);
+    if (!windows) openWindows.set(browser, (windows = new Map()));
+    let preparation = 0;
+    if (extra.context) {
+      preparation = preparationIds.get(extra.context) ?? nextPreparationId++;
+      preparationIds.set(extra.context, preparation);
+    }
+    const key = JSON.stringify([device, preparation]);
+    const idle = windows.get(key) ?? [];
+    windows.set(key, idle);
+    const kept = idle.pop();
+    const shown = kept ? await showSection(kept, screen) : await openZone(browser, screen, device, { context: extra.context });
+    shown.drill.keepOnClose(() => idle.push(shown));
+    return shown;
+  }
   const doc = freshSettings();
   doc.sounds = false;
   const baseUrl = extra.baseUrl ?? inject('baseUrl');
@@ -82,15 +166,17 @@ export async function openZone(
     device,
     baseUrl: address,
     students: { names: STUDENTS, settings: doc },
-    context: async (ctx) => {
-      await extra.context?.(ctx);
-      // A device that keeps a link to a family's server (the app's own address, which answers
-      // no sync): the page shows the link, its join link and QR code, and the state it reaches.
-      if (screen === 'devices: connected') {
-        const link = { address: new URL(baseUrl).origin, database: 'smith', password: 'family-pass-1' };
-        await ctx.addInitScript((text) => localStorage.setItem('fg-sync', text), JSON.stringify(link));
-      }
-    },
+    context:
+      screen === 'devices: connected'
+        ? async (ctx) => {
+            await extra.context?.(ctx);
+            // A device that keeps a link to a family's server (the app's own address, which answers
+            // no sync): the page shows the link, its join link and QR code, and the state it reaches.
+            const link = { address: new URL(baseUrl).origin, database: 'smith', password: 'family-pass-1' };
+            await ctx.addInitScript((text) => localStorage.setItem('fg-sync', text), JSON.stringify(link));
+          }
+        : extra.context,
+    shared: true,
   });
   const zone = new ParentZonePage(drill.page);
   if (screen === 'menu') {
@@ -110,10 +196,6 @@ export async function openZone(
   }
   const { page } = drill;
   switch (screen) {
-    case 'devices':
-      // The page's sync code comes when it opens: its state and form show once it is there.
-      await page.locator('.devicesPage .syncState').waitFor();
-      break;
     case 'devices: connected':
       // The QR code comes in a chunk of its own, a moment after the page.
       await page.locator('.devicesPage .joinQr').waitFor();
@@ -165,6 +247,6 @@ export async function openZone(
       // The page as it comes.
       break;
   }
-  await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+  await settle(page, screen);
   return { drill, zone };
 }

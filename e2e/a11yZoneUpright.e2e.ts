@@ -1,0 +1,3 @@
+import { axeDevices, describeZoneAxe } from './pages/axe';
+
+describeZoneAxe(axeDevices[1]!);
