@@ -51,7 +51,8 @@ async function menuByEscape(zone: ParentZonePage): Promise<void> {
   await zone.page.waitForFunction(() => document.activeElement?.closest('.appMenu') != null);
 }
 
-describe.concurrent('the app menu by keyboard', () => {
+// One after the other: the two keyboard walks of the menu read where the focus is, and side by side one was seen to find it elsewhere.
+describe('the app menu by keyboard', () => {
   test('opens by Escape, Tab goes round its rows both ways, Escape closes it and the drill has the keys again', async ({
     browser,
   }) => {
