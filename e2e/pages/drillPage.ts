@@ -521,6 +521,19 @@ export class DrillPage {
   }
 
   /**
+   * Waits until `target` is in the page, giving the page's clock a frame at a time meanwhile: a
+   * part whose code comes in a chunk of its own (in real time, whatever the clock) may then still
+   * wait for a frame or a timer to draw it. Gives up after `timeoutMs` of real time; needs the clock.
+   */
+  async runUntilAttached(target: Locator, timeoutMs = 30_000): Promise<void> {
+    const end = Date.now() + timeoutMs;
+    while ((await target.count()) === 0) {
+      if (Date.now() > end) throw new Error(`${String(target)} not in the page after ${timeoutMs} ms`);
+      await this.runFor(16);
+    }
+  }
+
+  /**
    * Runs the page's clock on in steps of `stepMs` until `done` says so, at most `limitMs` of page
    * time; needs the clock.
    */

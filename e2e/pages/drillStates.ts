@@ -125,13 +125,16 @@ export async function openAt(
       break;
     case 'hint button':
       await run(1100);
+      await drill.runUntilAttached(page.getByRole('button', { name: 'Hint' }));
       await page.getByRole('button', { name: 'Hint' }).waitFor();
       break;
     case 'after a hint': {
       // The Hint button pressed, then a right answer: the bar and the workbook show a hinted answer.
       await run(1100);
-      // The hints' chunk comes in real time, whatever the page's clock: the key is pressed once its button is there.
+      // The hints' chunk comes in real time, whatever the page's clock: the key is pressed once its button is there,
+      // the clock given its frames meanwhile.
       // Found by its place, not its name, so the state is reached in every language.
+      await drill.runUntilAttached(page.locator('.fg_hint .request button'));
       await page.locator('.fg_hint .request button').waitFor();
       await page.keyboard.press('h');
       await run(500);
@@ -143,17 +146,17 @@ export async function openAt(
     case 'hint text':
     case 'fraction hint':
       await run(200);
-      await page.locator('.fg_hint .hint').waitFor({ state: 'attached' });
+      await drill.runUntilAttached(page.locator('.fg_hint .hint'));
       break;
     case 'hand':
       await run(200);
-      await page.locator('.fg_hint_g .handprint').waitFor({ state: 'attached' });
+      await drill.runUntilAttached(page.locator('.fg_hint_g .handprint'));
       await run(8000);
       break;
     case 'grid':
     case 'big grid':
       await run(200);
-      await page.locator('.fg_hint_g .gridV').waitFor({ state: 'attached' });
+      await drill.runUntilAttached(page.locator('.fg_hint_g .gridV'));
       await run(15000);
       break;
     case 'completed':
