@@ -89,80 +89,83 @@ const seen = `(() => {
 })()`;
 
 describe('long use of one drill screen', () => {
-  test('does the same work for the 300th answer as for the 10th, and the workbook still holds the whole history', async ({
-    browser,
-  }) => {
-    const ctx = await browser.newContext({ viewport: { width: 1024, height: 768 } });
-    const doc = freshSettings();
-    doc.exercise = 50;
-    doc.hint = { value: false, delay: 7, buttonDelay: 1 };
-    await ctx.addInitScript({ content: instruments });
-    await ctx.addInitScript((text) => localStorage.setItem('$', text), JSON.stringify(doc));
-    const page = await ctx.newPage();
-    const drill = DrillPage.attach(page);
-    await page.goto(inject('baseUrl'));
-    await page.locator('.fg_stmtLine .qq').first().waitFor();
-    // The start's deferred work (the record's code, the Parent Zone's files run when the page has
-    // been idle a while) is over before the answers are counted: it is no answer's work.
-    await page.waitForTimeout(8000);
+  // 300 answers, each with its frames, and the start's idle work sat out in real time: on a busy machine that takes a while.
+  test(
+    'does the same work for the 300th answer as for the 10th, and the workbook still holds the whole history',
+    { timeout: 150_000 },
+    async ({ browser }) => {
+      const ctx = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+      const doc = freshSettings();
+      doc.exercise = 50;
+      doc.hint = { value: false, delay: 7, buttonDelay: 1 };
+      await ctx.addInitScript({ content: instruments });
+      await ctx.addInitScript((text) => localStorage.setItem('$', text), JSON.stringify(doc));
+      const page = await ctx.newPage();
+      const drill = DrillPage.attach(page);
+      await page.goto(inject('baseUrl'));
+      await page.locator('.fg_stmtLine .qq').first().waitFor();
+      // The start's deferred work (the record's code, the Parent Zone's files run when the page has
+      // been idle a while) is over before the answers are counted: it is no answer's work.
+      await page.waitForTimeout(8000);
 
-    const { steps, texts } = (await page.evaluate(`(${play})(300)`)) as { steps: Step[]; texts: string[] };
-    expect(steps).toHaveLength(300);
-    // A key press makes no layout-forcing call at all, whatever the history holds.
-    expect(steps.filter((s) => s.keys > 0)).toEqual([]);
-    // A verdict makes a few (scrolling the workbook to its end, fitting the next exercise), as many at the 300th answer as early on.
-    // A verdict makes a few (the workbook scrolled to its end, the next exercise fitted): as many at
-    // the 300th answer as early on; a round's last answer a few more, for the completed round.
-    const verdicts = steps.map((s) => s.verdict);
-    const ordinary = (from: number, to: number) => verdicts.slice(from, to).filter((_, i) => (from + i) % 50 !== 49);
-    expect(Math.max(...ordinary(0, 300))).toBeLessThan(12);
-    // The same for the plain list's answers, and for the windowed one's.
-    expect(Math.max(...ordinary(100, 200))).toBeLessThanOrEqual(Math.max(...ordinary(0, 100)));
-    expect(Math.max(...ordinary(250, 300))).toBeLessThanOrEqual(Math.max(...ordinary(200, 250)));
-    expect(Math.max(...verdicts.filter((_, i) => i % 50 === 49))).toBeLessThan(40);
-    // The workbook lists its first 200 entries whole; from then on it mounts a few columns, however long the history grows.
-    const mounted = steps.map((s) => s.mounted);
-    expect(mounted.slice(0, 199)).toEqual(Array.from({ length: 199 }, (_, i) => i + 1));
-    expect(Math.max(...mounted.slice(200))).toBeLessThan(100);
-    expect(Math.max(...mounted.slice(250))).toBeLessThanOrEqual(Math.max(...mounted.slice(200, 250)));
+      const { steps, texts } = (await page.evaluate(`(${play})(300)`)) as { steps: Step[]; texts: string[] };
+      expect(steps).toHaveLength(300);
+      // A key press makes no layout-forcing call at all, whatever the history holds.
+      expect(steps.filter((s) => s.keys > 0)).toEqual([]);
+      // A verdict makes a few (scrolling the workbook to its end, fitting the next exercise), as many at the 300th answer as early on.
+      // A verdict makes a few (the workbook scrolled to its end, the next exercise fitted): as many at
+      // the 300th answer as early on; a round's last answer a few more, for the completed round.
+      const verdicts = steps.map((s) => s.verdict);
+      const ordinary = (from: number, to: number) => verdicts.slice(from, to).filter((_, i) => (from + i) % 50 !== 49);
+      expect(Math.max(...ordinary(0, 300))).toBeLessThan(12);
+      // The same for the plain list's answers, and for the windowed one's.
+      expect(Math.max(...ordinary(100, 200))).toBeLessThanOrEqual(Math.max(...ordinary(0, 100)));
+      expect(Math.max(...ordinary(250, 300))).toBeLessThanOrEqual(Math.max(...ordinary(200, 250)));
+      expect(Math.max(...verdicts.filter((_, i) => i % 50 === 49))).toBeLessThan(40);
+      // The workbook lists its first 200 entries whole; from then on it mounts a few columns, however long the history grows.
+      const mounted = steps.map((s) => s.mounted);
+      expect(mounted.slice(0, 199)).toEqual(Array.from({ length: 199 }, (_, i) => i + 1));
+      expect(Math.max(...mounted.slice(200))).toBeLessThan(100);
+      expect(Math.max(...mounted.slice(250))).toBeLessThanOrEqual(Math.max(...mounted.slice(200, 250)));
 
-    // The newest entry is in view, and the list knows it is the 300th of 300.
-    await page.evaluate(frames);
-    const atEnd = (await page.evaluate(seen)) as { place: number; of: number; text: string; inView: boolean }[];
-    const newest = atEnd.find((e) => e.place === 300);
-    expect(newest).toMatchObject({ of: 300, inView: true });
-    expect(newest?.text.slice(1)).toBe(texts[299]);
+      // The newest entry is in view, and the list knows it is the 300th of 300.
+      await page.evaluate(frames);
+      const atEnd = (await page.evaluate(seen)) as { place: number; of: number; text: string; inView: boolean }[];
+      const newest = atEnd.find((e) => e.place === 300);
+      expect(newest).toMatchObject({ of: 300, inView: true });
+      expect(newest?.text.slice(1)).toBe(texts[299]);
 
-    // It is as wide as the whole history laid out in its columns, no wider.
-    const extent = await page.evaluate(() => {
-      const box = document.querySelector('.workbook') as HTMLElement;
-      const items = [...box.querySelectorAll('li:not([aria-hidden])')].map((li) => li.getBoundingClientRect());
-      const firstColumn = items.filter((r) => Math.abs(r.left - items[0]!.left) < 1);
-      const nextColumn = items.find((r) => r.left > items[0]!.left + 1);
-      return { scrollWidth: box.scrollWidth, rows: firstColumn.length, pitch: (nextColumn?.left ?? NaN) - items[0]!.left };
-    });
-    const columns = Math.ceil(300 / extent.rows);
-    expect(extent.scrollWidth).toBeGreaterThan((columns - 1) * extent.pitch);
-    expect(extent.scrollWidth).toBeLessThan((columns + 1) * extent.pitch);
+      // It is as wide as the whole history laid out in its columns, no wider.
+      const extent = await page.evaluate(() => {
+        const box = document.querySelector('.workbook') as HTMLElement;
+        const items = [...box.querySelectorAll('li:not([aria-hidden])')].map((li) => li.getBoundingClientRect());
+        const firstColumn = items.filter((r) => Math.abs(r.left - items[0]!.left) < 1);
+        const nextColumn = items.find((r) => r.left > items[0]!.left + 1);
+        return { scrollWidth: box.scrollWidth, rows: firstColumn.length, pitch: (nextColumn?.left ?? NaN) - items[0]!.left };
+      });
+      const columns = Math.ceil(300 / extent.rows);
+      expect(extent.scrollWidth).toBeGreaterThan((columns - 1) * extent.pitch);
+      expect(extent.scrollWidth).toBeLessThan((columns + 1) * extent.pitch);
 
-    // Scrolled to its start, it shows the first answers of the drill screen.
-    await page.locator('.workbook').evaluate((el) => el.scrollTo({ left: 0 }));
-    await page.waitForFunction(() => document.querySelector('.workbook li[aria-posinset="1"]'));
-    await page.evaluate(frames);
-    const atStart = (await page.evaluate(seen)) as { place: number; text: string; inView: boolean }[];
-    const first = atStart.find((e) => e.place === 1);
-    expect(first).toMatchObject({ inView: true });
-    expect(first?.text.slice(1)).toBe(texts[0]);
-    expect(atStart.filter((e) => e.inView).length).toBeGreaterThanOrEqual(12);
+      // Scrolled to its start, it shows the first answers of the drill screen.
+      await page.locator('.workbook').evaluate((el) => el.scrollTo({ left: 0 }));
+      await page.waitForFunction(() => document.querySelector('.workbook li[aria-posinset="1"]'));
+      await page.evaluate(frames);
+      const atStart = (await page.evaluate(seen)) as { place: number; text: string; inView: boolean }[];
+      const first = atStart.find((e) => e.place === 1);
+      expect(first).toMatchObject({ inView: true });
+      expect(first?.text.slice(1)).toBe(texts[0]);
+      expect(atStart.filter((e) => e.inView).length).toBeGreaterThanOrEqual(12);
 
-    // The next answer scrolls it back to its end.
-    const next = (await page.evaluate(`(${play})(1)`)) as { texts: string[] };
-    await page.evaluate(frames);
-    const again = (await page.evaluate(seen)) as { place: number; text: string; inView: boolean }[];
-    expect(again.find((e) => e.place === 301)).toMatchObject({ inView: true, text: `\u2713${next.texts[0]}` });
-    expect(drill.problems).toEqual([]);
-    await ctx.close();
-  });
+      // The next answer scrolls it back to its end.
+      const next = (await page.evaluate(`(${play})(1)`)) as { texts: string[] };
+      await page.evaluate(frames);
+      const again = (await page.evaluate(seen)) as { place: number; text: string; inView: boolean }[];
+      expect(again.find((e) => e.place === 301)).toMatchObject({ inView: true, text: `\u2713${next.texts[0]}` });
+      expect(drill.problems).toEqual([]);
+      await ctx.close();
+    },
+  );
 
   /** In the page: answers `count` exercises wrong ("999"), whatever they ask. */
   const answerWrong = `async (count) => {
