@@ -486,11 +486,26 @@ export class DrillPage {
         document.querySelector('.fg_stmt.correct, .fg_stmt.wrong')
           ? 'shown'
           : document.querySelectorAll('.workbook li').length >= n && 'over';
-      const state = await this.page.waitForFunction(shownOrOver, answersGiven);
+      const state = await this.page.waitForFunction(shownOrOver, answersGiven).catch(this.withScreen);
       if ((await state.jsonValue()) === 'shown') await this.runFor(VERDICT_PAUSE);
     }
-    await this.page.waitForFunction(over, answersGiven);
+    await this.page.waitForFunction(over, answersGiven).catch(this.withScreen);
   }
+
+  /** Rethrows a failed wait with what the drill screen showed then, so a failure says where the drill stood. */
+  private readonly withScreen = async (error: unknown): Promise<never> => {
+    const shown = await this.page
+      .evaluate(() => ({
+        line: document.querySelector('.fg_stmt')?.className,
+        text: document.querySelector('.fg_stmtLine')?.textContent,
+        workbook: document.querySelectorAll('.workbook li').length,
+        completed: document.querySelector('.completed') != null,
+        focus: document.activeElement?.id || document.activeElement?.tagName,
+        time: Date.now(),
+      }))
+      .catch((e: unknown) => String(e));
+    throw new Error(`${String(error)}\nThe drill screen then: ${JSON.stringify(shown)}`);
+  };
 
   /** Stops the page's time a moment ahead: no timer fires until `runFor` moves it on; needs the clock. */
   async holdClock(): Promise<void> {
