@@ -58,7 +58,7 @@ export default defineConfig({
       // A new version waits until every page of the old one has gone: it is taken at the next start,
       // never in the middle of a round, and a page is always served by one version's files.
       registerType: 'prompt',
-      includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
+      includeAssets: ['favicon.svg', 'icons/icon-32.png', 'icons/apple-touch-icon.png'],
       manifest: {
         name: 'Figgle',
         short_name: 'Figgle',

@@ -1,7 +1,7 @@
 /**
  * Draws the installed app's icons into public/icons/ from the app's own "grinning face" picture
  * (emoticons-basic/smile_1, the same emoji of the same set) on the app's blue: 192 and 512 px,
- * and a 512 px maskable icon whose face keeps inside the safe circle.
+ * a 512 px maskable icon whose face keeps inside the safe circle, and the page's 32 px icon.
  * Run: npm run assets:icons
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -36,3 +36,5 @@ writeFileSync(join(iconsDir, 'icon-512.png'), icon(512, 0.72, 0.18));
 // Maskable: the launcher cuts the square to its own shape; the face stays in the middle 60%.
 writeFileSync(join(iconsDir, 'icon-maskable-512.png'), icon(512, 0.56, 0));
 writeFileSync(join(iconsDir, 'apple-touch-icon.png'), icon(180, 0.72, 0));
+// The page's own icon: a small picture the browser decodes in no time (a drawing would hold the page's thread at start).
+writeFileSync(join(iconsDir, 'icon-32.png'), icon(32, 0.72, 0.18));

@@ -21,8 +21,6 @@ import { ProgressRecorder, RECORD_PREFIX } from '../../src/record/progressRecord
 import { RecordEncoder } from '../../src/record/recordFormat';
 import { snapshotName } from '../../src/record/recordSnapshot';
 import { progressView } from '../../src/record/summary';
-import { glanceScreen, recordScreen } from '../../src/record/glance';
-import { practiseFacts } from '../../src/record/mastery';
 import { monthRecord } from '../../src/record/testing/monthRecord';
 import type { ProgressRecord } from '../../src/record/types';
 import { median } from './pageTiming';
@@ -54,27 +52,9 @@ const settings = freshSettings();
 settings.operations = { ...settings.operations, multiplication: 1, division: 1 };
 const FLUENT_MS = 4000;
 
-/** The first screen (today, the last days, the headline with the parent's threshold and the child's own): from the glance while the record is read, else from the record. */
-function firstScreen(recorder: ProgressRecorder): number {
-  const glance = recorder.glance(STUDENT);
-  const screen = glance
-    ? glanceScreen(glance, today, FLUENT_MS, 6000)
-    : recordScreen(recorder.recordOf(STUDENT), today, FLUENT_MS, 6000, () =>
-        practiseFacts(recorder.view(STUDENT, `6000 ${today}`, (r) => progressView(r, 6000, today)).weakest),
-      );
-  if (!screen) throw new Error('the glance could not give the first screen');
-  return factsHeadline(settings, screen.standings).total + screen.days.length + screen.own;
-}
-
-/** One opening: the first screen, then the record read and what each part of the page works out of it. */
-async function open(
-  recorder: ProgressRecorder,
-): Promise<{ first: number; glanced: boolean; ms: number; read: number; raw: number; folded: number }> {
+/** One opening: the record read, and what each part of the page works out of it. */
+async function open(recorder: ProgressRecorder): Promise<{ ms: number; read: number; raw: number; folded: number }> {
   const start = performance.now();
-  await recorder.firstLook(STUDENT);
-  const glanced = recorder.glance(STUDENT) !== undefined;
-  firstScreen(recorder);
-  const first = performance.now() - start;
   await recorder.ready(STUDENT);
   const record = recorder.recordOf(STUDENT);
   const read = performance.now() - start;
@@ -90,12 +70,10 @@ async function open(
   // The copy of what was read is kept once the page is idle: not part of the opening, and done before the next.
   await recorder.settled();
   recorder.dispose();
-  return { first, glanced, ms, read, raw: record.days.reduce((n, d) => n + d.answers.length, 0), folded: record.folded.length };
+  return { ms, read, raw: record.days.reduce((n, d) => n + d.answers.length, 0), folded: record.folded.length };
 }
 
 interface Timed {
-  firsts: number[];
-  glanced: boolean;
   times: number[];
   reads: number[];
   raw: number;
@@ -107,17 +85,15 @@ async function timed(make: () => ProgressRecorder, before: () => Promise<void> =
   await open(make()); // warm-up
   const times: number[] = [];
   const reads: number[] = [];
-  const firsts: number[] = [];
-  let last = { raw: 0, folded: 0, glanced: false };
+  let last = { raw: 0, folded: 0 };
   for (let i = 0; i < RUNS; i++) {
     await before();
     const r = await open(make());
     times.push(r.ms);
     reads.push(r.read);
-    firsts.push(r.first);
     last = r;
   }
-  return { times, reads, firsts, ...last };
+  return { times, reads, ...last };
 }
 
 /** A database holding `record` as a device writes it: a document per flush of 20 answers, then opened once so its old days are folded. */
@@ -190,7 +166,7 @@ async function readWays(label: string, record: ProgressRecord, name: string): Pr
 const ms = (n: number) => `${n.toFixed(1)} ms`.padStart(9);
 function line(name: string, r: Timed, extra = ''): void {
   console.log(
-    `  ${name.padEnd(62)} first screen ${ms(median(r.firsts))}${r.glanced ? ' (glance)' : ''}  whole ${ms(median(r.times))} (reading ${ms(median(r.reads))})  max ${ms(Math.max(...r.times))}  n=${r.times.length}`,
+    `  ${name.padEnd(62)} median ${ms(median(r.times))} (reading ${ms(median(r.reads))})  max ${ms(Math.max(...r.times))}  n=${r.times.length}`,
   );
   console.log(`    ${r.raw.toLocaleString('en')} single answers, ${r.folded} folded days${extra}`);
 }

@@ -10,7 +10,7 @@ import { systemTimers } from '../common/timers';
 import { freshSettings } from '../options/defaultSettings';
 import type { AccountsStore } from '../options/accountsStore';
 import { Options } from '../options/options';
-import { AppRoot, type SetupSwitchProps } from './appRoot';
+import { AppRoot, type RootServices, type SetupSwitchProps } from './appRoot';
 import { hideSplash, nextFrame } from './appSplash';
 
 // The workbook and the rewards are in before the first answer, as in the app, where the drill screen asks for them at once.
@@ -35,12 +35,12 @@ function FakeSwitch(props: SetupSwitchProps) {
 }
 
 /** The root over stand-in services; `hideSplash` is what the root's own runs. */
-function setup(hideSplashWith: () => void = () => {}) {
+function setup(hideSplashWith: () => void = () => {}, more: Partial<RootServices> = {}) {
   let arrive!: (options: Options) => void;
   const loadOptions = vi.fn(() => new Promise<Options>((r) => (arrive = r)));
   const onHideSplash = vi.fn(hideSplashWith);
   const deps = countingDeps();
-  const services = { loadOptions, hideSplash: onHideSplash, drill: deps, sounds: { play } };
+  const services = { loadOptions, hideSplash: onHideSplash, drill: deps, sounds: { play }, ...more };
   const view = render(<AppRoot services={services} SetupSwitch={FakeSwitch} />);
   const line = () => view.container.querySelector('.fg_stmt');
   const wait = (ms: number) =>
@@ -94,6 +94,18 @@ describe('AppRoot', () => {
     expect(line()).toHaveTextContent('1 + 1 = ?');
     act(() => switchSpy.props?.onUpdate(false));
     expect(onHideSplash).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts the first round’s 200 ms from when the services say the Options arrived, not from when the root takes them', async () => {
+    const arrived = Date.now();
+    const { land, line, wait } = setup(undefined, { settingsIn: () => arrived });
+    // Handed to the root 120 ms after they arrived: 80 ms are left of the delay.
+    wait(120);
+    await land();
+    wait(LATE_START_DELAY - 120 - 1);
+    expect(line()).toHaveTextContent('Welcome');
+    wait(1);
+    expect(line()).toHaveTextContent('1 + 1 = ?');
   });
 
   it('the name button emits "menu"', async () => {

@@ -36,6 +36,8 @@ export function loadRoundPlans(): Promise<unknown> {
 /** What the root needs of the app's services. */
 export interface RootServices {
   loadOptions: () => Promise<Options>;
+  /** When the Options arrived, where that is noted as they come; otherwise the root notes it as it takes them. */
+  settingsIn?: () => number | undefined;
   hideSplash: () => void;
   drill: DrillDeps;
   sounds: SoundRequests;
@@ -82,17 +84,18 @@ export function AppRoot({ services, SetupSwitch }: AppRootProps) {
   // A layout effect, so the settings are asked for in the same task as the first render. The
   // first round's delay runs from their arrival, not from the drawing that follows it.
   const settingsIn = useRef<number | undefined>(undefined);
+  const arrivedAt = services.settingsIn;
   useLayoutEffect(() => {
     let live = true;
     void loadOptions().then((made) => {
       if (!live) return;
-      settingsIn.current = drill.now();
+      settingsIn.current = arrivedAt?.() ?? drill.now();
       setOptions(made);
     });
     return () => {
       live = false;
     };
-  }, [loadOptions, drill]);
+  }, [loadOptions, arrivedAt, drill]);
 
   // The drill reads the Options through this at each answer and each round's start.
   const current = useRef(options);

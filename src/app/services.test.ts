@@ -50,6 +50,20 @@ describe('createAppServices', () => {
     expect(JSON.parse(localStorage.getItem('$Anna')!).exercise).toBe(30);
   });
 
+  it('notes when the Options arrived, and nothing before', async () => {
+    const services = createAppServices(window);
+    expect(services.settingsIn()).toBeUndefined();
+    const before = Date.now();
+    const pending = services.loadOptions();
+    expect(services.settingsIn()).toBeUndefined();
+    await pending;
+    const arrived = services.settingsIn();
+    expect(arrived).toBeGreaterThanOrEqual(before);
+    expect(arrived).toBeLessThanOrEqual(Date.now());
+    await services.loadOptions();
+    expect(services.settingsIn()).toBe(arrived);
+  });
+
   it('in a browser is ready at once without a device, and Shift+Backspace sends the back button', async () => {
     const services = createAppServices(window);
     expect(await services.device.ready()).toBe(false);

@@ -40,6 +40,8 @@ export interface AppServices {
   settingsEvent: SettingsChannel;
   /** The run's Options, asked for once; every call gives the same pending result. */
   loadOptions: () => Promise<Options>;
+  /** When the Options arrived (the drill's clock), or none while they are on the way. */
+  settingsIn: () => number | undefined;
   /** Where the drill's exercises and rewards come from, and its clock. */
   drill: DrillDeps;
   /** The sound library, whose code comes once the first exercise is painted (or at the first key or touch). */
@@ -294,7 +296,7 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
     },
     adapt: true,
   };
-  const loadOptions = createOptionsLoader(
+  const optionsLoader = createOptionsLoader(
     platformOrNone(device.platformAsync, logger),
     settingsEvent,
     guardedStoreMaker(
@@ -308,6 +310,15 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
       logger,
     ),
   );
+  // The moment the settings are in is noted as they arrive, so the first round's delay runs from
+  // there even when the screen that takes them is drawn a moment later.
+  let settingsAt: number | undefined;
+  let settings: Promise<Options> | undefined;
+  const loadOptions = () =>
+    (settings ??= optionsLoader().then((made) => {
+      settingsAt = now();
+      return made;
+    }));
   // The record's code comes a few seconds after start, when idle, well before a parent saves
   // anything: it is what makes room for settings in a full storage.
   timers.setTimeout(() => whenIdle(win, timers)(() => void progress.load()), RECORD_CODE_DELAY);
@@ -356,7 +367,7 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
     }, noSounds(logger));
   for (const type of ['keydown', 'pointerdown', 'touchstart'])
     win.addEventListener(type, firstInput, { capture: true, once: true, passive: true });
-  const links: LinkContext = { host, platform: device.platform, userAgent: win.navigator.userAgent, env: import.meta.env };
+  const links: LinkContext = { host, platform: device.platform, userAgent: win.navigator.userAgent };
   const language = new LanguageStore({ storage: browserStorage(), languages: win.navigator.languages });
   return {
     logger,
@@ -364,6 +375,7 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
     timers,
     settingsEvent,
     loadOptions,
+    settingsIn: () => settingsAt,
     drill: {
       source,
       award,

@@ -122,13 +122,13 @@ export interface LinkContext {
   host: DeviceHost;
   platform: () => string | undefined;
   userAgent: string;
-  /** The build's settings of the outside addresses. */
-  env: BuildEnv;
+  /** The build's settings of the outside addresses; this build's own when absent (read here, with the Feedback page, not at start). */
+  env?: BuildEnv;
 }
 
 /** The links out of one context. */
 export const linksOf = (context: LinkContext): ExternalLinks =>
-  createExternalLinks(context.host, context.platform, context.userAgent, outsideAddresses(context.env));
+  createExternalLinks(context.host, context.platform, context.userAgent, outsideAddresses(context.env ?? import.meta.env));
 
 /** The links out over one page's host, its platform name and its browser's user-agent text. */
 export function createExternalLinks(

@@ -1,19 +1,14 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { systemTimers } from '../common/timers';
-import { FakeClock } from '../common/testing/fakeClock';
 import type { DocStore, StoredDoc } from '../platform/docStore';
 import { Logger } from '../platform/logger';
 import { MemoryStorage } from '../platform/storage';
 import { MemoryDocStore } from '../platform/testing/memoryDocStore';
 import { answersDocId, answersDocs, foldDoc, foldDocId, foldPlan, readBatch, type RecordBatch } from './answerDocs';
-import { KEEP_AGAIN_AFTER } from './answerStore';
 import { dayOf } from './days';
 import { entryOf, ProgressRecorder } from './progressRecorder';
-import { glanceScreen, readGlance, recordScreen, type FirstScreen } from './glance';
 import { snapshotName, SNAPSHOT_VERSION } from './recordSnapshot';
-import { FLUENT_MS_CHOICES } from '../options/ownFields';
-import { MASTERY_TIMES } from './types';
 import { checkedSum } from './testing/recordFixtures';
 import type { ProgressRecord } from './types';
 
@@ -41,14 +36,13 @@ function withoutSnapshots(store: MemoryDocStore): DocStore {
 }
 
 /** A page of this device (dev1) over `store` at the time `now` gives. */
-function page(store: DocStore, now: () => number, whenIdle?: (action: () => void) => void) {
+function page(store: DocStore, now: () => number) {
   const log = new Logger({ log: vi.fn(), debug: vi.fn(), warn: vi.fn(), error: vi.fn() });
   const recorder = new ProgressRecorder({
     storage: new MemoryStorage(),
     log,
     timers: systemTimers,
     now,
-    ...(whenIdle ? { whenIdle } : {}),
     docs: { open: () => Promise.resolve(store), device: 'dev1', tab: `t${Math.random().toString(36).slice(2, 8)}` },
   });
   recorder.followStudents((name) => (name === 'Anna' ? ID : undefined));
@@ -75,37 +69,6 @@ function countLists(store: MemoryDocStore): { lists: () => number } {
     return list(prefix);
   };
   return { lists: () => lists };
-}
-
-/**
- * Opens Anna's record in a new page whose idle work waits until asked for: what the first
- * screen has (the glance, and whether the record is known) before the documents are read.
- */
-async function openWithGlance(store: DocStore, now: () => number) {
-  const idle: (() => void)[] = [];
-  const { recorder, warnings } = page(store, now, (action) => idle.push(action));
-  await recorder.firstLook('Anna');
-  const glance = recorder.glance('Anna');
-  const known = recorder.known('Anna');
-  let read = false;
-  void recorder.ready('Anna').then(() => (read = true));
-  while (!read || idle.length > 0) {
-    for (const action of idle.splice(0)) action();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  await recorder.settled();
-  recorder.dispose();
-  expect(warnings()).toEqual([]);
-  return { glance, known };
-}
-
-/** A first screen as plain data, the facts in key order. */
-function plainScreen(screen: FirstScreen) {
-  const { standings, ...rest } = screen;
-  const facts = [...standings.byKey.values()]
-    .map(({ key, fact, position, state, review, due }) => ({ key, fact, position, state, review, due }))
-    .sort((x, y) => (x.key < y.key ? -1 : 1));
-  return { ...rest, thresholdMs: standings.thresholdMs, facts };
 }
 
 let sequence = 0;
@@ -192,52 +155,6 @@ describe('the kept copy of a student’s record', () => {
     );
   });
 
-  it('draws the same first screen from its glance as from every document, whatever was written, folded, sent in and however many days passed', async () => {
-    let glanced = 0;
-    await fc.assert(
-      fc.asyncProperty(fc.array(step, { maxLength: 14 }), async (steps) => {
-        const store = new MemoryDocStore();
-        let now = START;
-        const clock = () => now;
-        for (const s of [...steps, { kind: 'open' as const }, { kind: 'open' as const }]) {
-          if (s.kind === 'days') now += s.n * DAY_MS;
-          else if (s.kind === 'other') await store.add(otherDeviceDocs(now - s.back * DAY_MS, s.values));
-          else if (s.kind === 'otherFolds') await otherDeviceFolds(store, dayOf(now));
-          else if (s.kind === 'practise') {
-            const { recorder } = page(store, clock);
-            if (s.open) await recorder.ready('Anna');
-            // Quick and slow, right and wrong, so the thresholds and mastery times tell the facts apart.
-            for (const a of s.values)
-              recorder.record('Anna', checkedSum(a, 1, a % 4 === 3 ? '0' : undefined, { ms: 500 + a * 900 }));
-            recorder.flush();
-            await recorder.settled();
-            recorder.dispose();
-          } else {
-            const { glance, known } = await openWithGlance(store, clock);
-            const whole = page(withoutSnapshots(store), clock).recorder;
-            await whole.ready('Anna');
-            const record = whole.recordOf('Anna');
-            whole.dispose();
-            if (!glance) continue;
-            // Drawn from the glance, nothing of the record is known yet.
-            expect(known).toBe(false);
-            glanced++;
-            const today = dayOf(now);
-            for (const overrideMs of [undefined, ...FLUENT_MS_CHOICES])
-              for (const masteryMs of MASTERY_TIMES) {
-                const fromGlance = glanceScreen(glance, today, overrideMs, masteryMs);
-                expect(fromGlance).toBeDefined();
-                expect(plainScreen(fromGlance!)).toEqual(plainScreen(recordScreen(record, today, overrideMs, masteryMs)));
-              }
-          }
-        }
-      }),
-      { numRuns: 50 },
-    );
-    // The property is about the glance: most runs must have drawn from one.
-    expect(glanced).toBeGreaterThan(50);
-  });
-
   it('shows answers another device sent in after the copy was kept, read as changes only', async () => {
     const store = new MemoryDocStore();
     const clock = () => START;
@@ -319,82 +236,6 @@ describe('the kept copy of a student’s record', () => {
       expect(((await store.getOwn(snapshotName(ID))) as { v: unknown }).v).toBe(SNAPSHOT_VERSION);
     },
   );
-
-  const glanceOfBody = (body: Record<string, unknown>) => body.glance as Record<string, unknown>;
-  const glanceDamages: [string, (store: MemoryDocStore, body: Record<string, unknown>) => Promise<unknown>, number][] = [
-    ['missing', (store, body) => store.putOwn(snapshotName(ID), { ...body, glance: undefined }), 0],
-    [
-      'of a later version',
-      (store, body) => store.putOwn(snapshotName(ID), { ...body, glance: { ...glanceOfBody(body), v: 2 } }),
-      0,
-    ],
-    [
-      'worked out with another copy',
-      (store, body) => store.putOwn(snapshotName(ID), { ...body, glance: { ...glanceOfBody(body), covers: 12 } }),
-      0,
-    ],
-    [
-      'with a fact that does not read',
-      (store, body) => {
-        const g = glanceOfBody(body);
-        const facts = { ...(g.facts as object), '4000': [['addition', 4, 1, 'c', 'very good', 0, null, null]] };
-        return store.putOwn(snapshotName(ID), { ...body, glance: { ...g, facts } });
-      },
-      0,
-    ],
-    ['with answers sent in since', (store) => store.add(otherDeviceDocs(START, [6])), 0],
-    ['whose oldest day has since left the window of single answers', () => Promise.resolve(), 30 * DAY_MS],
-  ];
-  it.each(glanceDamages)(
-    'a glance %s is not drawn: the page waits for the record, which reads as every document does, and a good glance is kept',
-    async (_, damage, later) => {
-      const { store, body } = await good();
-      expect(body.glance).toBeDefined();
-      await damage(store, body);
-      const clock = () => START + later;
-      const expected = (await openRecord(withoutSnapshots(store), clock)).record;
-      const first = await openWithGlance(store, clock);
-      expect(first.glance).toBeUndefined();
-      expect((await openRecord(store, clock)).record).toEqual(expected);
-      // Kept anew, the next opening draws from it again.
-      expect((await openWithGlance(store, clock)).glance).toBeDefined();
-    },
-  );
-
-  it('is kept anew a while after a read record changes, so the next opening draws the new answers from its glance', async () => {
-    const store = new MemoryDocStore();
-    const timers = new FakeClock();
-    const log = new Logger({ log: vi.fn(), debug: vi.fn(), warn: vi.fn(), error: vi.fn() });
-    const recorder = new ProgressRecorder({
-      storage: new MemoryStorage(),
-      log,
-      timers,
-      now: () => START,
-      docs: { open: () => Promise.resolve(store), device: 'dev1', tab: 't1' },
-    });
-    recorder.followStudents((name) => (name === 'Anna' ? ID : undefined));
-    await recorder.ready('Anna');
-    await recorder.settled();
-    for (const a of [1, 2, 3]) recorder.record('Anna', checkedSum(a, 1));
-    recorder.flush();
-    await recorder.settled();
-    await store.add(otherDeviceDocs(START - 1000, [7]));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    const today = async () => {
-      const body = (await store.getOwn(snapshotName(ID))) as { glance: unknown; list: string };
-      const glance = readGlance(body.glance, body.list.length);
-      return glance && glanceScreen(glance, dayOf(START), undefined, 6000)?.days.at(-1)?.answers;
-    };
-    // Not yet: the changes may go on.
-    timers.advance(KEEP_AGAIN_AFTER - 1);
-    await recorder.settled();
-    expect(await today()).toBe(0);
-    timers.advance(1);
-    await recorder.settled();
-    expect(await today()).toBe(4);
-    recorder.dispose();
-    expect((await openWithGlance(store, () => START)).glance).toBeDefined();
-  });
 
   it('goes with the student’s record when the student is removed', async () => {
     const { store } = await good();

@@ -1,6 +1,5 @@
 import type { ChangePoint, DocStore, StoredDoc } from '../platform/docStore';
 import { DOC_VERSION, readBatch, studentPrefixes, type RecordBatch } from './answerDocs';
-import { readGlance, type RecordGlance, type StoredGlance } from './glance';
 
 /**
  * A student's record documents as last read, kept by the device beside them (never replicated)
@@ -9,10 +8,8 @@ import { readGlance, type RecordGlance, type StoredGlance } from './glance';
  * a shortcut: missing, damaged, of another version or not this student's, the documents are read
  * whole instead, and what comes out is the same either way.
  *
- *   fg-record:<student id>   {"v":2,"docs":1,"student":"...","point":<point>,"list":"[document,...]","glance":{...}}
+ *   fg-record:<student id>   {"v":2,"docs":1,"student":"...","point":<point>,"list":"[document,...]"}
  *
- * with the glance of the record (see `glance`): what the Progress page's first screen shows,
- * read before the documents so the page can draw it at once.
  * The documents are kept as one text: the database then copies one string in and out, not every
  * answer's object.
  */
@@ -33,8 +30,6 @@ export interface StudentDocs {
   fromSnapshot: boolean;
   /** How many changes since the snapshot were read. */
   changes: number;
-  /** The snapshot's glance, where it was read and given out. */
-  glance?: RecordGlance;
 }
 
 const isPoint = (value: unknown): value is ChangePoint =>
@@ -51,17 +46,12 @@ function apply(docs: ReadDocs, student: string, doc: StoredDoc): void {
   else docs.delete(doc._id);
 }
 
-/** A stored snapshot's head: its point and the text of its documents, when it is one of `student`'s this version reads. */
-function snapshotHead(body: unknown, student: string): { point: ChangePoint; list: string; glance: unknown } | undefined {
+/** A stored snapshot of `student`'s documents as this version reads it; none for anything else. */
+export function readSnapshot(body: unknown, student: string): { docs: ReadDocs; point: ChangePoint } | undefined {
   if (typeof body !== 'object' || body === null) return undefined;
-  const { v, docs: docVersion, student: owner, point, list, glance } = body as Record<string, unknown>;
+  const { v, docs: docVersion, student: owner, point, list } = body as Record<string, unknown>;
   if (v !== SNAPSHOT_VERSION || docVersion !== DOC_VERSION || owner !== student || !isPoint(point) || typeof list !== 'string')
     return undefined;
-  return { point, list, glance };
-}
-
-/** The documents of a snapshot's text; none when any of them is not a readable document of `student`. */
-function snapshotDocs(list: string, student: string): ReadDocs | undefined {
   let read: unknown;
   try {
     read = JSON.parse(list);
@@ -78,34 +68,12 @@ function snapshotDocs(list: string, student: string): ReadDocs | undefined {
     if (!batch) return undefined;
     docs.set(id, { doc: doc as StoredDoc, batch });
   }
-  return docs;
+  return { docs, point };
 }
 
-/** A stored snapshot of `student`'s documents as this version reads it; none for anything else. */
-export function readSnapshot(body: unknown, student: string): { docs: ReadDocs; point: ChangePoint } | undefined {
-  const head = snapshotHead(body, student);
-  const docs = head && snapshotDocs(head.list, student);
-  return head && docs ? { docs, point: head.point } : undefined;
-}
-
-/** Works out the glance of a student's documents, kept beside a copy of `covers` characters. */
-export type Summarise = (batches: RecordBatch[], covers: number) => StoredGlance;
-
-/** The snapshot of `docs`, read up to `point`, with the glance `summarise` works out of them. */
-export function snapshotBody(
-  student: string,
-  docs: ReadDocs,
-  point: ChangePoint,
-  summarise?: Summarise,
-): Record<string, unknown> {
-  const list = JSON.stringify([...docs.values()].map((d) => d.doc));
-  const body: Record<string, unknown> = { v: SNAPSHOT_VERSION, docs: DOC_VERSION, student, point, list };
-  if (summarise)
-    body.glance = summarise(
-      [...docs.values()].map((d) => d.batch),
-      list.length,
-    );
-  return body;
+/** The snapshot of `docs`, read up to `point`. */
+export function snapshotBody(student: string, docs: ReadDocs, point: ChangePoint): Record<string, unknown> {
+  return { v: SNAPSHOT_VERSION, docs: DOC_VERSION, student, point, list: JSON.stringify([...docs.values()].map((d) => d.doc)) };
 }
 
 /** Every document of a student's record, read one by one. */
@@ -119,50 +87,36 @@ async function readWhole(store: DocStore, student: string): Promise<StudentDocs>
 
 /**
  * A student's documents: the snapshot and the changes since where the device has a good one,
- * else every document read whole. `problem` hears why a snapshot could not serve. Where the
- * snapshot is up to date (no change since) and its glance reads, `glanced` has the glance
- * before the documents themselves are read, and the read waits for what it answers.
+ * else every document read whole. `problem` hears why a snapshot could not serve.
  */
 export async function readStudentDocs(
   store: DocStore,
   student: string,
   problem: (why: string) => void = () => {},
-  glanced?: (glance: RecordGlance) => Promise<void>,
 ): Promise<StudentDocs> {
   if (!store.getOwn || !store.changesSince) return readWhole(store, student);
-  let head: ReturnType<typeof snapshotHead>;
+  let kept: ReturnType<typeof readSnapshot>;
   try {
     const body = await store.getOwn(snapshotName(student));
-    head = snapshotHead(body, student);
-    if (!head && body !== undefined) problem('it is not one this version reads');
+    kept = readSnapshot(body, student);
+    if (!kept && body !== undefined) problem('it is not one this version reads');
   } catch (error) {
     problem(error instanceof Error ? error.message : String(error));
   }
-  if (!head) return readWhole(store, student);
-  let since: Awaited<ReturnType<NonNullable<DocStore['changesSince']>>>;
+  if (!kept) return readWhole(store, student);
   try {
-    since = await store.changesSince(studentPrefixes(student), head.point);
+    const since = await store.changesSince(studentPrefixes(student), kept.point);
+    for (const doc of since.docs) apply(kept.docs, student, doc);
+    return { docs: kept.docs, point: since.point, fromSnapshot: true, changes: since.docs.length };
   } catch (error) {
     problem(`its changes could not be read: ${error instanceof Error ? error.message : String(error)}`);
     return readWhole(store, student);
   }
-  const glance = since.docs.length === 0 && glanced ? readGlance(head.glance, head.list.length) : undefined;
-  if (glance && glanced) await glanced(glance);
-  const docs = snapshotDocs(head.list, student);
-  if (!docs) {
-    problem('it is not one this version reads');
-    return readWhole(store, student);
-  }
-  for (const doc of since.docs) apply(docs, student, doc);
-  const read: StudentDocs = { docs, point: since.point, fromSnapshot: true, changes: since.docs.length };
-  if (glance) read.glance = glance;
-  return read;
 }
 
 /**
  * Brings `docs` up to now and keeps them as the student's snapshot, unless `wanted` says by then
- * that the record is no longer kept (the student was removed). Answers the point it was kept
- * at, or none when none was written.
+ * that the record is no longer kept (the student was removed). Answers whether one was written.
  */
 export async function saveSnapshot(
   store: DocStore,
@@ -170,14 +124,13 @@ export async function saveSnapshot(
   docs: ReadDocs,
   point: ChangePoint,
   wanted: () => boolean = () => true,
-  summarise?: Summarise,
-): Promise<ChangePoint | undefined> {
-  if (!store.putOwn || !store.changesSince) return undefined;
+): Promise<boolean> {
+  if (!store.putOwn || !store.changesSince) return false;
   const since = await store.changesSince(studentPrefixes(student), point);
   for (const doc of since.docs) apply(docs, student, doc);
-  if (!wanted()) return undefined;
-  await store.putOwn(snapshotName(student), snapshotBody(student, docs, since.point, summarise));
-  return since.point;
+  if (!wanted()) return false;
+  await store.putOwn(snapshotName(student), snapshotBody(student, docs, since.point));
+  return true;
 }
 
 /** Removes a student's snapshot. */

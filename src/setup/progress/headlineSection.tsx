@@ -13,8 +13,10 @@ import {
   fluentMsOf,
   offersAdapt,
 } from '../../options/ownFields';
-import type { FirstScreen } from '../../record/glance';
+import { factStatuses } from '../../record/factStatus';
+import { practiseFacts } from '../../record/mastery';
 import type { Recorder } from '../../record/lazyRecorder';
+import type { ProgressView } from '../../record/summary';
 import type { RecordSettings } from '../../record/types';
 import { useSettings } from '../controls/useSettings';
 import { useZoneText } from '../zoneText';
@@ -26,9 +28,9 @@ export interface HeadlineSectionProps {
   student: string;
   options: Options;
   recorder: Recorder;
-  /** The first screen's figures with a parent's threshold (the child's own when none); none while not known. */
-  first: (overrideMs: number | undefined) => FirstScreen | undefined;
+  view: Pick<ProgressView, 'weakest'>;
   settings: RecordSettings;
+  today: string;
 }
 
 /**
@@ -37,23 +39,23 @@ export interface HeadlineSectionProps {
  * weakest when none is). A student whose rounds still draw at random is offered "Adapt to the
  * child" in a line, until a parent switches it on or answers "Not now".
  */
-export function HeadlineSection({ student, options, recorder, first, settings }: HeadlineSectionProps) {
+export function HeadlineSection({ student, options, recorder, view, settings, today }: HeadlineSectionProps) {
   // Switched on here or on the Operations page, the offer goes.
   const values = useSettings(options);
   const { settings: doc, revision } = options.view.getState();
   const headline = useMemo(
     () => {
-      const screen = first(fluentMsOf(doc));
-      // The child's own threshold is shown beside the parent's choices.
-      return screen && { ...factsHeadline(doc, screen.standings), own: screen.own, weakest: screen.weakest };
+      const statuses = factStatuses(recorder.recordOf(student), today, fluentMsOf(doc));
+      // The child's own threshold, shown beside the parent's choices.
+      const own = factStatuses(recorder.recordOf(student), today).thresholdMs;
+      return { ...factsHeadline(doc, statuses), own };
     },
-    // The document changes in place: its revision says when to work it out again; `first` changes with the record.
+    // The document changes in place: its revision and the record's view say when to work it out again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [doc, revision, first],
+    [doc, revision, recorder, student, today, view],
   );
+  const facts = headline.practise.length > 0 ? headline.practise : practiseFacts(view.weakest);
   const text = useZoneText();
-  if (!headline) return null;
-  const facts = headline.practise.length > 0 ? headline.practise : headline.weakest;
   const { z, number } = text;
   const { seconds } = labelsOf(text);
   const parts = [

@@ -41,26 +41,12 @@ export function ProgressPage({ options, pages, recorder: given }: ProgressPagePr
       </div>
     );
   }
-  const { recorder, view, first, settings, today } = progress;
-  // Until the record (or its kept glance) is read nothing is known: a quiet placeholder holds the place of the figures.
-  const screen = view ?? first(undefined);
+  const { recorder, view, settings, today } = progress;
   return (
     <div className="content smallPadding progressPage">
-      {screen ? (
-        <HeadlineSection student={student} options={options} recorder={recorder} first={first} settings={settings} />
-      ) : (
-        <section className="progressHeadline" aria-labelledby="progressHeadline" aria-busy="true">
-          <Typography variant="h6" component="h2" id="progressHeadline">
-            {student || z('menu.progress')}
-          </Typography>
-          <Typography role="status" className="progressReading">
-            {z('progress.reading')}
-          </Typography>
-          <div className="progressPending headlinePending" aria-hidden="true" />
-        </section>
-      )}
-      <DaysSection days={screen?.days} earlier={screen?.earlier} />
-      {whole && view && (
+      <HeadlineSection student={student} options={options} recorder={recorder} view={view} settings={settings} today={today} />
+      <DaysSection days={view.days} earlier={view.earlier} />
+      {whole && (
         <>
           <TrendSection student={student} options={options} recorder={recorder} today={today} view={view} />
           <OperationsSection operations={view.operations} />
