@@ -104,7 +104,13 @@ export default defineConfig({
       input: { index: 'index.html' },
     },
     // Every browser the app runs in preloads modules itself; the stand-in would only weigh on the first load.
-    modulePreload: { polyfill: false },
+    // A chunk loaded later brings its own imports with it: each preload link put into the page costs
+    // the start a few milliseconds at a slow CPU, and most of those chunks are asked for in its first
+    // moments. A chunk's styles are still put in with it, or it would draw unstyled.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps),
+    },
   },
   test: {
     // Plain Node unless a test file asks for a DOM on its first line: `// @vitest-environment jsdom`.
