@@ -2,9 +2,10 @@
 // a turn (their order alternating), so a busy machine weighs on both alike. Per cell (desktop
 // 1024x768 and phone 360x640, CPU at 1x and 4x): navigation to the first exercise painted and the
 // first contentful paint; at 4x, key press to the second frame after it, Enter (the check) at the
-// 10th answer on the desktop, and the Parent Zone's first open: name button to the menu open, a
+// 10th answer, and on the desktop the Parent Zone's first open: name button to the menu open, a
 // menu row to the window shown, and the window's Progress row to that page's first part painted. The initial script
-// of each build, gzip -9. Figures only; nothing here passes or fails.
+// of each build, gzip -9. Each figure as its median, its 90th percentile and its range. Figures
+// only; nothing here passes or fails.
 //
 // The earlier build: BENCH_BASE_DIST names its built folder, or BENCH_BASE_REF (default below) is
 // built once into node_modules/.cache/figgle-bench/; the table names it by BENCH_BASE_REF, or by its
@@ -17,7 +18,7 @@ import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../../e2e/browser';
 import { gzipSize, initialFiles } from '../initialScript';
-import { median } from './pageTiming';
+import { median, percentile } from './pageTiming';
 // @ts-expect-error plain ES module without types
 import { serveStatic } from '../static-server.mjs';
 
@@ -202,7 +203,6 @@ async function load(browser: Browser, url: string, cell: (typeof CELLS)[number],
     }
     await waitBench(page, 'keys', 10);
     add(figures, `key to 2nd frame, ${at}`, ...(await bench(page)).keys.filter((k) => /^\d$/.test(k.key)).map((k) => k.ms));
-    if (cell.name !== 'desktop') return;
 
     // Enter at the 10th answer: nine answered at full speed, the tenth timed at this rate.
     await throttle(page, 1);
@@ -217,6 +217,7 @@ async function load(browser: Browser, url: string, cell: (typeof CELLS)[number],
     await page.keyboard.press('Enter');
     await waitBench(page, 'keys', before + 1);
     add(figures, `Enter to 2nd frame at answer 10, ${at}`, (await bench(page)).keys[before]?.ms ?? NaN);
+    if (cell.name !== 'desktop') return;
 
     // The Parent Zone's first open: its chunk comes when the page is idle after the first exercise.
     await page.locator('.appMenu').waitFor({ state: 'attached' });
@@ -264,8 +265,10 @@ try {
 
 const [before, now] = figures as [Figures, Figures];
 const fmt = (values: number[] | undefined) =>
-  values?.length ? `${median(values).toFixed(0)} (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})` : '–';
-console.log(`Chromium, built app, ${LOADS} fresh loads per cell and build, interleaved; median ms (min–max)`);
+  values?.length
+    ? `${median(values).toFixed(0)} / ${percentile(values, 0.9).toFixed(0)} (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`
+    : '–';
+console.log(`Chromium, built app, ${LOADS} fresh loads per cell and build, interleaved; median / p90 ms (min–max)`);
 console.log(`| figure | before (${BASE_NAME}) | now | now / before |`);
 console.log('|---|---|---|---|');
 const kb = (dist: string) => initialGzip(dist) / 1000;

@@ -10,6 +10,12 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
+/** The value that `share` of the values (0.9: nine in ten) are at or under: the nearest rank. */
+export function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))] as number;
+}
+
 export function report(name: string, values: number[], target: number): void {
   const fmt = (n: number) => `${n.toFixed(1)} ms`;
   const m = median(values);

@@ -345,7 +345,8 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
   // The sound library's code, and its players, come once the first exercise is painted (or at the
   // first key or touch, whose own sound plays as soon as they are there), and the audio context
   // (which the browser lets play only after a tap or key anyway, and whose making can hold the
-  // page for a tenth of a second) just after the first key or touch has been handled.
+  // page for a tenth of a second) at the first calm moment after the first key or touch: not
+  // while the child types on, and the players sound meanwhile.
   const sounds = new LaterSounds(() =>
     Promise.all([import('../drill/sounds/sounds'), import('../drill/sounds/nativeAudio')]).then(
       ([{ SoundLibrary }, { findNativeAudio }]) => {
@@ -363,7 +364,7 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
   const firstInput = () =>
     void sounds.ready().then((library) => {
       library.load();
-      timers.setTimeout(() => library.decode(), 0);
+      library.decodeWhenCalm();
     }, noSounds(logger));
   for (const type of ['keydown', 'pointerdown', 'touchstart'])
     win.addEventListener(type, firstInput, { capture: true, once: true, passive: true });

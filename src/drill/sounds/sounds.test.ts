@@ -145,6 +145,26 @@ describe('SoundLibrary, standard sounds', () => {
     expect(audios[0]!.plays).toEqual([]);
   });
 
+  it('asked to decode when calm, makes its audio context only at that moment, and once', () => {
+    const calm: (() => void)[] = [];
+    const contexts: string[] = [];
+    const lib = new SoundLibrary({
+      createAudio: (file) => new FakeAudio(file),
+      setTimeout: () => undefined,
+      console: { log: vi.fn(), error: vi.fn() },
+      audioContext: () => void contexts.push('made'),
+      whenCalm: (action) => void calm.push(action),
+    });
+    lib.decodeWhenCalm();
+    lib.play('key', true);
+    expect(contexts).toEqual([]);
+    calm.splice(0).forEach((run) => run());
+    expect(contexts).toEqual(['made']);
+    lib.decodeWhenCalm();
+    calm.splice(0).forEach((run) => run());
+    expect(contexts).toEqual(['made']);
+  });
+
   it('answers a request in the first 100 ms with the error line and plays nothing', () => {
     const { lib, error, audios } = library();
     lib.play('key', true);

@@ -4,6 +4,7 @@ import { errorText, NativeSound, type NativeAudioPlugin } from './nativeAudio';
 import { loadAudio, type AudioLike } from './soundElement';
 import { soundFiles, type Playable } from './soundFiles';
 import { vibrate } from './vibrate';
+import { whenCalm } from '../../platform/whenCalm';
 import { loadBuffered, type AudioContextLike } from './webAudio';
 
 /** How long after start-up the standard sounds are made and loaded. */
@@ -22,6 +23,8 @@ export interface SoundDevices {
   fetchBytes: (file: string) => Promise<ArrayBuffer>;
   /** Where diagnostic and error lines go. */
   console: Pick<Console, 'log' | 'error'>;
+  /** Runs work at the page's first calm moment: no key, no animation. */
+  whenCalm: (action: () => void) => void;
 }
 
 const browserDevices: SoundDevices = {
@@ -32,6 +35,7 @@ const browserDevices: SoundDevices = {
   fetchBytes: (file) =>
     fetch(file).then((response) => (response.ok ? response.arrayBuffer() : Promise.reject(new Error(response.statusText)))),
   console: globalThis.console,
+  whenCalm: (action) => whenCalm(globalThis, systemTimers, () => Date.now())(action),
 };
 
 /**
@@ -124,6 +128,15 @@ export class SoundLibrary {
         () => undefined,
       );
     }
+  }
+
+  /**
+   * Decodes the sounds at the page's first calm moment: making the audio context can hold the
+   * page for a tenth of a second, which the child's next keys would wait for. The players sound
+   * meanwhile.
+   */
+  decodeWhenCalm(): void {
+    this.devices.whenCalm(() => this.decode());
   }
 
   /** Whether the library holds the device's native audio plugin. */
