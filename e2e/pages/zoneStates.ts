@@ -113,6 +113,8 @@ async function showSection(open: ZoneScreen, screen: ZoneScreenName): Promise<Zo
 async function settle(page: Page, screen: ZoneScreenName): Promise<void> {
   // The page's sync code comes when it opens: its state and form show once it is there.
   if (screen === 'devices') await page.locator('.devicesPage .syncState').waitFor();
+  // The Progress page is drawn in steps once the record is read: the whole of it is there once the facts' grid is.
+  if (screen === 'progress') await page.locator('.progressPage .masteryRule').waitFor();
   await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
 }
 
