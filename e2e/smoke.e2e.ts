@@ -29,9 +29,11 @@ test.for([
   'the first screen from the page is laid out as the app is at %ix%i: nothing moves when the script takes over',
   async ([width, height], { browser }) => {
     const size = { viewport: { width: width as number, height: height as number } };
-    /** Where the hint area, the workbook and the keypad stand. */
+    /** Where the hint area (a hint's picture, once one is due), the workbook and the keypad stand. */
     const boxes = (page: Page) =>
-      Promise.all(['.fg_hint', '.workbook', '.keyboards'].map((part) => page.locator(part).first().boundingBox()));
+      Promise.all(
+        [':is(.fg_hint, .fg_hint_g)', '.workbook', '.keyboards'].map((part) => page.locator(part).first().boundingBox()),
+      );
     const still = await browser.newContext({ ...size, javaScriptEnabled: false });
     const page = await still.newPage();
     await page.goto(inject('baseUrl'));
