@@ -17,7 +17,7 @@ export const ADMIN = 'admin';
 /** The largest request body let through. */
 export const MAX_BODY = 16 * 1024 * 1024;
 /** A family database's name: lower-case letters, digits, "-" and "_", starting with a letter. */
-const FAMILY_NAME = /^[a-z][a-z0-9_-]{0,62}$/;
+export const FAMILY_NAME = /^[a-z][a-z0-9_-]{0,62}$/;
 
 export interface FamilyAccount {
   /** The family's database, and the user name its devices connect with. */
