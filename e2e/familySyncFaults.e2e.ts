@@ -131,3 +131,45 @@ describe.concurrent('a server that does not sync as it should', () => {
     },
   );
 });
+
+describe('a server that comes back', () => {
+  test('down when the device connects, it is synced with by itself once it answers again, with no help from the browser', async ({
+    browser,
+  }) => {
+    // A free port, with nothing on it yet.
+    const gone = await fakeServer(() => {});
+    await gone.close();
+    const port = Number(new URL(gone.url).port);
+    const drill = await DrillPage.open(browser, { device: viewport(1024, 768), students: { names: ['Anna'], settings: anna() } });
+    let back: RunningSyncServer | undefined;
+    const backDir = mkdtempSync(join(tmpdir(), 'figgle-sync-back-'));
+    try {
+      await answerRound(drill, 5);
+      await devices(drill);
+      await connect(drill, gone.url, 'smith');
+      await expect.poll(() => syncState(drill).textContent(), { timeout: 30_000 }).toBe('Offline: 5 answers waiting');
+      // The family's server starts again at its address: the device's next try finds it.
+      back = await startSyncServer({
+        dataDir: backDir,
+        port,
+        adminPassword: 'admin-pass-1',
+        families: [{ name: 'smith', password: FAMILY_PASSWORD }],
+        log: () => {},
+      });
+      await expect.poll(() => syncState(drill).textContent(), { timeout: 60_000, interval: 500 }).toMatch(/^Synced /);
+      const answersThere = async () => {
+        const response = await fetch(`${back!.url}/smith/_all_docs?startkey="ans:"&endkey="ans:\uffff"`, {
+          headers: { authorization: `Basic ${Buffer.from('admin:admin-pass-1').toString('base64')}` },
+        });
+        return ((await response.json()) as { rows: unknown[] }).rows.length;
+      };
+      expect(await answersThere()).toBeGreaterThan(0);
+      expect(await todaysAnswers(drill)).toBe(5);
+      expect(drill.pageErrors).toEqual([]);
+      await drill.close();
+    } finally {
+      await back?.close();
+      rmSync(backDir, { recursive: true, force: true });
+    }
+  }, 120_000);
+});

@@ -22,6 +22,7 @@ export const zoneScreens = [
   'progress',
   'devices',
   'devices: connected',
+  'devices: not loaded',
   'operations',
   'general',
   'general: rows open',
@@ -177,7 +178,13 @@ export async function openZone(
             const link = { address: new URL(baseUrl).origin, database: 'smith', password: 'family-pass-1' };
             await ctx.addInitScript((text) => localStorage.setItem('fg-sync', text), JSON.stringify(link));
           }
-        : extra.context,
+        : screen === 'devices: not loaded'
+          ? async (ctx) => {
+              await extra.context?.(ctx);
+              // The sync's code does not come: the page says so, and offers to start the app again.
+              await ctx.route(/\/assets\/startSync-[^/]*\.js$/, (route) => route.abort());
+            }
+          : extra.context,
     shared: true,
   });
   const zone = new ParentZonePage(drill.page);
@@ -198,6 +205,9 @@ export async function openZone(
   }
   const { page } = drill;
   switch (screen) {
+    case 'devices: not loaded':
+      await page.locator('.devicesPage .syncUnloaded').waitFor();
+      break;
     case 'devices: connected':
       // The QR code comes in a chunk of its own, a moment after the page.
       await page.locator('.devicesPage .joinQr').waitFor();

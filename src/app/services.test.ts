@@ -9,6 +9,7 @@ import { createOptionsLoader, type StoreMaker } from '../options/optionsAsync';
 import { fakeHost } from '../platform/hostFake';
 import { Logger } from '../platform/logger';
 import { FakeCloud } from '../platform/testing/fakeCloud';
+import { FAMILY_LINK_KEY } from '../sync/syncKeys';
 import { LATE_START_DELAY } from '../drill/round/drillController';
 import { afterFirstExercise, clearFragment, createAppServices, exerciseSource, guardedStoreMaker } from './services';
 import { generatorFor } from '../generators/generatorFor';
@@ -146,17 +147,26 @@ describe('clearFragment', () => {
 describe('the store choice', () => {
   beforeEach(() => localStorage.clear());
 
-  it.each<[string, string, boolean, 'cloud' | 'local']>([
+  it.each<[string, string, boolean, 'cloud' | 'local', boolean?]>([
     ['an iOS device with the cloud plugin', 'iOS', true, 'cloud'],
     ['an iOS device without it', 'iOS', false, 'local'],
     ['an Android device with a cloud plugin', 'Android', true, 'local'],
-  ])('%s gets its store', async (_case, platform, withCloud, kind) => {
+    ['an iOS device with the cloud plugin, connected to a family’s server', 'iOS', true, 'local', true],
+  ])('%s gets its store', async (_case, platform, withCloud, kind, connected = false) => {
+    if (connected)
+      localStorage.setItem(
+        FAMILY_LINK_KEY,
+        JSON.stringify({ address: 'http://127.0.0.1:5985', database: 'smith', password: 'pw' }),
+      );
     const cloud = new FakeCloud(systemTimers, [['$Bob', JSON.stringify({ exercise: 12 })]]);
-    const host = fakeHost({ flag: true, platform, cloud: withCloud ? cloud.device() : undefined });
+    const device = cloud.device();
+    const host = fakeHost({ flag: true, platform, cloud: withCloud ? device : undefined });
     const options = await createAppServices(window, host).loadOptions();
     expect(options.accounts.constructor).toBe(kind === 'cloud' ? CloudOptions : LocalOptions);
     // The synchronised store has had its first sync by the time the Options arrive.
     expect(options.accounts.students()).toEqual(kind === 'cloud' ? ['Bob'] : []);
+    // The cloud is not even asked where it is not the one that syncs.
+    if (withCloud && kind === 'local') expect(device.calls).toEqual([]);
   });
 });
 

@@ -110,7 +110,8 @@ export function clearFragment(win: Window): void {
 
 /**
  * Chooses the accounts store by platform: on "ios" with the host's cloud key-value plugin, the
- * synchronised store, once its first sync is done or has timed out; everywhere else the local one.
+ * synchronised store, once its first sync is done or has timed out; everywhere else, and on a
+ * device that keeps a link to a family's server (from the start after it connects), the local one.
  * `keep` is given the store once it is made.
  */
 function appStoreMaker(
@@ -127,7 +128,8 @@ function appStoreMaker(
     return followedBy(progress, store.event, store);
   };
   return (platform, event) => {
-    const plugin = platform === 'ios' ? host.cloudStore() : undefined;
+    // On a device connected to a family's server, the server is the one that syncs the settings.
+    const plugin = platform === 'ios' && !storage.get(FAMILY_LINK_KEY) ? host.cloudStore() : undefined;
     // The synchronised store comes in a chunk of its own: only a device with the plugin loads it.
     if (plugin !== undefined)
       return import('../options/cloudOptions')
@@ -155,14 +157,29 @@ export function deviceId(storage: GuardedStorage, newId: () => string = randomId
 /**
  * The family sync over the record's database, loaded with its replication and the database
  * engine when first asked for: when the Devices page opens, or on a device that syncs once the
- * page is idle after start.
+ * page is idle after start. Offline, with no worker that keeps the app's files, its code is asked
+ * for only once the browser is back online (a failed load would stay failed for the page's life).
  */
 function syncLoader(win: Window, deps: SyncStartDeps): () => Promise<SyncControl> {
+  const { navigator } = win;
   let loading: Promise<SyncControl> | undefined;
-  win.addEventListener('online', () => void loading?.then((sync) => sync.retryNow()));
+  win.addEventListener(
+    'online',
+    () =>
+      void loading?.then(
+        (sync) => sync.retryNow(),
+        () => {},
+      ),
+  );
   // The replication's code (and the database engine) comes with it, so a page that goes offline
   // once the Devices page is open can still count and send what waits.
-  return () => (loading ??= import('../sync/startSync').then(({ startSync }) => startSync(deps)));
+  // (Once settled, the promise takes no notice of the next times the browser comes online.)
+  return () =>
+    (loading ??= new Promise<unknown>((ready) =>
+      navigator.onLine || navigator.serviceWorker?.controller ? ready(0) : win.addEventListener('online', ready),
+    )
+      .then(() => import('../sync/startSync'))
+      .then(({ startSync }) => startSync(deps)));
 }
 
 /** The answer record over the page's storage, written when idle and at once when the page is hidden. */
@@ -319,27 +336,29 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
       settingsAt = now();
       return made;
     }));
-  // The record's code comes a few seconds after start, when idle, well before a parent saves
-  // anything: it is what makes room for settings in a full storage.
-  timers.setTimeout(() => whenIdle(win, timers)(() => void progress.load()), RECORD_CODE_DELAY);
   const sync = syncLoader(win, {
     storage,
     timers,
-    log: (text) => logger.warn(text),
-    unwritten: () => progress.waiting(),
+    logger,
+    answers: progress,
     database: RECORD_DATABASE,
     device: () => deviceId(storage),
     event: settingsEvent,
     tell: (key) => told.forEach((listener) => listener(key)),
     userAgent: win.navigator.userAgent,
-    flushAnswers: () => {
-      progress.flush();
-      return progress.settled();
-    },
   });
-  // A device that syncs starts when the record's code comes, never before the first exercise.
+  // The record's code comes a few seconds after start, when idle, well before a parent saves
+  // anything: it is what makes room for settings in a full storage. A device that syncs starts
+  // then too, never before the first exercise.
   timers.setTimeout(
-    () => whenIdle(win, timers)(() => storage.get(FAMILY_LINK_KEY) !== null && void sync().then((s) => s.resume())),
+    () =>
+      whenIdle(
+        win,
+        timers,
+      )(() => {
+        void progress.load();
+        if (storage.get(FAMILY_LINK_KEY)) sync().catch(() => {});
+      }),
     RECORD_CODE_DELAY,
   );
   // The sound library's code, and its players, come once the first exercise is painted (or at the

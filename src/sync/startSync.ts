@@ -1,4 +1,6 @@
 import type { Timers } from '../common/timers';
+import type { Logger } from '../platform/logger';
+import type { Recorder } from '../record/lazyRecorder';
 import type { SettingsChannel } from '../options/types';
 import type { GuardedStorage } from '../platform/safeStorage';
 import { deviceKind, deviceName } from './deviceName';
@@ -10,9 +12,9 @@ import { SyncControl } from './syncControl';
 export interface SyncStartDeps {
   storage: GuardedStorage;
   timers: Timers;
-  log: (text: string) => void;
-  /** Answers of this device not yet in its database. */
-  unwritten: () => number;
+  logger: Logger;
+  /** The answer record: its answers not yet in the database, and how to write them all there. */
+  answers: Pick<Recorder, 'waiting' | 'flush' | 'settled'>;
   /** The device's database (the answer record's). */
   database: string;
   /** This device's id. */
@@ -22,23 +24,27 @@ export interface SyncStartDeps {
   tell: (key: string) => void;
   /** The browser's user-agent text, for this device's name. */
   userAgent: string;
-  /** Settles once every answer given so far is in the database. */
-  flushAnswers: () => Promise<void>;
 }
 
 /** The family sync of this device over its database, as the Devices page and the start-up drive it. */
 export function startSync(deps: SyncStartDeps): SyncControl {
-  const { storage, timers, log, unwritten } = deps;
+  const { storage, timers, answers } = deps;
+  const log = (text: string) => deps.logger.warn(text);
+  const unwritten = () => answers.waiting();
   const name = deviceName(deps.userAgent);
   const kind = deviceKind(deps.userAgent);
   const files = new FamilyFiles({
     storage,
     docs: () => Promise.resolve(openPouchDocStore(deps.database)),
-    flush: deps.flushAnswers,
+    // Settles once every answer given so far is in the database.
+    flush: () => {
+      answers.flush();
+      return answers.settled();
+    },
     tell: deps.tell,
     now: () => Date.now(),
   });
-  return new SyncControl({
+  const control = new SyncControl({
     files,
     name,
     kind,
@@ -64,4 +70,7 @@ export function startSync(deps: SyncStartDeps): SyncControl {
         }),
       ),
   });
+  // A device that keeps a link syncs from the moment the code is in.
+  control.resume();
+  return control;
 }

@@ -111,10 +111,10 @@ export class SyncControl {
     this.tell({ kind: 'off' });
   }
 
-  /** A try at once (the browser is back online), when the sync waits between tries. */
+  /** A try at once (the browser is back online), when the sync waits between tries or has not started. */
   retryNow(): void {
     const link = this.link();
-    if (!link || this.current.kind === 'refused' || this.current.kind === 'synced') return;
+    if (!link || this.current.kind === 'refused' || (this.running && this.current.kind === 'synced')) return;
     this.stopRunning();
     void this.run(link);
   }

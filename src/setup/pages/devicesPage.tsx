@@ -1,4 +1,13 @@
-import { useContext, useEffect, useReducer, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
+import {
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ChangeEvent,
+  type FormEvent,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -49,6 +58,16 @@ const loadQr = () =>
     },
   ));
 
+/** Tells `changed` when the browser goes online or offline; returns the unsubscribe. */
+function watchOnline(changed: () => void): () => void {
+  window.addEventListener('online', changed);
+  window.addEventListener('offline', changed);
+  return () => {
+    window.removeEventListener('online', changed);
+    window.removeEventListener('offline', changed);
+  };
+}
+
 /** The join link and its QR code: side by side where there is room, the code below on a phone. */
 const beside = { display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 2, width: '100%' } as const;
 
@@ -64,9 +83,17 @@ export function DevicesPage({ pages }: PageProps) {
   const { z } = useZoneText();
   const loadSync = useContext(SyncContext);
   const [sync, setSync] = useState<SyncControl | undefined>();
+  // The sync's code may not be there: offline, before the app's worker has kept it, it comes
+  // once the browser is back online, and the page says so meanwhile; a load that failed online is
+  // mended only by starting the app again, which the page offers.
+  const online = useSyncExternalStore(watchOnline, () => navigator.onLine);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     let shown = true;
-    void loadSync?.().then((loaded) => shown && setSync(loaded));
+    void loadSync?.().then(
+      (loaded) => shown && setSync(loaded),
+      () => shown && setFailed(true),
+    );
     return () => void (shown = false);
   }, [loadSync]);
   const [drawn, redraw] = useReducer((n: number) => n + 1, 0);
@@ -101,7 +128,28 @@ export function DevicesPage({ pages }: PageProps) {
     return () => void (shown = false);
   }, [Qr, drawn]);
 
-  if (loadSync && !sync) return <div className="content smallPadding devicesPage" />;
+  if (loadSync && !sync)
+    return (
+      <div className="content smallPadding devicesPage">
+        {failed ? (
+          <Box sx={{ ...stacked, mt: 0 }}>
+            <Typography role="alert" className="syncUnloaded">
+              {z('devices.unloadedFailed')}
+            </Typography>
+            <Button variant="outlined" onClick={() => window.location.reload()}>
+              {z('devices.restart')}
+            </Button>
+          </Box>
+        ) : (
+          !online &&
+          !navigator.serviceWorker?.controller && (
+            <Typography role="alert" className="syncUnloaded">
+              {z('devices.unloaded')}
+            </Typography>
+          )
+        )}
+      </div>
+    );
   if (!sync)
     return (
       <div className="content smallPadding devicesPage">

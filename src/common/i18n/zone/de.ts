@@ -272,6 +272,11 @@ const de: ZoneCatalogue = {
     'Aus der Datei hinzugefügt: {students, plural, one {# Kind} other {# Kinder}}, {answers, plural, one {# Antwort} other {# Antworten}}.',
   'devices.left': 'Nicht hinzugefügt, weil kein Platz mehr ist oder der Name hier schon vergeben ist: {names}.',
   'devices.none': 'Die Familiensynchronisierung gibt es hier nicht.',
+  'devices.unloaded':
+    'Die Familiensynchronisierung konnte nicht geladen werden: Dieses Gerät scheint offline zu sein. Sobald das Gerät wieder online ist, wird es automatisch noch einmal versucht.',
+  'devices.unloadedFailed':
+    'Die Familiensynchronisierung konnte nicht geladen werden. Prüfen Sie die Internetverbindung und starten Sie Figgle dann neu.',
+  'devices.restart': 'Figgle neu starten',
   'devices.server': 'Serveradresse',
   'devices.database': 'Familiendatenbank',
   'devices.password': 'Passwort',

@@ -272,6 +272,11 @@ const fr: ZoneCatalogue = {
     'Ajouté depuis le fichier\u00a0: {students, plural, one {# élève} other {# élèves}}, {answers, plural, one {# réponse} other {# réponses}}.',
   'devices.left': 'Non ajoutés, faute de place ou parce que le nom est déjà pris ici\u00a0: {names}.',
   'devices.none': 'La synchronisation familiale n’est pas disponible ici.',
+  'devices.unloaded':
+    'Impossible de charger la synchronisation familiale\u00a0: cet appareil semble hors ligne. Elle réessaiera d’elle-même dès qu’il sera de nouveau en ligne.',
+  'devices.unloadedFailed':
+    'Impossible de charger la synchronisation familiale. Vérifiez la connexion à Internet, puis relancez Figgle.',
+  'devices.restart': 'Relancer Figgle',
   'devices.server': 'Adresse du serveur',
   'devices.database': 'Base de données de la famille',
   'devices.password': 'Mot de passe',
