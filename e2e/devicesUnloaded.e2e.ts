@@ -49,7 +49,7 @@ describe('the Devices page when the family sync cannot be loaded', () => {
     await openDevices(drill, () => page.context().setOffline(true));
     const unloaded = page.getByRole('alert');
     await expect
-      .poll(() => unloaded.textContent())
+      .poll(() => unloaded.textContent(), { timeout: 10_000 })
       .toBe(
         'Family sync could not be loaded: this device seems to be offline. It tries again by itself as soon as the device is back online.',
       );
@@ -70,7 +70,7 @@ describe('the Devices page when the family sync cannot be loaded', () => {
     await openDevices(drill);
     const unloaded = page.getByRole('alert');
     await expect
-      .poll(() => unloaded.textContent())
+      .poll(() => unloaded.textContent(), { timeout: 10_000 })
       .toBe('Family sync could not be loaded. Check the internet connection, then start Figgle again.');
     expect(chunk.asked()).toBeGreaterThan(0);
 

@@ -7,6 +7,7 @@ import { afterAll, beforeAll } from 'vitest';
 import { startSyncServer, type RunningSyncServer } from '../scripts/sync/syncServer';
 import { describe, expect, test } from './fixtures';
 import { DrillPage, viewport } from './pages/drillPage';
+import { SettingsPages } from './pages/settingsPages';
 import { anna, answerRound, connect, devices, FAMILY_PASSWORD, stored, syncState, todaysAnswers } from './pages/familyDevices';
 
 let server: RunningSyncServer;
@@ -172,4 +173,28 @@ describe('a server that comes back', () => {
       rmSync(backDir, { recursive: true, force: true });
     }
   }, 120_000);
+});
+
+describe('a server that hangs while the child drills', () => {
+  test('the round goes on at its own pace, and every answer is counted and waits for the server', async ({ browser }) => {
+    const hanging = await fakeServer(() => {});
+    try {
+      const drill = await DrillPage.open(browser, {
+        device: viewport(1024, 768),
+        students: { names: ['Anna'], settings: anna() },
+      });
+      await devices(drill);
+      await connect(drill, hanging.url, 'smith');
+      await new SettingsPages(drill.page).close();
+      await answerRound(drill, 5);
+      expect(await drill.completed.isVisible()).toBe(true);
+      await devices(drill);
+      await expect.poll(() => syncState(drill).textContent(), { timeout: 30_000 }).toBe('Offline: 5 answers waiting');
+      expect(await todaysAnswers(drill)).toBe(5);
+      expect(drill.pageErrors).toEqual([]);
+      await drill.close();
+    } finally {
+      await hanging.close();
+    }
+  }, 90_000);
 });

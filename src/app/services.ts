@@ -157,29 +157,26 @@ export function deviceId(storage: GuardedStorage, newId: () => string = randomId
 /**
  * The family sync over the record's database, loaded with its replication and the database
  * engine when first asked for: when the Devices page opens, or on a device that syncs once the
- * page is idle after start. Offline, with no worker that keeps the app's files, its code is asked
- * for only once the browser is back online (a failed load would stay failed for the page's life).
+ * page is idle after start. Offline on the browser page, with no worker that keeps the app's
+ * files, its code is asked for only once the browser is back online (a failed load would stay
+ * failed for the page's life); the device page's files are on the device.
  */
-function syncLoader(win: Window, deps: SyncStartDeps): () => Promise<SyncControl> {
+function syncLoader(win: Window, host: DeviceHost, deps: SyncStartDeps): () => Promise<SyncControl> {
   const { navigator } = win;
   let loading: Promise<SyncControl> | undefined;
-  win.addEventListener(
-    'online',
-    () =>
-      void loading?.then(
-        (sync) => sync.retryNow(),
-        () => {},
-      ),
-  );
+  let loaded: SyncControl | undefined;
+  win.addEventListener('online', () => loaded?.retryNow());
   // The replication's code (and the database engine) comes with it, so a page that goes offline
   // once the Devices page is open can still count and send what waits.
   // (Once settled, the promise takes no notice of the next times the browser comes online.)
   return () =>
     (loading ??= new Promise<unknown>((ready) =>
-      navigator.onLine || navigator.serviceWorker?.controller ? ready(0) : win.addEventListener('online', ready),
+      navigator.onLine || navigator.serviceWorker?.controller || host.layerFlag() !== undefined
+        ? ready(0)
+        : win.addEventListener('online', ready),
     )
       .then(() => import('../sync/startSync'))
-      .then(({ startSync }) => startSync(deps)));
+      .then(({ startSync }) => (loaded = startSync(deps))));
 }
 
 /** The answer record over the page's storage, written when idle and at once when the page is hidden. */
@@ -336,7 +333,7 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
       settingsAt = now();
       return made;
     }));
-  const sync = syncLoader(win, {
+  const sync = syncLoader(win, host, {
     storage,
     timers,
     logger,
@@ -344,7 +341,7 @@ export function createAppServices(win: Window, host: DeviceHost = pageHost(win))
     database: RECORD_DATABASE,
     device: () => deviceId(storage),
     event: settingsEvent,
-    tell: (key) => told.forEach((listener) => listener(key)),
+    told,
     userAgent: win.navigator.userAgent,
   });
   // The record's code comes a few seconds after start, when idle, well before a parent saves

@@ -19,9 +19,9 @@ export interface SyncStartDeps {
   database: string;
   /** This device's id. */
   device: () => string;
-  /** The settings channel, and how the settings store hears a key the sync wrote. */
+  /** The settings channel, and who hears a key the sync wrote (the settings store). */
   event: SettingsChannel;
-  tell: (key: string) => void;
+  told: ReadonlySet<(key: string) => void>;
   /** The browser's user-agent text, for this device's name. */
   userAgent: string;
 }
@@ -30,6 +30,7 @@ export interface SyncStartDeps {
 export function startSync(deps: SyncStartDeps): SyncControl {
   const { storage, timers, answers } = deps;
   const log = (text: string) => deps.logger.warn(text);
+  const heard = (key: string) => deps.told.forEach((listener) => listener(key));
   const unwritten = () => answers.waiting();
   const name = deviceName(deps.userAgent);
   const kind = deviceKind(deps.userAgent);
@@ -41,7 +42,7 @@ export function startSync(deps: SyncStartDeps): SyncControl {
       answers.flush();
       return answers.settled();
     },
-    tell: deps.tell,
+    tell: heard,
     now: () => Date.now(),
   });
   const control = new SyncControl({
@@ -66,7 +67,7 @@ export function startSync(deps: SyncStartDeps): SyncControl {
           unwritten,
           log,
           timers,
-          settings: { storage, event: deps.event, tell: deps.tell },
+          settings: { storage, event: deps.event, tell: heard },
         }),
       ),
   });

@@ -71,6 +71,9 @@ function watchOnline(changed: () => void): () => void {
 /** The join link and its QR code: side by side where there is room, the code below on a phone. */
 const beside = { display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 2, width: '100%' } as const;
 
+/** How long the sync's code may take before the page says it waits for the network. */
+const LATE_MS = 500;
+
 /** How often the "Synced 2 minutes ago" text is brought up to date. */
 const REDRAW_MS = 30_000;
 
@@ -88,6 +91,13 @@ export function DevicesPage({ pages }: PageProps) {
   // mended only by starting the app again, which the page offers.
   const online = useSyncExternalStore(watchOnline, () => navigator.onLine);
   const [failed, setFailed] = useState(false);
+  // Where the code is at hand (the app's worker keeps it, or the device has the files) it comes
+  // at once: the page tells of the network only once the code is a moment late.
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const timer = pages.timers.setTimeout(() => setLate(true), LATE_MS);
+    return () => pages.timers.clearTimeout(timer);
+  }, [pages]);
   useEffect(() => {
     let shown = true;
     void loadSync?.().then(
@@ -142,7 +152,7 @@ export function DevicesPage({ pages }: PageProps) {
           </Box>
         ) : (
           !online &&
-          !navigator.serviceWorker?.controller && (
+          late && (
             <Typography role="alert" className="syncUnloaded">
               {z('devices.unloaded')}
             </Typography>
