@@ -16,13 +16,14 @@ if (el) {
   const services = createAppServices(window);
   afterStart = services.afterStart;
   const SetupSwitch = createLaterSetupSwitch(services.parentZone, services.afterStart);
-  // The page already shows the first frame (written in at build time); this draws the same screen
-  // over it. Drawn once the settings are in (in a browser, at the end of this task), so that the
-  // first round's delay starts before the drawing rather than after it; at the latest in the next
-  // task, where they come later (a device host's readiness, a first cloud sync).
+  // The page already shows the first frame (written in at build time): the app's first drawing is
+  // the same screen, and takes over its elements as they stand. Drawn once the settings are in (in
+  // a browser, at the end of this task), so that the first round's delay starts before the drawing
+  // rather than after it; at the latest in the next task, where they come later (a device host's
+  // readiness, a first cloud sync).
   let drawn = false;
   const draw = () => {
-    if (!drawn) drawInto(<AppRoot services={services} SetupSwitch={SetupSwitch} />, el);
+    if (!drawn) drawInto(<AppRoot services={services} SetupSwitch={SetupSwitch} />, el, el.firstElementChild !== null);
     drawn = true;
   };
   // Ask for the settings at once; the root takes the same pending result.

@@ -74,4 +74,28 @@ describe('drawInto', () => {
     mount(<i>app</i>);
     expect(host.innerHTML).toBe('<i>app</i>');
   });
+
+  it('takes over the same markup as it stands: its elements stay, their texts and handlers are the drawing’s', () => {
+    host = document.createElement('div');
+    host.innerHTML = '<button class="key" aria-label="Eight">8</button><span>Welcome</span>';
+    document.body.append(host);
+    const [button, line] = [...host.children];
+    const pressed: string[] = [];
+    act(() =>
+      drawInto(
+        <>
+          <button className="key" aria-label="Eight" onClick={() => pressed.push('8')}>
+            8
+          </button>
+          <span>Hello</span>
+        </>,
+        host,
+        true,
+      ),
+    );
+    expect([...host.children]).toEqual([button, line]);
+    expect(line?.textContent).toBe('Hello');
+    (button as HTMLButtonElement).click();
+    expect(pressed).toEqual(['8']);
+  });
 });

@@ -3,7 +3,7 @@
 // carry the whole compatible layer: the control kit imports that layer as a namespace, which keeps
 // all of it, and it now loads only with the Parent Zone. The hooks are Preact's own, the very ones
 // that layer passes on; `memo` and `useSyncExternalStore` behave as its own do.
-import { createElement, render, type ComponentChild, type FunctionComponent } from 'preact';
+import { createElement, hydrate, render, type ComponentChild, type FunctionComponent } from 'preact';
 import type { ReactNode } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 
@@ -63,9 +63,14 @@ export function useSyncExternalStore<T>(subscribe: (changed: () => void) => () =
   return value;
 }
 
-/** Draws `node` into `into` at once, in place of what it holds (the first frame written at build time). */
-export function drawInto(node: ReactNode, into: Element): void {
-  into.textContent = '';
+/**
+ * Draws `node` into `into` at once. With `same`, what `into` holds is the very markup `node` draws
+ * (the first frame written at build time): its elements are taken over as they stand, with their
+ * styles and layout, and only their texts and handlers are set. Otherwise it is replaced.
+ */
+export function drawInto(node: ReactNode, into: Element, same = false): void {
   // The app's elements are Preact's: the JSX runtime is Preact's own.
+  if (same) return hydrate(node as ComponentChild, into);
+  into.textContent = '';
   render(node as ComponentChild, into);
 }
