@@ -14,7 +14,8 @@ import {
 } from './answerDocs';
 import { dayOf } from './days';
 import { DamagedRecord, decodeRecord } from './recordFormat';
-import { readStudentDocs, removeSnapshot, saveSnapshot, type StudentDocs } from './recordSnapshot';
+import { glanceHolds, type RecordGlance } from './glance';
+import { readStudentDocs, removeSnapshot, saveSnapshot, type StudentDocs, type Summarise } from './recordSnapshot';
 import type { AnswerEntry, DrawnUnder, ProgressRecord } from './types';
 
 import { OUTBOX_PREFIX, RECORD_ASIDE_PREFIX, RECORD_PREFIX } from './recordKeys';
@@ -24,6 +25,8 @@ export { OUTBOX_PREFIX };
 export const OLD_RECORD_PREFIX = RECORD_PREFIX;
 /** Where texts that no student's record could take are set aside: "<time>:<name>", the newest few kept. */
 export const SET_ASIDE_PREFIX = RECORD_ASIDE_PREFIX;
+/** How long a read record's changes must have stopped before its copy is kept anew. */
+export const KEEP_AGAIN_AFTER = 60_000;
 /** How many set-aside texts are kept; past it the oldest go first. */
 export const SET_ASIDE_CAP = 5;
 
@@ -84,7 +87,52 @@ export class AnswerStore {
     private readonly idOf: (name: string) => string | undefined,
     /** Runs work that can wait (keeping the snapshot of what was read) when the page has nothing more urgent. */
     private readonly later: (action: () => void) => void = (action) => action(),
+    /** Works out the glance kept with each snapshot; none kept without it. */
+    private readonly summarise?: Summarise,
+    /** Runs `action` after `ms` (cancelled by what it returns); without it a copy is kept only when the record is read. */
+    private readonly after?: (ms: number, action: () => void) => () => void,
   ) {}
+
+  /** Per student being read: the glance of the kept copy, while it is all that is known. */
+  private readonly glances = new Map<string, RecordGlance>();
+  /** Per student read: what its copy was last kept from, and the record's version then. */
+  private readonly kept = new Map<string, { store: DocStore; read: StudentDocs; version: number }>();
+  private readonly keepTimers = new Map<string, () => void>();
+  /** Students whose documents could not be read. */
+  private readonly failed = new Set<string>();
+  /** Per student: settles once the glance or the whole record is known. */
+  private readonly looks = new Map<string, { seen: Promise<void>; see: () => void }>();
+
+  /**
+   * The glance of a student's kept copy while the documents themselves are being read, when it
+   * counts everything known: none once they are read, or while this page holds answers of the
+   * student the copy may not have (written here, waiting, or sent in meanwhile).
+   */
+  glance(student: string): RecordGlance | undefined {
+    // Answers a closed page (or another tab) left waiting count too, and the copy cannot have them.
+    if (!this.tookWaiting) {
+      this.tookWaiting = true;
+      this.takeWaiting();
+    }
+    if (this.loaded.has(student) || (this.batches.get(student)?.size ?? 0) > 0) return undefined;
+    return this.glances.get(student);
+  }
+
+  /** Settles once a student's glance or whole record is known (the first screen can be drawn). */
+  looked(student: string): Promise<void> {
+    if (!this.loaded.has(student)) void this.load(student);
+    return this.look(student).seen;
+  }
+
+  private look(student: string): { seen: Promise<void>; see: () => void } {
+    let look = this.looks.get(student);
+    if (!look) {
+      let see = () => {};
+      const seen = new Promise<void>((resolve) => (see = resolve));
+      this.looks.set(student, (look = { seen, see }));
+    }
+    return look;
+  }
 
   /** Writes one student's answers as new documents; they count at once, and reach the database soon. */
   write(student: string, answers: readonly WrittenAnswer[]): void {
@@ -124,6 +172,11 @@ export class AnswerStore {
     return this.loaded.has(student);
   }
 
+  /** True once reading the student's documents is over, read or not: what memory holds is all there is for now. */
+  isKnown(student: string): boolean {
+    return this.loaded.has(student) || this.failed.has(student);
+  }
+
   /**
    * Reads a student's documents from the database (once): from the snapshot of the last read and
    * the changes since, or every document when there is no good snapshot; then folds this
@@ -135,44 +188,102 @@ export class AnswerStore {
     pending = (async () => {
       this.heardWhileLoading.set(student, new Set());
       const store = await this.open();
-      if (!store) return;
+      if (!store) {
+        this.failed.add(student);
+        this.changed();
+        return;
+      }
       try {
-        const read = await readStudentDocs(store, student, (why) =>
-          this.log.warn(`The kept copy of the answer record could not be used (${why}); every document is read`),
+        const read = await readStudentDocs(
+          store,
+          student,
+          (why) => this.log.warn(`The kept copy of the answer record could not be used (${why}); every document is read`),
+          async (glance) => {
+            if (!glanceHolds(glance, dayOf(this.now()))) return;
+            this.glances.set(student, glance);
+            if (this.glance(student) === undefined) return;
+            this.changed();
+            this.look(student).see();
+            // The page draws its first screen from the glance before the documents are read.
+            await new Promise<void>((resolve) => this.later(resolve));
+          },
         );
+        this.glances.delete(student);
         // Known from now on even with no document yet, so what another device sends in later is taken.
         if (!this.batches.has(student)) this.batches.set(student, new Map());
         const heard = this.heardWhileLoading.get(student);
         for (const { doc, batch } of read.docs.values()) if (!heard?.has(doc._id)) this.take(doc, batch);
         this.heardWhileLoading.delete(student);
         this.loaded.add(student);
+        this.failed.delete(student);
         this.bump(student);
+        this.look(student).see();
         const folded = await this.fold(store, student);
-        if (folded || !read.fromSnapshot || read.changes > 0) this.keepSnapshot(store, student, read);
+        // A copy is kept anew when the read changed something, or its glance is missing or past its day.
+        const glanceGone = this.summarise && !(read.glance && glanceHolds(read.glance, dayOf(this.now())));
+        if (folded || !read.fromSnapshot || read.changes > 0 || glanceGone) this.keepSnapshot(store, student, read);
       } catch (error) {
         this.log.error(`The answer record could not be read: ${reason(error)}`);
+        this.glances.delete(student);
         this.heardWhileLoading.delete(student);
         this.loading.delete(student);
+        this.failed.add(student);
+        this.changed();
       }
-    })();
+    })().finally(() => this.look(student).see());
     this.loading.set(student, pending);
     return pending;
   }
 
-  /** Keeps what was read as the student's snapshot, once the page is idle. */
+  /** Keeps what was read as the student's snapshot, once the page is idle; kept anew after later changes. */
   private keepSnapshot(store: DocStore, student: string, read: StudentDocs): void {
-    const { point } = read;
-    if (point === undefined) return;
+    if (read.point === undefined) return;
+    this.kept.set(student, { store, read, version: this.versions.get(student) ?? 0 });
     this.later(() => {
       this.saving = this.saving
-        .then(() => saveSnapshot(store, student, read.docs, point, () => this.batches.has(student)))
+        .then(async () => {
+          const kept = this.kept.get(student);
+          if (kept?.read !== read || read.point === undefined) return;
+          kept.version = this.versions.get(student) ?? 0;
+          const point = await saveSnapshot(
+            store,
+            student,
+            read.docs,
+            read.point,
+            () => this.batches.has(student),
+            this.summarise,
+          );
+          if (point !== undefined) read.point = point;
+        })
         .catch((error: unknown) => this.log.warn(`The answer record's kept copy could not be written: ${reason(error)}`));
     });
+  }
+
+  /**
+   * After a change of a read record (this page's writes, another tab's, a replication's), keeps
+   * its copy and glance anew once the changes have stopped for a while, so the next opening
+   * finds them up to date.
+   */
+  private keepAgainLater(student: string): void {
+    const kept = this.kept.get(student);
+    if (!kept || !this.after) return;
+    this.keepTimers.get(student)?.();
+    this.keepTimers.set(
+      student,
+      this.after(KEEP_AGAIN_AFTER, () => {
+        this.keepTimers.delete(student);
+        const now = this.kept.get(student);
+        if (now === kept && now.version !== (this.versions.get(student) ?? 0)) this.keepSnapshot(now.store, student, now.read);
+      }),
+    );
   }
 
   /** Removes every document of a student's record, here and (through replication) on every device. */
   async forget(student: string): Promise<void> {
     this.batches.delete(student);
+    this.kept.delete(student);
+    this.keepTimers.get(student)?.();
+    this.keepTimers.delete(student);
     this.bump(student);
     for (const key of this.keys())
       if (key.startsWith(OUTBOX_PREFIX) && this.ownerOf(key.slice(OUTBOX_PREFIX.length)) === student) this.removeKey(key);
@@ -207,6 +318,8 @@ export class AnswerStore {
   /** Stops following the database. */
   dispose(): void {
     this.stopWatch();
+    for (const cancel of this.keepTimers.values()) cancel();
+    this.keepTimers.clear();
   }
 
   /** Adds waiting documents (this page's and any a closed page left) to the database. */
@@ -379,6 +492,7 @@ export class AnswerStore {
 
   private bump(student: string): void {
     this.versions.set(student, (this.versions.get(student) ?? 0) + 1);
+    if (this.loaded.has(student)) this.keepAgainLater(student);
     this.changed();
   }
 

@@ -24,6 +24,15 @@ export interface FactStatus extends FactAt {
   due: boolean;
 }
 
+/** Where a fact at a position stands, without the tries it was read from (what a headline needs). */
+export type FactStanding = Omit<FactStatus, 'tries'>;
+
+/** The standing of every fact at a position, and the threshold it was read with. */
+export interface FactStandings {
+  thresholdMs: number;
+  byKey: ReadonlyMap<string, FactStanding>;
+}
+
 /** The status of every fact at a position the record holds, and the threshold it was read with. */
 export interface FactStatuses {
   thresholdMs: number;

@@ -2,6 +2,7 @@ import type { Logger } from '../platform/logger';
 import { guarded, type GuardedStorage } from '../platform/safeStorage';
 import type { KeyValueStorage } from '../platform/storage';
 import { NOTES_PREFIX, RECORD_SETTINGS_PREFIX, STUDENT_IDS_KEY } from './recordKeys';
+import type { RecordGlance } from './glance';
 import { decodeRecordSettings } from './recordSettings';
 import { emptyRecord, type CheckedAnswer, type ProgressRecord, type RecordSettings } from './types';
 
@@ -19,6 +20,10 @@ export interface Recorder {
   studentId(name: string): string | undefined;
   /** Settles once a student's documents have been read. */
   ready(student: string): Promise<void>;
+  /** True once a student's record is read: until then its figures are not known. */
+  known(student: string): boolean;
+  /** What the first screen of the Progress page can be drawn from while the record is being read. */
+  glance(student: string): RecordGlance | undefined;
   /** Answers written on this page that the database has not taken yet. */
   waiting(): number;
   /** Settles once every answer written so far has been offered to the database. */
@@ -223,6 +228,16 @@ export class LazyRecorder implements Recorder {
 
   async settled(): Promise<void> {
     await (await this.load())?.settled();
+  }
+
+  known(student: string): boolean {
+    if (this.inner) return this.inner.known(student);
+    void this.load();
+    return false;
+  }
+
+  glance(student: string): RecordGlance | undefined {
+    return this.inner?.glance(student);
   }
 
   recordOf(student: string): ProgressRecord {

@@ -3,7 +3,8 @@ import type { Letter, Operation } from '../generators/types';
 import { reason, type Logger } from '../platform/logger';
 import { guarded, type GuardedStorage } from '../platform/safeStorage';
 import type { KeyValueStorage } from '../platform/storage';
-import { oneFoldPerDay } from './answerDocs';
+import { assembleRecord, oneFoldPerDay } from './answerDocs';
+import { glanceOf, type RecordGlance } from './glance';
 import type { Recorder } from './lazyRecorder';
 import { AnswerStore, type DocLink } from './answerStore';
 import { dayOf } from './days';
@@ -105,6 +106,11 @@ export class ProgressRecorder implements Recorder {
         () => this.tellSoon(),
         (name) => this.idOf(name),
         deps.whenIdle,
+        (batches) => {
+          const today = dayOf(deps.now());
+          return glanceOf(oneFoldPerDay(foldOlderDays(assembleRecord(batches), today)), today);
+        },
+        (ms, action) => this.timers.after(ms, action),
       );
   }
 
@@ -154,6 +160,31 @@ export class ProgressRecorder implements Recorder {
   async ready(student: string): Promise<void> {
     const id = this.idOf(student);
     if (this.answers && id !== undefined) await this.answers.load(id);
+  }
+
+  /**
+   * True once the student's record is read (at once without a database): until then what the
+   * page has is the glance at most, and its figures are not yet known.
+   */
+  known(student: string): boolean {
+    if (!this.answers) return true;
+    const id = this.idOf(student);
+    if (id === undefined) return true;
+    if (!this.answers.isKnown(id)) void this.answers.load(id);
+    return this.answers.isKnown(id);
+  }
+
+  /** The glance of the student's kept record while the record itself is being read; none once it is, or where it may miss answers. */
+  glance(student: string): RecordGlance | undefined {
+    const id = this.answers ? this.idOf(student) : undefined;
+    if (id === undefined || this.pending.has(student) || this.pendingById.has(id)) return undefined;
+    return this.answers?.glance(id);
+  }
+
+  /** Settles once the student's first screen can be drawn: the glance or the record itself is known. */
+  async firstLook(student: string): Promise<void> {
+    const id = this.idOf(student);
+    if (this.answers && id !== undefined) await this.answers.looked(id);
   }
 
   /** Answers noted or written on this page that the database has not taken yet. */

@@ -1,14 +1,19 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { systemTimers } from '../common/timers';
+import { FakeClock } from '../common/testing/fakeClock';
 import type { DocStore, StoredDoc } from '../platform/docStore';
 import { Logger } from '../platform/logger';
 import { MemoryStorage } from '../platform/storage';
 import { MemoryDocStore } from '../platform/testing/memoryDocStore';
 import { answersDocId, answersDocs, foldDoc, foldDocId, foldPlan, readBatch, type RecordBatch } from './answerDocs';
+import { KEEP_AGAIN_AFTER } from './answerStore';
 import { dayOf } from './days';
 import { entryOf, ProgressRecorder } from './progressRecorder';
-import { snapshotName, SNAPSHOT_VERSION } from './recordSnapshot';
+import { glanceScreen, readGlance, recordScreen, type FirstScreen } from './glance';
+import { glanceName, snapshotName, SNAPSHOT_VERSION } from './recordSnapshot';
+import { FLUENT_MS_CHOICES } from '../options/ownFields';
+import { MASTERY_TIMES } from './types';
 import { checkedSum } from './testing/recordFixtures';
 import type { ProgressRecord } from './types';
 
@@ -36,13 +41,14 @@ function withoutSnapshots(store: MemoryDocStore): DocStore {
 }
 
 /** A page of this device (dev1) over `store` at the time `now` gives. */
-function page(store: DocStore, now: () => number) {
+function page(store: DocStore, now: () => number, whenIdle?: (action: () => void) => void) {
   const log = new Logger({ log: vi.fn(), debug: vi.fn(), warn: vi.fn(), error: vi.fn() });
   const recorder = new ProgressRecorder({
     storage: new MemoryStorage(),
     log,
     timers: systemTimers,
     now,
+    ...(whenIdle ? { whenIdle } : {}),
     docs: { open: () => Promise.resolve(store), device: 'dev1', tab: `t${Math.random().toString(36).slice(2, 8)}` },
   });
   recorder.followStudents((name) => (name === 'Anna' ? ID : undefined));
@@ -69,6 +75,37 @@ function countLists(store: MemoryDocStore): { lists: () => number } {
     return list(prefix);
   };
   return { lists: () => lists };
+}
+
+/**
+ * Opens Anna's record in a new page whose idle work waits until asked for: what the first
+ * screen has (the glance, and whether the record is known) before the documents are read.
+ */
+async function openWithGlance(store: DocStore, now: () => number) {
+  const idle: (() => void)[] = [];
+  const { recorder, warnings } = page(store, now, (action) => idle.push(action));
+  await recorder.firstLook('Anna');
+  const glance = recorder.glance('Anna');
+  const known = recorder.known('Anna');
+  let read = false;
+  void recorder.ready('Anna').then(() => (read = true));
+  while (!read || idle.length > 0) {
+    for (const action of idle.splice(0)) action();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  await recorder.settled();
+  recorder.dispose();
+  expect(warnings()).toEqual([]);
+  return { glance, known };
+}
+
+/** A first screen as plain data, the facts in key order. */
+function plainScreen(screen: FirstScreen) {
+  const { standings, ...rest } = screen;
+  const facts = [...standings.byKey.values()]
+    .map(({ key, fact, position, state, review, due }) => ({ key, fact, position, state, review, due }))
+    .sort((x, y) => (x.key < y.key ? -1 : 1));
+  return { ...rest, thresholdMs: standings.thresholdMs, facts };
 }
 
 let sequence = 0;
@@ -136,7 +173,7 @@ describe('the kept copy of a student’s record', () => {
             const quick = await openRecord(store, clock);
             // With a copy kept, no document is read one by one.
             if (kept) expect(lists()).toBe(0);
-            expect(store.ownNames()).toEqual([snapshotName(ID)]);
+            expect(store.ownNames().sort()).toEqual([glanceName(ID), snapshotName(ID)]);
             // The copy holds what the database holds: no removed document lives on in it.
             const copy = JSON.parse(((await store.getOwn(snapshotName(ID))) as { list: string }).list) as StoredDoc[];
             expect(copy.map((d) => `${d._id} ${d._rev}`).sort()).toEqual(
@@ -155,6 +192,52 @@ describe('the kept copy of a student’s record', () => {
     );
   });
 
+  it('draws the same first screen from its glance as from every document, whatever was written, folded, sent in and however many days passed', async () => {
+    let glanced = 0;
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { maxLength: 14 }), async (steps) => {
+        const store = new MemoryDocStore();
+        let now = START;
+        const clock = () => now;
+        for (const s of [...steps, { kind: 'open' as const }, { kind: 'open' as const }]) {
+          if (s.kind === 'days') now += s.n * DAY_MS;
+          else if (s.kind === 'other') await store.add(otherDeviceDocs(now - s.back * DAY_MS, s.values));
+          else if (s.kind === 'otherFolds') await otherDeviceFolds(store, dayOf(now));
+          else if (s.kind === 'practise') {
+            const { recorder } = page(store, clock);
+            if (s.open) await recorder.ready('Anna');
+            // Quick and slow, right and wrong, so the thresholds and mastery times tell the facts apart.
+            for (const a of s.values)
+              recorder.record('Anna', checkedSum(a, 1, a % 4 === 3 ? '0' : undefined, { ms: 500 + a * 900 }));
+            recorder.flush();
+            await recorder.settled();
+            recorder.dispose();
+          } else {
+            const { glance, known } = await openWithGlance(store, clock);
+            const whole = page(withoutSnapshots(store), clock).recorder;
+            await whole.ready('Anna');
+            const record = whole.recordOf('Anna');
+            whole.dispose();
+            if (!glance) continue;
+            // Drawn from the glance, nothing of the record is known yet.
+            expect(known).toBe(false);
+            glanced++;
+            const today = dayOf(now);
+            for (const overrideMs of [undefined, ...FLUENT_MS_CHOICES])
+              for (const masteryMs of MASTERY_TIMES) {
+                const fromGlance = glanceScreen(glance, today, overrideMs, masteryMs);
+                expect(fromGlance).toBeDefined();
+                expect(plainScreen(fromGlance!)).toEqual(plainScreen(recordScreen(record, today, overrideMs, masteryMs)));
+              }
+          }
+        }
+      }),
+      { numRuns: 50 },
+    );
+    // The property is about the glance: most runs must have drawn from one.
+    expect(glanced).toBeGreaterThan(50);
+  });
+
   it('shows answers another device sent in after the copy was kept, read as changes only', async () => {
     const store = new MemoryDocStore();
     const clock = () => START;
@@ -164,7 +247,7 @@ describe('the kept copy of a student’s record', () => {
     await here.recorder.ready('Anna');
     await here.recorder.settled();
     here.recorder.dispose();
-    expect(store.ownNames()).toEqual([snapshotName(ID)]);
+    expect(store.ownNames().sort()).toEqual([glanceName(ID), snapshotName(ID)]);
 
     await store.add(otherDeviceDocs(START - 1000, [7, 8]));
     await store.add(otherDeviceDocs(START - 3 * DAY_MS, [9]));
@@ -236,6 +319,85 @@ describe('the kept copy of a student’s record', () => {
       expect(((await store.getOwn(snapshotName(ID))) as { v: unknown }).v).toBe(SNAPSHOT_VERSION);
     },
   );
+
+  type Kept = { student: unknown; point: unknown; glance: Record<string, unknown> };
+  const keptGlance = async (store: MemoryDocStore) => {
+    const { _id: _ignored, _rev: _alsoIgnored, ...kept } = (await store.getOwn(glanceName(ID))) as Kept & Record<string, unknown>;
+    return kept as Kept;
+  };
+  const changeGlance = async (store: MemoryDocStore, change: (kept: Kept) => unknown) =>
+    store.putOwn(glanceName(ID), change(await keptGlance(store)) as Record<string, unknown>);
+  const glanceDamages: [string, (store: MemoryDocStore) => Promise<unknown>, number][] = [
+    ['missing', (store) => store.putOwn(glanceName(ID), undefined), 0],
+    ['of a later version', (store) => changeGlance(store, (k) => ({ ...k, glance: { ...k.glance, v: 2 } })), 0],
+    ['of another student', (store) => changeGlance(store, (k) => ({ ...k, student: 'idBen' })), 0],
+    ['without its point', (store) => changeGlance(store, (k) => ({ ...k, point: null })), 0],
+    ['that is no object', async (store) => store.setOwnText(glanceName(ID), '[1,2'), 0],
+    [
+      'with a fact that does not read',
+      (store) =>
+        changeGlance(store, (k) => ({
+          ...k,
+          glance: {
+            ...k.glance,
+            facts: { ...(k.glance.facts as object), '4000': [['addition', 4, 1, 'c', 'very good', 0, null, null]] },
+          },
+        })),
+      0,
+    ],
+    ['with answers sent in since', (store) => store.add(otherDeviceDocs(START, [6])), 0],
+    ['whose oldest day has since left the window of single answers', () => Promise.resolve(), 30 * DAY_MS],
+  ];
+  it.each(glanceDamages)(
+    'a glance %s is not drawn: the page waits for the record, which reads as every document does, and a good glance is kept',
+    async (_, damage, later) => {
+      const { store } = await good();
+      expect((await keptGlance(store)).glance).toBeDefined();
+      await damage(store);
+      const clock = () => START + later;
+      const expected = (await openRecord(withoutSnapshots(store), clock)).record;
+      const first = await openWithGlance(store, clock);
+      expect(first.glance).toBeUndefined();
+      expect((await openRecord(store, clock)).record).toEqual(expected);
+      // Kept anew, the next opening draws from it again.
+      expect((await openWithGlance(store, clock)).glance).toBeDefined();
+    },
+  );
+
+  it('is kept anew a while after a read record changes, so the next opening draws the new answers from its glance', async () => {
+    const store = new MemoryDocStore();
+    const timers = new FakeClock();
+    const log = new Logger({ log: vi.fn(), debug: vi.fn(), warn: vi.fn(), error: vi.fn() });
+    const recorder = new ProgressRecorder({
+      storage: new MemoryStorage(),
+      log,
+      timers,
+      now: () => START,
+      docs: { open: () => Promise.resolve(store), device: 'dev1', tab: 't1' },
+    });
+    recorder.followStudents((name) => (name === 'Anna' ? ID : undefined));
+    await recorder.ready('Anna');
+    await recorder.settled();
+    for (const a of [1, 2, 3]) recorder.record('Anna', checkedSum(a, 1));
+    recorder.flush();
+    await recorder.settled();
+    await store.add(otherDeviceDocs(START - 1000, [7]));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const today = async () => {
+      const body = (await store.getOwn(glanceName(ID))) as { glance: unknown };
+      const glance = readGlance(body.glance);
+      return glance && glanceScreen(glance, dayOf(START), undefined, 6000)?.days.at(-1)?.answers;
+    };
+    // Not yet: the changes may go on.
+    timers.advance(KEEP_AGAIN_AFTER - 1);
+    await recorder.settled();
+    expect(await today()).toBe(0);
+    timers.advance(1);
+    await recorder.settled();
+    expect(await today()).toBe(4);
+    recorder.dispose();
+    expect((await openWithGlance(store, () => START)).glance).toBeDefined();
+  });
 
   it('goes with the student’s record when the student is removed', async () => {
     const { store } = await good();

@@ -1,5 +1,6 @@
 import type { ChangePoint, DocStore, StoredDoc } from '../platform/docStore';
 import { DOC_VERSION, readBatch, studentPrefixes, type RecordBatch } from './answerDocs';
+import { readGlance, type RecordGlance, type StoredGlance } from './glance';
 
 /**
  * A student's record documents as last read, kept by the device beside them (never replicated)
@@ -10,6 +11,11 @@ import { DOC_VERSION, readBatch, studentPrefixes, type RecordBatch } from './ans
  *
  *   fg-record:<student id>   {"v":2,"docs":1,"student":"...","point":<point>,"list":"[document,...]"}
  *
+ * Beside it, in a small document of its own, the glance of the same documents (see `glance`):
+ * what the Progress page's first screen shows, read before the documents so the page can draw it
+ * at once. It serves only while the database has no change of the student's since its point.
+ *
+ *   fg-glance:<student id>   {"student":"...","point":<point>,"glance":{...}}
  * The documents are kept as one text: the database then copies one string in and out, not every
  * answer's object.
  */
@@ -17,6 +23,8 @@ export const SNAPSHOT_VERSION = 2;
 
 /** The name of a student's snapshot among the device's own documents. */
 export const snapshotName = (student: string) => `fg-record:${student}`;
+/** The name of the glance of a student's snapshot. */
+export const glanceName = (student: string) => `fg-glance:${student}`;
 
 /** A student's documents as read: each stored document with what it reads as, by id. */
 export type ReadDocs = Map<string, { doc: StoredDoc; batch: RecordBatch }>;
@@ -30,6 +38,8 @@ export interface StudentDocs {
   fromSnapshot: boolean;
   /** How many changes since the snapshot were read. */
   changes: number;
+  /** The snapshot's glance, where it was read and given out. */
+  glance?: RecordGlance;
 }
 
 const isPoint = (value: unknown): value is ChangePoint =>
@@ -46,12 +56,17 @@ function apply(docs: ReadDocs, student: string, doc: StoredDoc): void {
   else docs.delete(doc._id);
 }
 
-/** A stored snapshot of `student`'s documents as this version reads it; none for anything else. */
-export function readSnapshot(body: unknown, student: string): { docs: ReadDocs; point: ChangePoint } | undefined {
+/** A stored snapshot's head: its point and the text of its documents, when it is one of `student`'s this version reads. */
+function snapshotHead(body: unknown, student: string): { point: ChangePoint; list: string } | undefined {
   if (typeof body !== 'object' || body === null) return undefined;
   const { v, docs: docVersion, student: owner, point, list } = body as Record<string, unknown>;
   if (v !== SNAPSHOT_VERSION || docVersion !== DOC_VERSION || owner !== student || !isPoint(point) || typeof list !== 'string')
     return undefined;
+  return { point, list };
+}
+
+/** The documents of a snapshot's text; none when any of them is not a readable document of `student`. */
+function snapshotDocs(list: string, student: string): ReadDocs | undefined {
   let read: unknown;
   try {
     read = JSON.parse(list);
@@ -68,12 +83,40 @@ export function readSnapshot(body: unknown, student: string): { docs: ReadDocs; 
     if (!batch) return undefined;
     docs.set(id, { doc: doc as StoredDoc, batch });
   }
-  return { docs, point };
+  return docs;
 }
+
+/** A stored snapshot of `student`'s documents as this version reads it; none for anything else. */
+export function readSnapshot(body: unknown, student: string): { docs: ReadDocs; point: ChangePoint } | undefined {
+  const head = snapshotHead(body, student);
+  const docs = head && snapshotDocs(head.list, student);
+  return head && docs ? { docs, point: head.point } : undefined;
+}
+
+/** Works out the glance of a student's documents. */
+export type Summarise = (batches: RecordBatch[]) => StoredGlance;
 
 /** The snapshot of `docs`, read up to `point`. */
 export function snapshotBody(student: string, docs: ReadDocs, point: ChangePoint): Record<string, unknown> {
   return { v: SNAPSHOT_VERSION, docs: DOC_VERSION, student, point, list: JSON.stringify([...docs.values()].map((d) => d.doc)) };
+}
+
+/** The stored glance of `student`'s documents as they were at `point`. */
+export function glanceBody(student: string, point: ChangePoint, glance: StoredGlance): Record<string, unknown> {
+  return { student, point, glance };
+}
+
+/** The glance of `student`'s documents, when the device has one this version reads and nothing changed since its point. */
+async function upToDateGlance(store: DocStore, student: string): Promise<RecordGlance | undefined> {
+  if (!store.getOwn || !store.changesSince) return undefined;
+  const body = await store.getOwn(glanceName(student));
+  if (typeof body !== 'object' || body === null) return undefined;
+  const { student: owner, point, glance } = body as Record<string, unknown>;
+  if (owner !== student || !isPoint(point)) return undefined;
+  const read = readGlance(glance);
+  if (!read) return undefined;
+  const since = await store.changesSince(studentPrefixes(student), point);
+  return since.docs.length === 0 ? read : undefined;
 }
 
 /** Every document of a student's record, read one by one. */
@@ -87,36 +130,60 @@ async function readWhole(store: DocStore, student: string): Promise<StudentDocs>
 
 /**
  * A student's documents: the snapshot and the changes since where the device has a good one,
- * else every document read whole. `problem` hears why a snapshot could not serve.
+ * else every document read whole. `problem` hears why a snapshot could not serve. Where the
+ * device has an up-to-date glance (no change since it was worked out), `glanced` has it first,
+ * before the documents themselves are read, and the read waits for what it answers.
  */
 export async function readStudentDocs(
   store: DocStore,
   student: string,
   problem: (why: string) => void = () => {},
+  glanced?: (glance: RecordGlance) => Promise<void>,
 ): Promise<StudentDocs> {
   if (!store.getOwn || !store.changesSince) return readWhole(store, student);
-  let kept: ReturnType<typeof readSnapshot>;
+  let glance: RecordGlance | undefined;
+  if (glanced) {
+    try {
+      glance = await upToDateGlance(store, student);
+    } catch {
+      // No glance: the page waits for the documents.
+    }
+    if (glance) await glanced(glance);
+  }
+  let head: ReturnType<typeof snapshotHead>;
   try {
     const body = await store.getOwn(snapshotName(student));
-    kept = readSnapshot(body, student);
-    if (!kept && body !== undefined) problem('it is not one this version reads');
+    head = snapshotHead(body, student);
+    if (!head && body !== undefined) problem('it is not one this version reads');
   } catch (error) {
     problem(error instanceof Error ? error.message : String(error));
   }
-  if (!kept) return readWhole(store, student);
+  if (!head) return withGlance(await readWhole(store, student), glance);
+  let since: Awaited<ReturnType<NonNullable<DocStore['changesSince']>>>;
   try {
-    const since = await store.changesSince(studentPrefixes(student), kept.point);
-    for (const doc of since.docs) apply(kept.docs, student, doc);
-    return { docs: kept.docs, point: since.point, fromSnapshot: true, changes: since.docs.length };
+    since = await store.changesSince(studentPrefixes(student), head.point);
   } catch (error) {
     problem(`its changes could not be read: ${error instanceof Error ? error.message : String(error)}`);
-    return readWhole(store, student);
+    return withGlance(await readWhole(store, student), glance);
   }
+  const docs = snapshotDocs(head.list, student);
+  if (!docs) {
+    problem('it is not one this version reads');
+    return withGlance(await readWhole(store, student), glance);
+  }
+  for (const doc of since.docs) apply(docs, student, doc);
+  return withGlance({ docs, point: since.point, fromSnapshot: true, changes: since.docs.length }, glance);
+}
+
+function withGlance(read: StudentDocs, glance: RecordGlance | undefined): StudentDocs {
+  if (glance) read.glance = glance;
+  return read;
 }
 
 /**
  * Brings `docs` up to now and keeps them as the student's snapshot, unless `wanted` says by then
- * that the record is no longer kept (the student was removed). Answers whether one was written.
+ * that the record is no longer kept (the student was removed). Answers the point it was kept
+ * at, or none when none was written.
  */
 export async function saveSnapshot(
   store: DocStore,
@@ -124,16 +191,20 @@ export async function saveSnapshot(
   docs: ReadDocs,
   point: ChangePoint,
   wanted: () => boolean = () => true,
-): Promise<boolean> {
-  if (!store.putOwn || !store.changesSince) return false;
+  summarise?: Summarise,
+): Promise<ChangePoint | undefined> {
+  if (!store.putOwn || !store.changesSince) return undefined;
   const since = await store.changesSince(studentPrefixes(student), point);
   for (const doc of since.docs) apply(docs, student, doc);
-  if (!wanted()) return false;
+  if (!wanted()) return undefined;
   await store.putOwn(snapshotName(student), snapshotBody(student, docs, since.point));
-  return true;
+  if (summarise)
+    await store.putOwn(glanceName(student), glanceBody(student, since.point, summarise([...docs.values()].map((d) => d.batch))));
+  return since.point;
 }
 
 /** Removes a student's snapshot. */
 export async function removeSnapshot(store: DocStore, student: string): Promise<void> {
+  await store.putOwn?.(glanceName(student), undefined);
   await store.putOwn?.(snapshotName(student), undefined);
 }

@@ -100,6 +100,8 @@ export interface ProgressRecord {
 }
 
 export const DEFAULT_MASTERY_MS = 6000;
+/** The mastery times a parent can choose on the Progress page. */
+export const MASTERY_TIMES = [3000, 6000, 10000, 20000];
 
 /** A record with nothing in it. */
 export function emptyRecord(): ProgressRecord {

@@ -1,6 +1,6 @@
 import type { Settings } from '../../options/types';
 import { addDays } from '../../record/days';
-import { factAtKey, factStatuses, type FactStatus, type FactStatuses } from '../../record/factStatus';
+import { factAtKey, factStatuses, type FactStanding, type FactStandings } from '../../record/factStatus';
 import { factKey } from '../../record/facts';
 import type { ProgressRecord, PractiseFact } from '../../record/types';
 import { chosenFacts } from './adaptivePlan';
@@ -29,8 +29,8 @@ export const PRACTISE_MOST = 10;
  *
  * @example factsHeadline(bens, statuses) // { total: 32, fluent: 23, due: 5, slipping: 3, practise: [...] }
  */
-export function factsHeadline(settings: Settings, statuses: FactStatuses): FactsHeadline {
-  const byFact = new Map<string, FactStatus[]>();
+export function factsHeadline(settings: Settings, statuses: FactStandings): FactsHeadline {
+  const byFact = new Map<string, FactStanding[]>();
   const unseen = new Set<string>();
   for (const items of chosenFacts(settings).values()) {
     for (const item of items) {
@@ -44,7 +44,7 @@ export function factsHeadline(settings: Settings, statuses: FactStatuses): Facts
   let fluent = 0;
   let due = 0;
   let slipping = 0;
-  const wanted: FactStatus[] = [];
+  const wanted: FactStanding[] = [];
   for (const [key, known] of byFact) {
     if (!unseen.has(key) && known.every((s) => s.state === 'fluent')) fluent += 1;
     const dueHere = known.filter((s) => s.due);
@@ -54,7 +54,7 @@ export function factsHeadline(settings: Settings, statuses: FactStatuses): Facts
     const first = [...dueHere, ...slipsHere].sort((x, y) => x.review.box - y.review.box)[0];
     if (first) wanted.push(first);
   }
-  const need = (s: FactStatus) => (s.due ? 0 : 1);
+  const need = (s: FactStanding) => (s.due ? 0 : 1);
   wanted.sort((x, y) => need(x) - need(y) || x.review.box - y.review.box);
   const practise = wanted.slice(0, PRACTISE_MOST).map((s) => ({
     fact: { ...(s.fact as PractiseFact['fact']) },

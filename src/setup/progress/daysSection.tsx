@@ -54,14 +54,23 @@ function DaysTable({ days, labels }: { days: readonly DaySummary[]; labels: Prog
   );
 }
 
-/** The last 14 days: today's counts, the chart with its key, the days as a table on request, and the totals before. */
-export function DaysSection({ days, earlier }: Pick<ProgressView, 'days' | 'earlier'>) {
+/** The last 14 days: today's counts, the chart with its key, the days as a table on request, and the totals before; a quiet placeholder while they are not known. */
+export function DaysSection({ days, earlier }: Partial<Pick<ProgressView, 'days' | 'earlier'>>) {
   const [showDays, setShowDays] = useState(false);
-  const todays = days[days.length - 1] as DaySummary;
   const text = useZoneText();
   const labels = labelsOf(text);
   const { z } = labels;
   const { number } = text;
+  if (!days || !earlier)
+    return (
+      <section aria-labelledby="progressDays" aria-busy="true">
+        <Typography variant="h6" component="h2" id="progressDays">
+          {z('progress.days.title')}
+        </Typography>
+        <div className="progressPending daysPending" aria-hidden="true" />
+      </section>
+    );
+  const todays = days[days.length - 1] as DaySummary;
   return (
     <section aria-labelledby="progressDays">
       <Typography variant="h6" component="h2" id="progressDays">

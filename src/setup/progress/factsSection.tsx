@@ -12,7 +12,7 @@ import { labelsOf } from './progressLabels';
 import { useZoneText } from '../zoneText';
 
 /** The times a parent can choose as fast enough for a mastered answer. */
-export const MASTERY_TIMES = [3000, 6000, 10000, 20000];
+import { MASTERY_TIMES } from '../../record/types';
 
 export interface FactsSectionProps {
   view: Pick<ProgressView, 'operations' | 'masteries'>;

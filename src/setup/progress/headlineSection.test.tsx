@@ -14,6 +14,7 @@ import { ProgressRecorder, RECORD_PREFIX } from '../../record/progressRecorder';
 import { RecordEncoder } from '../../record/recordFormat';
 import { entry, recordOf } from '../../record/testing/recordFixtures';
 import type { AnswerEntry } from '../../record/types';
+import { recordScreen } from '../../record/glance';
 import { HeadlineSection } from './headlineSection';
 import { TrendSection } from './trendSection';
 
@@ -51,9 +52,8 @@ function open(adapt: boolean, ms = 2000, trend = false) {
         student={student}
         options={options}
         recorder={recorder}
-        view={recorder.view(student, 'test', () => ({ weakest: [] }))}
+        first={(overrideMs) => recordScreen(recorder.recordOf(student), TODAY, overrideMs, 6000, () => [])}
         settings={recorder.settings(student)}
-        today={TODAY}
       />,
     );
   return { options, recorder, student };

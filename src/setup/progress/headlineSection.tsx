@@ -13,10 +13,8 @@ import {
   fluentMsOf,
   offersAdapt,
 } from '../../options/ownFields';
-import { factStatuses } from '../../record/factStatus';
-import { practiseFacts } from '../../record/mastery';
+import type { FirstScreen } from '../../record/glance';
 import type { Recorder } from '../../record/lazyRecorder';
-import type { ProgressView } from '../../record/summary';
 import type { RecordSettings } from '../../record/types';
 import { useSettings } from '../controls/useSettings';
 import { useZoneText } from '../zoneText';
@@ -28,9 +26,9 @@ export interface HeadlineSectionProps {
   student: string;
   options: Options;
   recorder: Recorder;
-  view: Pick<ProgressView, 'weakest'>;
+  /** The first screen's figures with a parent's threshold (the child's own when none); none while not known. */
+  first: (overrideMs: number | undefined) => FirstScreen | undefined;
   settings: RecordSettings;
-  today: string;
 }
 
 /**
@@ -39,23 +37,23 @@ export interface HeadlineSectionProps {
  * weakest when none is). A student whose rounds still draw at random is offered "Adapt to the
  * child" in a line, until a parent switches it on or answers "Not now".
  */
-export function HeadlineSection({ student, options, recorder, view, settings, today }: HeadlineSectionProps) {
+export function HeadlineSection({ student, options, recorder, first, settings }: HeadlineSectionProps) {
   // Switched on here or on the Operations page, the offer goes.
   const values = useSettings(options);
   const { settings: doc, revision } = options.view.getState();
   const headline = useMemo(
     () => {
-      const statuses = factStatuses(recorder.recordOf(student), today, fluentMsOf(doc));
-      // The child's own threshold, shown beside the parent's choices.
-      const own = factStatuses(recorder.recordOf(student), today).thresholdMs;
-      return { ...factsHeadline(doc, statuses), own };
+      const screen = first(fluentMsOf(doc));
+      // The child's own threshold is shown beside the parent's choices.
+      return screen && { ...factsHeadline(doc, screen.standings), own: screen.own, weakest: screen.weakest };
     },
-    // The document changes in place: its revision and the record's view say when to work it out again.
+    // The document changes in place: its revision says when to work it out again; `first` changes with the record.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [doc, revision, recorder, student, today, view],
+    [doc, revision, first],
   );
-  const facts = headline.practise.length > 0 ? headline.practise : practiseFacts(view.weakest);
   const text = useZoneText();
+  if (!headline) return null;
+  const facts = headline.practise.length > 0 ? headline.practise : headline.weakest;
   const { z, number } = text;
   const { seconds } = labelsOf(text);
   const parts = [

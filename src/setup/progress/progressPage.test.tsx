@@ -10,7 +10,8 @@ import { Logger } from '../../platform/logger';
 import { MemoryStorage } from '../../platform/storage';
 import { ProgressRecorder, RECORD_PREFIX } from '../../record/progressRecorder';
 import { RecordEncoder } from '../../record/recordFormat';
-import { recordOf, sum, entry } from '../../record/testing/recordFixtures';
+import { checkedSum, recordOf, sum, entry } from '../../record/testing/recordFixtures';
+import { MemoryDocStore } from '../../platform/testing/memoryDocStore';
 import type { ProgressRecord } from '../../record/types';
 import { testPageServices } from '../testing/pageServices';
 import { ProgressPage } from './progressPage';
@@ -73,6 +74,55 @@ describe('the Progress page', () => {
     act(() => void vi.advanceTimersByTime(20));
     expect(screen.getByRole('heading', { name: 'By operation' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Practise these' })).toBeInTheDocument();
+  });
+
+  it('shows no count before the record is read: a quiet placeholder, then today and the headline from the kept glance, then the rest', async () => {
+    const store = new MemoryDocStore();
+    const idle: (() => void)[] = [];
+    const runIdle = () => idle.splice(0).forEach((action) => action());
+    const log = new Logger({ log: vi.fn(), debug: vi.fn(), warn: vi.fn(), error: vi.fn() });
+    const device = () => {
+      const recorder = new ProgressRecorder({
+        storage: new MemoryStorage(),
+        log,
+        timers: systemTimers,
+        now: () => NOW,
+        whenIdle: (action) => idle.push(action),
+        docs: { open: () => Promise.resolve(store), device: 'dev1', tab: 't1' },
+      });
+      recorder.followStudents((name) => (name === 'Anna' ? 'idAnna' : undefined));
+      return recorder;
+    };
+    // An earlier visit: three answers, and the record's copy kept with its glance.
+    const before = device();
+    for (const a of [1, 2, 3]) before.record('Anna', checkedSum(a, 1));
+    before.flush();
+    await before.ready('Anna');
+    runIdle();
+    await before.settled();
+    before.dispose();
+
+    const recorder = device();
+    const pages = testPageServices(undefined, undefined, { now: () => NOW });
+    render(<ProgressPage options={optionsOf('Anna')} pages={pages} recorder={recorder} />);
+    act(() => void vi.advanceTimersByTime(20));
+    expect(screen.getByRole('status')).toHaveTextContent('Reading the answers…');
+    expect(screen.queryByText(/^Today:/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Practise these' })).toBeNull();
+
+    await act(() => recorder.firstLook('Anna'));
+    expect(recorder.known('Anna')).toBe(false);
+    expect(screen.getByText(/^Today:/).parentElement).toHaveTextContent(/^Today: 3 answers/);
+    expect(screen.getByRole('heading', { level: 2, name: /^Anna: / })).toBeInTheDocument();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'By operation' })).toBeNull();
+
+    runIdle();
+    await act(() => recorder.ready('Anna'));
+    act(() => void vi.advanceTimersByTime(20));
+    expect(screen.getByText(/^Today:/).parentElement).toHaveTextContent(/^Today: 3 answers/);
+    expect(screen.getByRole('heading', { name: 'By operation' })).toBeInTheDocument();
+    recorder.dispose();
   });
 
   it("shows today's counts of each kind of answer and the minutes practised", () => {

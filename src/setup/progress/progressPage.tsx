@@ -41,12 +41,26 @@ export function ProgressPage({ options, pages, recorder: given }: ProgressPagePr
       </div>
     );
   }
-  const { recorder, view, settings, today } = progress;
+  const { recorder, view, first, settings, today } = progress;
+  // Until the record (or its kept glance) is read nothing is known: a quiet placeholder holds the place of the figures.
+  const screen = view ?? first(undefined);
   return (
     <div className="content smallPadding progressPage">
-      <HeadlineSection student={student} options={options} recorder={recorder} view={view} settings={settings} today={today} />
-      <DaysSection days={view.days} earlier={view.earlier} />
-      {whole && (
+      {screen ? (
+        <HeadlineSection student={student} options={options} recorder={recorder} first={first} settings={settings} />
+      ) : (
+        <section className="progressHeadline" aria-labelledby="progressHeadline" aria-busy="true">
+          <Typography variant="h6" component="h2" id="progressHeadline">
+            {student || z('menu.progress')}
+          </Typography>
+          <Typography role="status" className="progressReading">
+            {z('progress.reading')}
+          </Typography>
+          <div className="progressPending headlinePending" aria-hidden="true" />
+        </section>
+      )}
+      <DaysSection days={screen?.days} earlier={screen?.earlier} />
+      {whole && view && (
         <>
           <TrendSection student={student} options={options} recorder={recorder} today={today} view={view} />
           <OperationsSection operations={view.operations} />

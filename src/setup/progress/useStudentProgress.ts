@@ -1,14 +1,23 @@
 import { useContext, useEffect, useReducer } from 'react';
 import { dayOf } from '../../record/days';
+import { glanceScreen, recordScreen, type FirstScreen } from '../../record/glance';
 import type { Recorder } from '../../record/lazyRecorder';
+import { practiseFacts } from '../../record/mastery';
 import type { RecordSettings } from '../../record/types';
 import { progressView, type ProgressView } from '../../record/summary';
 import { ProgressContext } from './progressContext';
 
-/** What the Progress page shows of one student: the figures, the record's own settings, and today. */
+/**
+ * What the Progress page shows of one student: the figures once the record is read (none
+ * before), the first screen's figures with the parent's fluency threshold as soon as they are
+ * known (from the kept glance while the record is read; none while neither is known), the
+ * record's own settings, and today.
+ */
 export interface StudentProgress {
   recorder: Recorder;
-  view: ProgressView;
+  view: ProgressView | undefined;
+  /** The first screen with the threshold a parent chose (the child's own when none); none while not known. */
+  first: (overrideMs: number | undefined) => FirstScreen | undefined;
   settings: RecordSettings;
   today: string;
 }
@@ -29,6 +38,13 @@ export function useStudentProgress(student: string, now: () => number, given?: R
   const today = dayOf(now());
   const settings = recorder.settings(student);
   const masteryMs = settings.masteryMs;
+  if (!recorder.known(student)) {
+    const glance = recorder.glance(student);
+    const first = (overrideMs: number | undefined) => (glance ? glanceScreen(glance, today, overrideMs, masteryMs) : undefined);
+    return { recorder, view: undefined, first, settings, today };
+  }
   const view = recorder.view(student, `${masteryMs} ${today}`, (record) => progressView(record, masteryMs, today));
-  return { recorder, view, settings, today };
+  const first = (overrideMs: number | undefined) =>
+    recordScreen(recorder.recordOf(student), today, overrideMs, masteryMs, () => practiseFacts(view.weakest));
+  return { recorder, view, first, settings, today };
 }

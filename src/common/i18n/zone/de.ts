@@ -238,6 +238,7 @@ const de: ZoneCatalogue = {
     'Die nächste Runde fragt nur diese Aufgaben, jede an ihrer schwächsten Stelle; danach schaltet sich das von selbst aus.',
   'progress.practise.print': 'Übungsblatt drucken',
   'progress.noRecord': 'Hier werden keine Antworten aufgezeichnet.',
+  'progress.reading': 'Die Antworten werden gelesen …',
   'sheet.title': 'Übungsblatt',
   'sheet.name': 'Name, Vorname:',
   'sheet.date': 'Datum: {date}',

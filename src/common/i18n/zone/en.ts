@@ -253,6 +253,7 @@ export const zoneEn = {
     'The next round asks only these facts, each where it is weakest; after that round this switches itself off.',
   'progress.practise.print': 'Print a practice sheet',
   'progress.noRecord': 'No record of answers is kept here.',
+  'progress.reading': 'Reading the answers…',
   'sheet.title': 'Practice sheet',
   'sheet.name': 'Name:',
   'sheet.date': 'Date: {date}',

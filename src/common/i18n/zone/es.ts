@@ -238,6 +238,7 @@ const es: ZoneCatalogue = {
     'La próxima ronda pregunta solo estos cálculos, cada uno donde más falla; después, esto se desactiva solo.',
   'progress.practise.print': 'Imprimir una hoja de ejercicios',
   'progress.noRecord': 'Aquí no se guarda ningún registro de respuestas.',
+  'progress.reading': 'Leyendo las respuestas…',
   'sheet.title': 'Hoja de ejercicios',
   'sheet.name': 'Nombre:',
   'sheet.date': 'Fecha: {date}',

@@ -238,6 +238,7 @@ const fr: ZoneCatalogue = {
     'La prochaine manche ne pose que ces calculs, chacun là où il est le plus fragile ; ensuite, ce réglage se désactive tout seul.',
   'progress.practise.print': 'Imprimer une fiche d’exercices',
   'progress.noRecord': 'Aucune réponse n’est enregistrée ici.',
+  'progress.reading': 'Lecture des réponses…',
   'sheet.title': 'Fiche d’exercices',
   'sheet.name': 'Nom :',
   'sheet.date': 'Date : {date}',
