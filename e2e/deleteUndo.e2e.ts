@@ -1,4 +1,4 @@
-import { describe, expect, test } from './fixtures';
+import { describe, test } from './fixtures';
 import { DrillPage, viewport } from './pages/drillPage';
 import { SettingsPages } from './pages/settingsPages';
 
@@ -20,11 +20,11 @@ async function todaysAnswers(drill: DrillPage): Promise<number> {
   return Number(/Today: (\d+) answers/.exec(text)?.[1] ?? NaN);
 }
 
-describe('deleting a student, with the answer record in the device database', () => {
+describe.concurrent('deleting a student, with the answer record in the device database', () => {
   test.for([
     ['Undo within its time puts Anna back with every answer, after a reload too', true],
     ['without Undo Anna is gone, and a new Anna starts with no answers, after a reload too', false],
-  ] as const)('%s', async ([, undo], { browser }) => {
+  ] as const)('%s', async ([, undo], { browser, expect }) => {
     const drill = await DrillPage.open(browser, { device: viewport(1024, 768) });
     const { page } = drill;
     const zone = new SettingsPages(page);

@@ -2,10 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, type ExpectStatic } from 'vitest';
 import { startSyncServer, type RunningSyncServer } from '../scripts/sync/syncServer';
 import { qrCode } from '../src/sync/qrCode';
-import { describe, expect, test } from './fixtures';
+import { describe, test } from './fixtures';
 import { DrillPage, viewport } from './pages/drillPage';
 import {
   anna,
@@ -77,7 +77,7 @@ const connect = (drill: DrillPage, password = FAMILY.password, family = FAMILY.n
   connectTo(drill, server.url, family, password);
 
 /** Both devices connected to the family's server, synced, and then cut off from it. */
-async function connectedThenOffline(devicesOf: DrillPage[], family: string): Promise<void> {
+async function connectedThenOffline(expect: ExpectStatic, devicesOf: DrillPage[], family: string): Promise<void> {
   for (const drill of devicesOf) {
     await devices(drill);
     await connect(drill, FAMILY.password, family);
@@ -86,9 +86,10 @@ async function connectedThenOffline(devicesOf: DrillPage[], family: string): Pro
   for (const drill of devicesOf) await drill.page.context().setOffline(true);
 }
 
-describe('two devices of one family', () => {
+describe.concurrent('two devices of one family', () => {
   test('drill before they sync, connect while offline, then come online: every answer of both is on both Progress pages', async ({
     browser,
+    expect,
   }) => {
     const open = () => DrillPage.open(browser, { device: viewport(1024, 768), students: { names: ['Anna'], settings: anna() } });
     const [a, b] = [await open(), await open()];
@@ -127,11 +128,12 @@ describe('two devices of one family', () => {
 
   test('settings edited apart: a setting changed on one device only survives on both, and of one setting changed on both the later change wins on both', async ({
     browser,
+    expect,
   }) => {
     const open = () =>
       DrillPage.open(browser, { device: viewport(1024, 768), clock: false, students: { names: ['Anna'], settings: anna() } });
     const [a, b] = [await open(), await open()];
-    await connectedThenOffline([a, b], 'jones');
+    await connectedThenOffline(expect, [a, b], 'jones');
     const edit = async (drill: DrillPage, exercises: string, soundsToo: boolean) => {
       const pages = new SettingsPages(drill.page);
       await pages.goTo('General');
@@ -167,10 +169,11 @@ describe('two devices of one family', () => {
 
   test('a rename on one device and practice on the other: the answers follow the child, under the new name on both', async ({
     browser,
+    expect,
   }) => {
     const open = () => DrillPage.open(browser, { device: viewport(1024, 768), students: { names: ['Anna'], settings: anna() } });
     const [a, b] = [await open(), await open()];
-    await connectedThenOffline([a, b], 'brown');
+    await connectedThenOffline(expect, [a, b], 'brown');
     const zone = new ParentZonePage(a.page);
     await a.page.locator('.navigation').getByText('Students', { exact: true }).click();
     await zone.rename('Anna', 'Annie');
@@ -191,6 +194,7 @@ describe('two devices of one family', () => {
 
   test('a join link made on a connected device, copied or scanned from its QR code, fills in the server and the database on another, never the password', async ({
     browser,
+    expect,
   }) => {
     const a = await DrillPage.open(browser, { device: viewport(1024, 768), students: { names: ['Anna'], settings: anna() } });
     await devices(a);

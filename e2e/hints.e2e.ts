@@ -36,8 +36,8 @@ const sizes: [number, number][] = [
   [360, 640],
 ];
 
-describe.each(sizes)('hint pictures at %ix%i', (width, height) => {
-  test('an addition up to 10 counts out its sum on fingers', async ({ browser }) => {
+describe.concurrent.each(sizes)('hint pictures at %ix%i', (width, height) => {
+  test('an addition up to 10 counts out its sum on fingers', async ({ browser, expect }) => {
     const drill = await open(browser, drillOnly('addition', { zMax: 10 }), width, height);
     await drill.picture.locator('.handprint').waitFor({ timeout: 10_000 });
     // The picture counts out one step at a time; its caption ends in the sum once it has finished.
@@ -52,7 +52,7 @@ describe.each(sizes)('hint pictures at %ix%i', (width, height) => {
     await drill.close();
   });
 
-  test('a small multiplication fills a grid to its product', async ({ browser }) => {
+  test('a small multiplication fills a grid to its product', async ({ browser, expect }) => {
     const drill = await open(browser, drillOnly('multiplication', { aMax: 5, zMax: 25 }), width, height);
     await drill.picture.locator('.gridV').waitFor({ timeout: 10_000 });
     const result = drill.picture.locator('.caption .res');
@@ -76,7 +76,7 @@ describe.each(sizes)('hint pictures at %ix%i', (width, height) => {
     await drill.close();
   });
 
-  test('a sequence walk writes its dots, and a fraction sum its fraction, in small type', async ({ browser }) => {
+  test('a sequence walk writes its dots, and a fraction sum its fraction, in small type', async ({ browser, expect }) => {
     for (const [op, positions] of [
       ['seq_arithmetic', { a: 0, b: 0, c: 0, d: 1 }],
       ['fraction_add', { ab: 0, cd: 0, ef: 1 }],
@@ -99,7 +99,7 @@ describe.each(sizes)('hint pictures at %ix%i', (width, height) => {
     }
   });
 
-  test('the H key presses the offered Hint button and the hint comes', async ({ browser }) => {
+  test('the H key presses the offered Hint button and the hint comes', async ({ browser, expect }) => {
     const drill = await open(browser, drillOnly('addition', { zMax: 100 }, 'request'), width, height);
     await drill.hintArea.locator('.request').getByRole('button', { name: 'Hint', exact: true }).waitFor({ timeout: 10_000 });
     await drill.screen.focus();

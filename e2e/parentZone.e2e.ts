@@ -1,4 +1,4 @@
-import { describe, expect, test } from './fixtures';
+import { describe, test } from './fixtures';
 import { DrillPage, viewport } from './pages/drillPage';
 import { ParentZonePage } from './pages/parentZonePage';
 import { inject } from 'vitest';
@@ -12,8 +12,8 @@ async function answerOne(drill: DrillPage, answered: number): Promise<void> {
   await drill.afterVerdict(answered);
 }
 
-describe('a parent manages students', () => {
-  test('adds, renames, closes with Escape, and finds everything again after a reload', async ({ browser }) => {
+describe.concurrent('a parent manages students', () => {
+  test('adds, renames, closes with Escape, and finds everything again after a reload', async ({ browser, expect }) => {
     const drill = await DrillPage.open(browser, { device: desktop });
     const zone = new ParentZonePage(drill.page);
     await answerOne(drill, 1);
@@ -63,7 +63,7 @@ describe('a parent manages students', () => {
     await drill.close();
   });
 
-  test('keys typed into the Parent Zone never reach the keypad, and names stay text', async ({ browser }) => {
+  test('keys typed into the Parent Zone never reach the keypad, and names stay text', async ({ browser, expect }) => {
     const drill = await DrillPage.open(browser, { device: desktop, record: true });
     const zone = new ParentZonePage(drill.page);
     await drill.readExercise();
@@ -99,6 +99,7 @@ describe('a parent manages students', () => {
 
   test('on a 360 x 640 phone the window opens without the navigation column; the menu button shows the list', async ({
     browser,
+    expect,
   }) => {
     const drill = await DrillPage.open(browser, {
       device: { viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 },
@@ -125,6 +126,7 @@ describe('a parent manages students', () => {
 
   test('started at "#students" the grown-ups check comes first, then the window; once closed, a reload starts without it', async ({
     browser,
+    expect,
   }) => {
     const ctx = await browser.newContext(desktop);
     const page = await ctx.newPage();
@@ -153,9 +155,10 @@ describe('a parent manages students', () => {
   });
 });
 
-describe('the grown-ups check before the Parent Zone', () => {
+describe.concurrent('the grown-ups check before the Parent Zone', () => {
   test('a wrong number brings a new one; three wrong pause it, a reload included; Escape only goes back to the drill', async ({
     browser,
+    expect,
   }) => {
     const drill = await DrillPage.open(browser, { device: desktop, clock: false });
     const zone = new ParentZonePage(drill.page);

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { describe, expect, test } from './fixtures';
+import { describe, test } from './fixtures';
 import { DrillPage, viewport } from './pages/drillPage';
 import { SettingsPages } from './pages/settingsPages';
 
@@ -55,10 +55,10 @@ const waysOfLeaving: [string, (page: Page) => Promise<Page>][] = [
   ],
 ];
 
-describe('a setting is stored as it is made', () => {
+describe.concurrent('a setting is stored as it is made', () => {
   test.for(waysOfLeaving.flatMap(([name, leave]) => [0, 500].map((ms) => [name, ms, leave] as const)))(
     'Exercises set to 25 on the Settings page, then %s %i ms later: it is stored',
-    async ([, ms, leave], { browser }) => {
+    async ([, ms, leave], { browser, expect }) => {
       const drill = await DrillPage.open(browser, { device: desktop, clock: false });
       const zone = new SettingsPages(drill.page);
       await drill.page.locator('.fg_stmt .qq').first().waitFor();

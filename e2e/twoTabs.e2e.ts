@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { freshSettings } from '../src/options/defaultSettings';
-import { describe, expect, test } from './fixtures';
+import { describe, test } from './fixtures';
 import { DrillPage, viewport } from './pages/drillPage';
 import { SettingsPages } from './pages/settingsPages';
 
@@ -40,25 +40,31 @@ async function change(zone: SettingsPages, what: 'exercises' | 'sound'): Promise
   await zone.close();
 }
 
-describe('two tabs on one device', () => {
+describe.concurrent('two tabs on one device', () => {
   test.for([
     ['A sets Exercises, then B toggles Sound', 'AB'],
     ['B toggles Sound, then A sets Exercises', 'BA'],
-  ] as const)('%s: both changes are stored, and closing either window again keeps them', async ([, order], { browser }) => {
-    const { a, b, zoneA, zoneB } = await twoTabs(browser, ['Anna']);
-    for (const tab of order) await change(tab === 'A' ? zoneA : zoneB, tab === 'A' ? 'exercises' : 'sound');
-    expect((await storedStudents(a.page))['Anna']).toMatchObject({ exercise: 15, sounds: 0 });
-    // Closing the window once more in each tab writes nothing back over the other's change.
-    for (const zone of [zoneA, zoneB]) {
-      await zone.openSection('Settings');
-      await zone.close();
-    }
-    expect(await storedStudents(b.page)).toEqual({ Anna: expect.objectContaining({ exercise: 15, sounds: 0 }) });
-    expect([...a.pageErrors, ...b.pageErrors]).toEqual([]);
-    await a.close();
-  });
+  ] as const)(
+    '%s: both changes are stored, and closing either window again keeps them',
+    async ([, order], { browser, expect }) => {
+      const { a, b, zoneA, zoneB } = await twoTabs(browser, ['Anna']);
+      for (const tab of order) await change(tab === 'A' ? zoneA : zoneB, tab === 'A' ? 'exercises' : 'sound');
+      expect((await storedStudents(a.page))['Anna']).toMatchObject({ exercise: 15, sounds: 0 });
+      // Closing the window once more in each tab writes nothing back over the other's change.
+      for (const zone of [zoneA, zoneB]) {
+        await zone.openSection('Settings');
+        await zone.close();
+      }
+      expect(await storedStudents(b.page)).toEqual({ Anna: expect.objectContaining({ exercise: 15, sounds: 0 }) });
+      expect([...a.pageErrors, ...b.pageErrors]).toEqual([]);
+      await a.close();
+    },
+  );
 
-  test('A renames Anna to Ann, then B (Anna current) saves: Ann alone is stored, with the change B made', async ({ browser }) => {
+  test('A renames Anna to Ann, then B (Anna current) saves: Ann alone is stored, with the change B made', async ({
+    browser,
+    expect,
+  }) => {
     const { a, b, zoneA, zoneB } = await twoTabs(browser, ['Anna']);
     await zoneA.openSection('Students');
     await zoneA.rename('Anna', 'Ann');
@@ -72,7 +78,7 @@ describe('two tabs on one device', () => {
     await a.close();
   });
 
-  test('A removes Bob, then B (Bob current) drills and saves: Bob is not brought back', async ({ browser }) => {
+  test('A removes Bob, then B (Bob current) drills and saves: Bob is not brought back', async ({ browser, expect }) => {
     const { a, b, zoneA, zoneB } = await twoTabs(browser, ['Bob', 'Anna']);
     await zoneA.openSection('Students');
     await a.page.getByRole('button', { name: 'Edit Bob' }).click();
