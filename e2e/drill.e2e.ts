@@ -33,12 +33,16 @@ describe('a child plays a default round', () => {
   }) => {
     const drill = await DrillPage.open(browser, { device: phone, record: true });
     const keypad = new KeypadPage(drill.page);
+    let taps = 0;
     for (let n = 1; n <= 10; n++) {
       const { answer } = await drill.readExercise();
       for (let i = 0; i < answer.length; i++) {
         const before = (await drill.sounds()).length;
         await keypad.tap(answer.charAt(i));
+        taps += 1;
         expect(await drill.typed()).toBe(answer.slice(0, i + 1));
+        // The sound plays once its player has the file, which on a busy machine may be a moment after the digit shows.
+        await expect.poll(async () => (await drill.sounds()).length).toBeGreaterThan(before);
         expect((await drill.sounds()).slice(before)).toEqual(['key']);
       }
       await keypad.tap('OK');
@@ -46,6 +50,8 @@ describe('a child plays a default round', () => {
       await drill.afterVerdict(n);
     }
     await drill.completed.waitFor();
+    // One key sound to a tap, none late.
+    expect((await drill.sounds()).filter((sound) => sound === 'key')).toHaveLength(taps);
 
     // A real touch held longer than the button's delay, through the browser's own touch input.
     const box = (await drill.nextRound.boundingBox())!;
@@ -72,7 +78,7 @@ describe('keypad presses', () => {
     expect(await drill.typed()).toBe('1');
     await keypad.click('C');
     expect(await drill.typed()).toBe('?');
-    expect(await drill.sounds()).toEqual(['key', 'clear']);
+    await expect.poll(() => drill.sounds()).toEqual(['key', 'clear']);
     for (const digit of answer) await keypad.click(digit);
     expect(await drill.typed()).toBe(answer);
     await keypad.click('OK');
