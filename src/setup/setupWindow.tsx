@@ -1,11 +1,11 @@
 import { useCallback, useLayoutEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
 import AppBar from '@mui/material/AppBar';
-import Dialog from '@mui/material/Dialog';
+import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import MenuIcon from '@mui/icons-material/Menu';
 import CloseIcon from '@mui/icons-material/Close';
 import type { Options } from '../options/options';
@@ -39,6 +39,49 @@ export interface SetupWindowProps {
   pages: PageServices;
 }
 
+/** Whether the window fills the screen: read at the first draw, so a phone never sees it at its larger size for a frame. */
+export function useFullScreen(): boolean {
+  return useMediaQuery(useTheme().breakpoints.down(WINDOW_SIZE.width), { noSsr: true });
+}
+
+/**
+ * The window's look as the kit's dialog: the same for the window and for its warm-up, so the
+ * styles the warm-up makes are the very ones the window asks for.
+ */
+export function windowLook(fullScreen: boolean) {
+  return {
+    className: 'setup',
+    fullScreen,
+    // The theme's colours, for the style sheets of the window's pages.
+    sx: zoneColourProperties,
+    // The window comes at once, laid out once for its first frame.
+    transitionDuration: 0,
+    slots: { transition: InstantTransition },
+    maxWidth: false,
+    slotProps: {
+      // Focusable, so the kit's trap can take the focus back here when the focused control is disabled or removed.
+      container: { tabIndex: -1, style: { outline: 'none' } },
+      backdrop: { slots: { transition: InstantTransition } },
+      paper: {
+        className: 'setupWindow',
+        sx: (theme: Theme) => ({
+          fontFamily: theme.typography.fontFamily,
+          overflow: 'hidden',
+          outline: 'none',
+          ...(!fullScreen && {
+            m: 0,
+            width: '100%',
+            maxWidth: WINDOW_SIZE.width,
+            height: '100%',
+            maxHeight: WINDOW_SIZE.height,
+            borderRadius: 0,
+          }),
+        }),
+      },
+    },
+  } satisfies Partial<DialogProps>;
+}
+
 /** What the window shows right of (or, on small screens, instead of) the navigation list. */
 function ShownPage({
   section,
@@ -65,8 +108,7 @@ function ShownPage({
 export function SetupWindow({ section: first, options, onClose, backTarget, pages }: SetupWindowProps) {
   const [section, setSection] = useState(first);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // Read at the first draw, so a phone never sees the window at its larger size for a frame.
-  const fullScreen = useMediaQuery(useTheme().breakpoints.down(WINDOW_SIZE.width), { noSsr: true });
+  const fullScreen = useFullScreen();
   const small = useMediaQuery(SMALL_SCREEN, { noSsr: true });
 
   // One close per window, whichever way is taken first.
@@ -131,44 +173,16 @@ export function SetupWindow({ section: first, options, onClose, backTarget, page
   return (
     <Dialog
       open
-      className="setup"
-      fullScreen={fullScreen}
+      {...windowLook(fullScreen)}
       onClose={(_, reason) => {
         if (reason === 'escapeKeyDown') escapePressed.current = true;
         else close();
       }}
       onKeyUp={onKeyUp}
       aria-labelledby="setupTitle"
-      // The theme's colours, for the style sheets of the window's pages.
-      sx={zoneColourProperties}
-      // The window comes at once, laid out once for its first frame; the drill takes the focus back
-      // itself when it goes, and keeps its layout meanwhile.
-      transitionDuration={0}
-      slots={{ transition: InstantTransition }}
+      // The drill takes the focus back itself when the window goes, and keeps its layout meanwhile.
       disableRestoreFocus
       disableScrollLock
-      maxWidth={false}
-      slotProps={{
-        // Focusable, so the kit's trap can take the focus back here when the focused control is disabled or removed.
-        container: { tabIndex: -1, style: { outline: 'none' } },
-        backdrop: { slots: { transition: InstantTransition } },
-        paper: {
-          className: 'setupWindow',
-          sx: (theme) => ({
-            fontFamily: theme.typography.fontFamily,
-            overflow: 'hidden',
-            outline: 'none',
-            ...(!fullScreen && {
-              m: 0,
-              width: '100%',
-              maxWidth: WINDOW_SIZE.width,
-              height: '100%',
-              maxHeight: WINDOW_SIZE.height,
-              borderRadius: 0,
-            }),
-          }),
-        },
-      }}
     >
       <AppBar position="static" className="setupBar">
         <Toolbar className="setupToolbar">
