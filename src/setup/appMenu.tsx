@@ -24,7 +24,7 @@ import { useZoneText } from './zoneText';
 import './appMenu.css';
 
 /** The drawer's slide in and out, ms: quick, so the menu is there as the finger lifts. */
-const SLIDE = { enter: 90, exit: 120 };
+const SLIDE = { enter: 60, exit: 120 };
 
 /** The app's name, the same in every language. */
 const APP_NAME = 'Figgle';
