@@ -117,6 +117,29 @@ describe('AppMenu', { timeout: 20_000 }, () => {
     expect(m.onUpdate).toHaveBeenCalledExactlyOnceWith(true);
   });
 
+  it('slides in and out without reading the layout, and is out of sight once closed', async () => {
+    const m = open(['A']);
+    const reads = [vi.spyOn(Element.prototype, 'getBoundingClientRect'), vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get')];
+    const topSet = vi.spyOn(Element.prototype, 'scrollTop', 'set');
+    try {
+      m.show();
+      expect(m.menu().style.transform).toBe('none');
+      expect(m.menu().style.visibility).toBe('');
+      expect(m.menu()).toHaveFocus();
+      fireEvent.keyUp(m.row('Students'), { key: 'Escape' });
+      expect(m.menu().style.transform).toBe('translateX(100%)');
+      await waitFor(() => expect(m.menu().style.visibility).toBe('hidden'));
+      for (const read of reads) expect(read).not.toHaveBeenCalled();
+      expect(topSet).not.toHaveBeenCalled();
+      // Opened again, it comes back in sight.
+      m.show();
+      expect(m.menu().style.visibility).toBe('');
+      expect(m.menu().style.transform).toBe('none');
+    } finally {
+      for (const spy of [...reads, topSet]) spy.mockRestore();
+    }
+  });
+
   it('follows "students" and stops listening when taken down', () => {
     const m = open(['A'], 'A');
     m.show();

@@ -20,6 +20,7 @@ import { isOn } from '../common/flags';
 import { TOUCH_END_WINDOW } from '../ui/buttonPress';
 import type { Options } from '../options/options';
 import type { MenuChannel } from './types';
+import { FadeIn, keepsTop, SlideFromRight } from './controls/cssTransition';
 import { useZoneText } from './zoneText';
 import './appMenu.css';
 
@@ -222,6 +223,7 @@ export function AppMenu({ options, menuEvent, onSetupSection, onUpdate, startOpe
   const muted = !isOn(accounts.settings().sounds);
   return (
     <SwipeableDrawer
+      ref={keepsTop}
       anchor="right"
       open={open}
       onOpen={show}
@@ -235,7 +237,12 @@ export function AppMenu({ options, menuEvent, onSetupSection, onUpdate, startOpe
       transitionDuration={SLIDE}
       disableBackdropTransition
       ModalProps={{ keepMounted: true, disableScrollLock: true }}
-      slotProps={{ paper: { className: 'appMenu', onKeyUp, 'aria-label': APP_NAME } }}
+      // Slid and faded by CSS alone: the tap that opens or closes the drawer never waits for a layout.
+      slots={{ transition: SlideFromRight }}
+      slotProps={{
+        paper: { className: 'appMenu', onKeyUp, 'aria-label': APP_NAME },
+        backdrop: { slots: { transition: FadeIn } },
+      }}
     >
       <MenuHeader />
       <MenuRows students={accounts.students().slice(0, MENU_STUDENTS)} current={current} muted={muted} onAction={onAction} />

@@ -11,6 +11,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import type { Options } from '../options/options';
 import type { PageServices } from './types';
 import { BACK_BUTTON_EVENT } from '../platform/device';
+import { keepsTop } from './controls/cssTransition';
 import { InstantTransition } from './controls/instantTransition';
 import { NavigationList } from './controls/navigationList';
 import { sectionOf } from './sections';
@@ -172,6 +173,7 @@ export function SetupWindow({ section: first, options, onClose, backTarget, page
   const { z } = useZoneText();
   return (
     <Dialog
+      ref={keepsTop}
       open
       {...windowLook(fullScreen)}
       onClose={(_, reason) => {
