@@ -102,4 +102,43 @@ describe('the answer record on one device', () => {
     expect([...a.pageErrors, ...b.pageErrors]).toEqual([]);
     await a.close();
   });
+
+  test('a database that never opens holds up no exercise, and the answers given meanwhile are in the record once it opens', async ({
+    browser,
+  }) => {
+    const a = await DrillPage.open(browser, {
+      device: viewport(1024, 768),
+      students: { names: ['Anna'], settings: fiveSums() },
+      context: async (ctx) => {
+        // Until the page says otherwise, the device's database is asked for and never answers, as a
+        // stuck or very slow IndexedDB does.
+        await ctx.addInitScript(() => {
+          if (sessionStorage.getItem('database-answers')) return;
+          IDBFactory.prototype.open = function () {
+            const request = { onsuccess: null, onerror: null, onupgradeneeded: null, onblocked: null };
+            return Object.assign(request, { addEventListener() {}, removeEventListener() {} }) as unknown as IDBOpenDBRequest;
+          };
+        });
+      },
+    });
+    // A whole round, each exercise after the one before as it would be with the database open.
+    for (let given = 1; given <= 5; given++) await answerOne(a, given);
+    await a.completed.waitFor();
+    await a.runFor(25_000);
+    // The answers wait on the device, outside the database.
+    const waiting = await a.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('fg-record-out:')));
+    expect(waiting.length).toBeGreaterThan(0);
+    await a.page.evaluate(() => sessionStorage.setItem('database-answers', '1'));
+    await a.page.reload();
+    await a.readExercise();
+    await expect.poll(() => todaysAnswers(a), { timeout: 15_000, interval: 250 }).toBe(5);
+    await a.runUntil(
+      async () =>
+        (await a.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('fg-record-out:')))).length === 0,
+      500,
+      10_000,
+    );
+    expect(a.pageErrors).toEqual([]);
+    await a.close();
+  });
 });
