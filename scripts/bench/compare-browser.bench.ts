@@ -3,7 +3,8 @@
 // 1024x768 and phone 360x640, CPU at 1x and 4x): navigation to the first exercise painted and the
 // first contentful paint; at 4x, key press to the second frame after it, Enter (the check) at the
 // 10th answer, and on the desktop the Parent Zone's first open: name button to the menu open, a
-// menu row to the window shown, and the window's Progress row to that page's first part painted. The initial script
+// menu row to the window shown, and the window's Progress row to that page's first part painted and to
+// today's count painted (the page holds a placeholder until the record is read). The initial script
 // of each build, gzip -9. Each figure as its median, its 90th percentile and its range. Figures
 // only; nothing here passes or fails.
 //
@@ -71,7 +72,7 @@ function initialGzip(dist: string): number {
  * from the tap that asked for it.
  */
 const instrument = `(() => {
-  const bench = { keys: [], menu: [], window: [], progress: [] };
+  const bench = { keys: [], menu: [], window: [], progress: [], counts: [] };
   window.fgBench = bench;
   const afterPaint = (done) => requestAnimationFrame(() => {
     const channel = new MessageChannel();
@@ -79,7 +80,7 @@ const instrument = `(() => {
     channel.port2.postMessage(0);
   });
   const afterFrames = (n, done) => requestAnimationFrame(() => (n > 1 ? afterFrames(n - 1, done) : done(performance.now())));
-  let nameTap, rowTap, pageTap;
+  let nameTap, rowTap, pageTap, countTap;
   new MutationObserver(() => {
     if (bench.firstExercise === undefined && document.querySelector('.fg_stmtLine .qq')) {
       bench.firstExercise = -1;
@@ -98,6 +99,12 @@ const instrument = `(() => {
       pageTap = undefined;
       afterPaint((t) => bench.progress.push(t - start));
     }
+    // The page draws a placeholder until the record is read: its counts come with the record (or its glance).
+    if (countTap !== undefined && document.querySelector('.setupWindow .progressToday')) {
+      const start = countTap;
+      countTap = undefined;
+      afterPaint((t) => bench.counts.push(t - start));
+    }
   }).observe(document, { subtree: true, childList: true });
   document.addEventListener('keyup', (event) => {
     const start = event.timeStamp;
@@ -108,7 +115,7 @@ const instrument = `(() => {
   }, true);
   document.addEventListener('click', (event) => {
     if (event.target.closest('.appMenu [role="button"]')) rowTap = event.timeStamp;
-    else if (event.target.closest('.setupWindow') && /^Progress/.test(event.target.textContent)) pageTap = event.timeStamp;
+    else if (event.target.closest('.setupWindow') && /^Progress/.test(event.target.textContent)) pageTap = countTap = event.timeStamp;
   }, true);
   document.addEventListener('transitionend', (event) => {
     const paper = event.target;
@@ -134,10 +141,11 @@ type Bench = {
   menu: number[];
   window: number[];
   progress: number[];
+  counts: number[];
 };
 const bench = (page: Page) => page.evaluate(() => (window as unknown as { fgBench: Bench }).fgBench);
 /** Waits until the page's figures hold at least `n` of `list`. */
-const waitBench = (page: Page, list: 'keys' | 'menu' | 'window' | 'progress', n: number) =>
+const waitBench = (page: Page, list: 'keys' | 'menu' | 'window' | 'progress' | 'counts', n: number) =>
   page.waitForFunction(([list, n]) => (window as unknown as { fgBench: Bench }).fgBench[list].length >= n, [list, n] as const);
 
 /**
@@ -229,10 +237,12 @@ async function load(browser: Browser, url: string, cell: (typeof CELLS)[number],
     await waitBench(page, 'window', 1);
     await page.locator('.setupWindow').getByText('Progress', { exact: true }).click();
     await waitBench(page, 'progress', 1);
+    await waitBench(page, 'counts', 1);
     const zone = await bench(page);
     add(figures, `name button to menu open, ${at}`, ...zone.menu);
     add(figures, `menu row to window shown, ${at}`, ...zone.window);
     add(figures, `Progress to its first part, ${at}`, ...zone.progress);
+    add(figures, `Progress to today's count, ${at}`, ...zone.counts);
   } finally {
     await ctx.close();
   }
