@@ -10,18 +10,14 @@ import { join } from 'node:path';
 import { build } from 'esbuild';
 import { launchChromium } from '../../e2e/browser';
 import { median, SLOWDOWN } from './pageTiming';
+import type { Opening as PageOpening } from './progressOpening';
 // @ts-expect-error plain ES module without types
 import { serveStatic } from '../static-server.mjs';
 
 const RUNS = 7;
-interface Opening {
+/** One opening, as the page's own bench measures it, and how long the database took to open before it. */
+interface Opening extends PageOpening {
   dbOpen?: number;
-  first: number;
-  glanced: boolean;
-  ms: number;
-  read: number;
-  raw: number;
-  folded: number;
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'fg-idb-bench-'));
