@@ -69,7 +69,7 @@ async function row(label: string, rate: number, before: () => Promise<void>, ope
   const last = all[all.length - 1]!;
   const dbOpen = last.dbOpen === undefined ? '' : `  database opened before in ${fmt(median(all.map((o) => o.dbOpen ?? 0)))}`;
   console.log(
-    `  ${label.padEnd(66)} first screen ${fmt(median(all.map((o) => o.first)))}${last.glanced ? ' (glance)' : '         '}  whole ${fmt(median(all.map((o) => o.ms)))} (record read ${fmt(median(all.map((o) => o.read)))})${dbOpen}  n=${all.length}`,
+    `  ${label.padEnd(66)} today ${fmt(median(all.map((o) => o.days)))}${last.counted ? ' (glance + since)' : last.glanced ? ' (glance)' : ''}  first screen ${fmt(median(all.map((o) => o.first)))}${last.glanced ? ' (glance)' : '         '}  whole ${fmt(median(all.map((o) => o.ms)))} (record read ${fmt(median(all.map((o) => o.read)))})${dbOpen}  copy kept after in ${fmt(median(all.map((o) => o.keep)))}  n=${all.length}`,
   );
 }
 

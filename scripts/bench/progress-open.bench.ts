@@ -24,8 +24,11 @@ const PouchDB = require('pouchdb-core').plugin(require('pouchdb-adapter-memory')
 const RUNS = 9;
 
 interface Timed {
+  days: number[];
+  keeps: number[];
   firsts: number[];
   glanced: boolean;
+  counted: boolean;
   times: number[];
   reads: number[];
   raw: number;
@@ -38,16 +41,20 @@ async function timed(make: () => ProgressRecorder, before: () => Promise<void> =
   const times: number[] = [];
   const reads: number[] = [];
   const firsts: number[] = [];
-  let last = { raw: 0, folded: 0, glanced: false };
+  const days: number[] = [];
+  const keeps: number[] = [];
+  let last = { raw: 0, folded: 0, glanced: false, counted: false };
   for (let i = 0; i < RUNS; i++) {
     await before();
     const r = await open(make());
     times.push(r.ms);
     reads.push(r.read);
     firsts.push(r.first);
-    last = r;
+    days.push(r.days);
+    keeps.push(r.keep);
+    last = { raw: r.raw, folded: r.folded, glanced: r.glanced, counted: r.counted };
   }
-  return { times, reads, firsts, ...last };
+  return { times, reads, firsts, days, keeps, ...last };
 }
 
 /** A database holding `record` as a device writes it: a document per flush of 20 answers, then opened once so its old days are folded. */
@@ -91,7 +98,7 @@ async function readWays(label: string, record: ProgressRecord, name: string): Pr
 const ms = (n: number) => `${n.toFixed(1)} ms`.padStart(9);
 function line(name: string, r: Timed, extra = ''): void {
   console.log(
-    `  ${name.padEnd(62)} first screen ${ms(median(r.firsts))}${r.glanced ? ' (glance)' : ''}  whole ${ms(median(r.times))} (reading ${ms(median(r.reads))})  max ${ms(Math.max(...r.times))}  n=${r.times.length}`,
+    `  ${name.padEnd(62)} today ${ms(median(r.days))}${r.counted ? ' (glance + since)' : r.glanced ? ' (glance)' : ''}  first screen ${ms(median(r.firsts))}${r.glanced ? ' (glance)' : ''}  whole ${ms(median(r.times))} (reading ${ms(median(r.reads))})  max ${ms(Math.max(...r.times))}  copy kept after in ${ms(median(r.keeps))}  n=${r.times.length}`,
   );
   console.log(`    ${r.raw.toLocaleString('en')} single answers, ${r.folded} folded days${extra}`);
 }

@@ -11,7 +11,7 @@ import { stepsOf } from '../../src/drill/round/adaptiveSteps';
 import { factsHeadline, fluentTrend } from '../../src/drill/round/factsHeadline';
 import { freshSettings } from '../../src/options/defaultSettings';
 import { factStatuses } from '../../src/record/factStatus';
-import { glanceScreen, recordScreen } from '../../src/record/glance';
+import { glanceDays, glanceScreen, recordScreen } from '../../src/record/glance';
 import { practiseFacts } from '../../src/record/mastery';
 import { ProgressRecorder } from '../../src/record/progressRecorder';
 import { progressView } from '../../src/record/summary';
@@ -43,24 +43,31 @@ const FLUENT_MS = 4000;
 /** The first screen (today, the last days, the headline with the parent's threshold and the child's own): from the glance while the record is read, else from the record. */
 function firstScreen(recorder: ProgressRecorder): number {
   const glance = recorder.glance(STUDENT);
-  const screen = glance
-    ? glanceScreen(glance, today, FLUENT_MS, 6000)
-    : recordScreen(recorder.recordOf(STUDENT), today, FLUENT_MS, 6000, () =>
-        practiseFacts(recorder.view(STUDENT, `6000 ${today}`, (r) => progressView(r, 6000, today)).weakest),
-      );
+  const screen =
+    glance && !glance.countsOnly
+      ? glanceScreen(glance, today, FLUENT_MS, 6000)
+      : recordScreen(recorder.recordOf(STUDENT), today, FLUENT_MS, 6000, () =>
+          practiseFacts(recorder.view(STUDENT, `6000 ${today}`, (r) => progressView(r, 6000, today)).weakest),
+        );
   if (!screen) throw new Error('the glance could not give the first screen');
   return factsHeadline(settings, screen.standings).total + screen.days.length + screen.own;
 }
 
 export interface Opening {
+  /** Until today's counts and the chart are known (from the glance, where it gives them). */
+  days: number;
   /** Until the first screen's figures are known. */
   first: number;
   /** Drawn from the kept glance. */
   glanced: boolean;
+  /** Today's counts and the chart from the glance brought up to date with answers come in since. */
+  counted: boolean;
   /** Until every part of the page is worked out. */
   ms: number;
   /** Until the record itself is read. */
   read: number;
+  /** Keeping the copy and its glance anew after the opening, where it read changes (idle work, not part of the opening). */
+  keep: number;
   raw: number;
   folded: number;
 }
@@ -69,9 +76,15 @@ export interface Opening {
 export async function open(recorder: ProgressRecorder): Promise<Opening> {
   const start = performance.now();
   await recorder.firstLook(STUDENT);
-  const glanced = recorder.glance(STUDENT) !== undefined;
+  const glance = recorder.glance(STUDENT);
+  const fromGlance = glance && glanceDays(glance, today) ? performance.now() - start : undefined;
+  const glanced = glance !== undefined && !glance.countsOnly;
+  const counted = glance?.countsOnly === true;
+  // A glance brought up to date gives the days only: the rest of the first screen waits for the record.
+  if (!glanced) await recorder.ready(STUDENT);
   firstScreen(recorder);
   const first = performance.now() - start;
+  const days = fromGlance ?? first;
   await recorder.ready(STUDENT);
   const record = recorder.recordOf(STUDENT);
   const read = performance.now() - start;
@@ -85,9 +98,21 @@ export async function open(recorder: ProgressRecorder): Promise<Opening> {
   stepsOf(settings, recorder.recordOf(STUDENT));
   const ms = performance.now() - start;
   // The copy of what was read is kept once the page is idle: not part of the opening, and done before the next.
+  const kept = performance.now();
   await recorder.settled();
+  const keep = performance.now() - kept;
   recorder.dispose();
-  return { first, glanced, ms, read, raw: record.days.reduce((n, d) => n + d.answers.length, 0), folded: record.folded.length };
+  return {
+    days,
+    first,
+    glanced,
+    counted,
+    ms,
+    read,
+    keep,
+    raw: record.days.reduce((n, d) => n + d.answers.length, 0),
+    folded: record.folded.length,
+  };
 }
 
 /** `record` as a device writes it: a document per flush of 20 answers, a day's documents at a time. */

@@ -1,5 +1,7 @@
 import { FLUENT_MS_CHOICES } from '../options/ownFields';
 import { addDays, lastDays } from './days';
+import { readBatch } from './answerDocs';
+import type { StoredDoc } from '../platform/docStore';
 import { factStatuses, type FactStanding, type FactStandings } from './factStatus';
 import { factAtKey } from './factStatus';
 import { GRID_OPERATIONS, type Fact, type GridOperation } from './facts';
@@ -18,7 +20,12 @@ import { MASTERY_TIMES, type FoldedCounts, type PractiseFact, type ProgressRecor
  * before the copy itself (50,000 answers) is read. It holds for the record it was worked out
  * of, as long as no raw day of it has moved past the raw window.
  *
- *   {"v":1,"first":"<oldest raw day>","own":4000,
+ * Answers written since (another device's, come in by sync, or this device's own) are added to
+ * its day counts (`advanceGlance`): the days are then known at once, while the facts' states,
+ * which hang on every try in order, wait for the record itself. "lastFold" (absent in glances
+ * kept before it was added: those are never advanced) says which days no fold can count twice.
+ *
+ *   {"v":1,"first":"<oldest raw day>","lastFold":"<newest folded day>","own":4000,
  *    "days":[[day, answers, firstTime, hinted, retried, wrong, ms],...],"earlier":[days, ...counts],
  *    "facts":{"<threshold>":[[op, row, col, position, state, box, due, last],...]},
  *    "practise":{"<mastery ms>":[[op, row, col, position],...]}}
@@ -43,6 +50,8 @@ export interface StoredGlance {
   v: typeof GLANCE_VERSION;
   /** The record's oldest raw day; none for a record without one. */
   first: string | null;
+  /** The record's newest folded day; none for a record without one. */
+  lastFold?: string | null;
   own: number;
   days: [string, ...Counts][];
   earlier: [number, ...Counts];
@@ -53,6 +62,13 @@ export interface StoredGlance {
 /** A glance as the page reads it. */
 export interface RecordGlance {
   first: string | undefined;
+  /** The newest folded day (null: none); undefined where the stored glance does not say. */
+  lastFold: string | null | undefined;
+  /**
+   * Brought up to date with answers written since it was worked out: its days and earlier totals
+   * hold, its facts' states do not (they are left out).
+   */
+  countsOnly: boolean;
   /** The child's own fluency threshold. */
   own: number;
   days: Map<string, Counts>;
@@ -107,6 +123,7 @@ export function glanceOf(record: ProgressRecord, day: string): StoredGlance {
   return {
     v: GLANCE_VERSION,
     first: record.days[0]?.day ?? null,
+    lastFold: record.folded[record.folded.length - 1]?.day ?? null,
     own,
     days: record.days.map((d) => {
       const c = noCounts();
@@ -167,6 +184,7 @@ export function readGlance(v: unknown): RecordGlance | undefined {
   if (typeof v !== 'object' || v === null) return undefined;
   const g = v as Record<string, unknown>;
   if (g.v !== GLANCE_VERSION || !(g.first === null || isDay(g.first)) || !isCount(g.own)) return undefined;
+  if (!(g.lastFold === undefined || g.lastFold === null || isDay(g.lastFold))) return undefined;
   if (!Array.isArray(g.days) || !isCounts(g.earlier, 7)) return undefined;
   const days = new Map<string, Counts>();
   for (const d of g.days as unknown[]) {
@@ -179,6 +197,8 @@ export function readGlance(v: unknown): RecordGlance | undefined {
   const [earlierDays, ...earlier] = g.earlier as [number, ...Counts];
   return {
     first: g.first ?? undefined,
+    lastFold: g.lastFold as string | null | undefined,
+    countsOnly: false,
     own: g.own,
     days,
     earlier: { days: earlierDays, ...fromCounts(earlier) },
@@ -187,6 +207,44 @@ export function readGlance(v: unknown): RecordGlance | undefined {
       [...practise].map(([ms, rows]) => [ms, rows.map(([op, row, col, position]) => ({ fact: { op, row, col }, position }))]),
     ),
   };
+}
+
+/**
+ * The glance with the answers of `docs` (a student's documents changed since it was worked out)
+ * added to its days: its counts as the record with those documents would give them, its facts'
+ * states left out. None where that cannot be told from the glance: a document removed,
+ * changed in a way this version cannot read, a fold, or answers of a day a fold may count,
+ * or a glance that does not say which days are folded.
+ */
+export function advanceGlance(glance: RecordGlance, docs: readonly StoredDoc[]): RecordGlance | undefined {
+  if (docs.length === 0) return glance;
+  const { lastFold } = glance;
+  if (lastFold === undefined) return undefined;
+  const days = new Map(glance.days);
+  let first = glance.first;
+  for (const doc of docs) {
+    const batch = readBatch(doc);
+    // Answer documents never change once written: anything else came from a fold or a removal.
+    if (batch?.kind !== 'answers' || (lastFold !== null && batch.day <= lastFold)) return undefined;
+    const c = fromCounts(days.get(batch.day) ?? [0, 0, 0, 0, 0, 0]);
+    for (const entry of batch.answers) countAnswer(c, entry);
+    days.set(batch.day, countsOf(c));
+    if (first === undefined || batch.day < first) first = batch.day;
+  }
+  return { ...glance, first, days, countsOnly: true, facts: new Map(), practise: new Map() };
+}
+
+/** The days the Progress page charts (today and the ones before) and the earlier totals, from a glance; none where it no longer holds. */
+export function glanceDays(
+  glance: RecordGlance,
+  today: string,
+): { days: DaySummary[]; earlier: { days: number } & FoldedCounts } | undefined {
+  if (!glanceHolds(glance, today)) return undefined;
+  const days = lastDays(today, CHART_DAYS).map((day) => {
+    const c = glance.days.get(day);
+    return { day, ...(c ? fromCounts(c) : fromCounts([0, 0, 0, 0, 0, 0])) };
+  });
+  return { days, earlier: glance.earlier };
 }
 
 /** True while the glance holds on `today`: none of its raw days has moved past the raw window since. */
@@ -217,7 +275,8 @@ export function glanceScreen(
   overrideMs: number | undefined,
   masteryMs: number,
 ): FirstScreen | undefined {
-  if (!glanceHolds(glance, today)) return undefined;
+  const counts = glance.countsOnly ? undefined : glanceDays(glance, today);
+  if (!counts) return undefined;
   const thresholdMs = overrideMs !== undefined && overrideMs > 0 ? overrideMs : glance.own;
   const rows = glance.facts.get(thresholdMs);
   const weakest = glance.practise.get(masteryMs);
@@ -229,11 +288,7 @@ export function glanceScreen(
     const key = factAtKey({ fact, position });
     byKey.set(key, { fact, position, key, state, review, due: isDue(review, today) });
   }
-  const days = lastDays(today, CHART_DAYS).map((day) => {
-    const c = glance.days.get(day);
-    return { day, ...(c ? fromCounts(c) : fromCounts([0, 0, 0, 0, 0, 0])) };
-  });
-  return { days, earlier: glance.earlier, standings: { thresholdMs, byKey }, own: glance.own, weakest };
+  return { ...counts, standings: { thresholdMs, byKey }, own: glance.own, weakest };
 }
 
 /** The first screen from the whole record, as the page works it out once the record is read. */

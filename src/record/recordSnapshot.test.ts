@@ -10,7 +10,7 @@ import { answersDocId, answersDocs, foldDoc, foldDocId, foldPlan, readBatch, typ
 import { KEEP_AGAIN_AFTER } from './answerStore';
 import { dayOf } from './days';
 import { entryOf, ProgressRecorder } from './progressRecorder';
-import { glanceScreen, readGlance, recordScreen, type FirstScreen } from './glance';
+import { glanceDays, glanceScreen, readGlance, recordScreen, type FirstScreen } from './glance';
 import { glanceName, snapshotName, SNAPSHOT_VERSION } from './recordSnapshot';
 import { FLUENT_MS_CHOICES } from '../options/ownFields';
 import { MASTERY_TIMES } from './types';
@@ -20,6 +20,7 @@ import type { ProgressRecord } from './types';
 const DAY_MS = 86_400_000;
 const START = new Date(2026, 10, 2, 10, 0).getTime();
 const ID = 'idAnna';
+const MASTERY = MASTERY_TIMES[0] as number;
 
 /** A record with each answer's drawing settings in place of their index, which depends on the order they were met. */
 function readable(record: ProgressRecord) {
@@ -194,6 +195,7 @@ describe('the kept copy of a student’s record', () => {
 
   it('draws the same first screen from its glance as from every document, whatever was written, folded, sent in and however many days passed', async () => {
     let glanced = 0;
+    let counted = 0;
     await fc.assert(
       fc.asyncProperty(fc.array(step, { maxLength: 14 }), async (steps) => {
         const store = new MemoryDocStore();
@@ -221,8 +223,16 @@ describe('the kept copy of a student’s record', () => {
             if (!glance) continue;
             // Drawn from the glance, nothing of the record is known yet.
             expect(known).toBe(false);
-            glanced++;
             const today = dayOf(now);
+            const { days, earlier } = recordScreen(record, today, undefined, MASTERY);
+            // Answers written since the glance: its days are brought up to date, the facts wait for the record.
+            expect(glanceDays(glance, today)).toEqual({ days, earlier });
+            if (glance.countsOnly) {
+              counted++;
+              expect(glanceScreen(glance, today, undefined, MASTERY)).toBeUndefined();
+              continue;
+            }
+            glanced++;
             for (const overrideMs of [undefined, ...FLUENT_MS_CHOICES])
               for (const masteryMs of MASTERY_TIMES) {
                 const fromGlance = glanceScreen(glance, today, overrideMs, masteryMs);
@@ -234,8 +244,9 @@ describe('the kept copy of a student’s record', () => {
       }),
       { numRuns: 50 },
     );
-    // The property is about the glance: most runs must have drawn from one.
+    // The property is about the glance: most runs must have drawn from one, and many from one brought up to date.
     expect(glanced).toBeGreaterThan(50);
+    expect(counted).toBeGreaterThan(5);
   });
 
   it('shows answers another device sent in after the copy was kept, read as changes only', async () => {
@@ -345,7 +356,35 @@ describe('the kept copy of a student’s record', () => {
         })),
       0,
     ],
-    ['with answers sent in since', (store) => store.add(otherDeviceDocs(START, [6])), 0],
+    [
+      'kept before it named its folded days, with answers sent in since',
+      async (store) => {
+        await changeGlance(store, ({ glance: { lastFold: _ignored, ...glance }, ...k }) => ({ ...k, glance }));
+        await store.add(otherDeviceDocs(START, [6]));
+      },
+      0,
+    ],
+    ['with one of its documents removed since', (store) => store.remove(store.all().slice(0, 1)), 0],
+    [
+      'with a fold sent in since',
+      (store) => store.put(foldDoc(foldDocId(ID, 'dev2', dayOf(START)), { day: dayOf(START), facts: {} }, [])),
+      0,
+    ],
+    [
+      'with a document of the student sent in since that does not read',
+      (store) => store.add([{ _id: `ans:${ID}:dev2:x`, v: 1 }]),
+      0,
+    ],
+    [
+      'with answers sent in since of a day a fold counts',
+      async (store) => {
+        // A device whose clock runs a day ahead folds a day this one still keeps answer by answer.
+        await store.put(foldDoc(foldDocId(ID, 'dev2', dayOf(START)), { day: dayOf(START), facts: {} }, []));
+        await openRecord(store, () => START);
+        await store.add(otherDeviceDocs(START, [6]));
+      },
+      0,
+    ],
     ['whose oldest day has since left the window of single answers', () => Promise.resolve(), 30 * DAY_MS],
   ];
   it.each(glanceDamages)(
@@ -363,6 +402,22 @@ describe('the kept copy of a student’s record', () => {
       expect((await openWithGlance(store, clock)).glance).toBeDefined();
     },
   );
+
+  it('brought up to date with answers written since, gives the days at once and leaves the headline to the record', async () => {
+    const { store } = await good();
+    await store.add(otherDeviceDocs(START, [6, 7]));
+    const { glance, known } = await openWithGlance(store, () => START);
+    expect(known).toBe(false);
+    expect(glance?.countsOnly).toBe(true);
+    const today = dayOf(START);
+    const days = glanceDays(glance!, today)?.days ?? [];
+    expect(days.map((d) => d.answers).slice(-2)).toEqual([2, 2]);
+    expect(glanceScreen(glance!, today, undefined, MASTERY)).toBeUndefined();
+    // The copy is kept anew with them: the next opening draws the whole first screen from its glance.
+    const next = await openWithGlance(store, () => START);
+    expect(next.glance?.countsOnly).toBe(false);
+    expect(glanceScreen(next.glance!, today, undefined, MASTERY)?.days).toEqual(days);
+  });
 
   it('is kept anew a while after a read record changes, so the next opening draws the new answers from its glance', async () => {
     const store = new MemoryDocStore();

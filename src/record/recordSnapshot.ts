@@ -1,6 +1,6 @@
 import type { ChangePoint, DocStore, StoredDoc } from '../platform/docStore';
 import { DOC_VERSION, readBatch, studentPrefixes, type RecordBatch } from './answerDocs';
-import { readGlance, type RecordGlance, type StoredGlance } from './glance';
+import { advanceGlance, readGlance, type RecordGlance, type StoredGlance } from './glance';
 
 /**
  * A student's record documents as last read, kept by the device beside them (never replicated)
@@ -13,7 +13,8 @@ import { readGlance, type RecordGlance, type StoredGlance } from './glance';
  *
  * Beside it, in a small document of its own, the glance of the same documents (see `glance`):
  * what the Progress page's first screen shows, read before the documents so the page can draw it
- * at once. It serves only while the database has no change of the student's since its point.
+ * at once. Where the student's documents changed since its point, only its day counts serve,
+ * brought up to date with the answers written since.
  *
  *   fg-glance:<student id>   {"student":"...","point":<point>,"glance":{...}}
  * The documents are kept as one text: the database then copies one string in and out, not every
@@ -106,7 +107,10 @@ export function glanceBody(student: string, point: ChangePoint, glance: StoredGl
   return { student, point, glance };
 }
 
-/** The glance of `student`'s documents, when the device has one this version reads and nothing changed since its point. */
+/**
+ * The glance of `student`'s documents, when the device has one this version reads: as kept when
+ * nothing changed since its point, else with the answers written since added to its counts.
+ */
 async function upToDateGlance(store: DocStore, student: string): Promise<RecordGlance | undefined> {
   if (!store.getOwn || !store.changesSince) return undefined;
   const body = await store.getOwn(glanceName(student));
@@ -116,7 +120,7 @@ async function upToDateGlance(store: DocStore, student: string): Promise<RecordG
   const read = readGlance(glance);
   if (!read) return undefined;
   const since = await store.changesSince(studentPrefixes(student), point);
-  return since.docs.length === 0 ? read : undefined;
+  return advanceGlance(read, since.docs);
 }
 
 /** Every document of a student's record, read one by one. */

@@ -8,7 +8,8 @@ import type { AccountsStore } from '../../options/accountsStore';
 import { Options } from '../../options/options';
 import { Logger } from '../../platform/logger';
 import { MemoryStorage } from '../../platform/storage';
-import { ProgressRecorder, RECORD_PREFIX } from '../../record/progressRecorder';
+import { answersDocId, answersDocs } from '../../record/answerDocs';
+import { entryOf, ProgressRecorder, RECORD_PREFIX } from '../../record/progressRecorder';
 import { RecordEncoder } from '../../record/recordFormat';
 import { checkedSum, recordOf, sum, entry } from '../../record/testing/recordFixtures';
 import { MemoryDocStore } from '../../platform/testing/memoryDocStore';
@@ -76,8 +77,8 @@ describe('the Progress page', () => {
     expect(screen.getByRole('heading', { name: 'Practise these' })).toBeInTheDocument();
   });
 
-  it('shows no count before the record is read: a quiet placeholder, then today and the headline from the kept glance, then the rest', async () => {
-    const store = new MemoryDocStore();
+  /** A device's recorder over `store` whose idle work waits until asked for, with Anna's copy kept after three answers. */
+  async function keptDevice(store: MemoryDocStore) {
     const idle: (() => void)[] = [];
     const runIdle = () => idle.splice(0).forEach((action) => action());
     const log = new Logger({ log: vi.fn(), debug: vi.fn(), warn: vi.fn(), error: vi.fn() });
@@ -101,8 +102,11 @@ describe('the Progress page', () => {
     runIdle();
     await before.settled();
     before.dispose();
+    return { recorder: device(), runIdle };
+  }
 
-    const recorder = device();
+  it('shows no count before the record is read: a quiet placeholder, then today and the headline from the kept glance, then the rest', async () => {
+    const { recorder, runIdle } = await keptDevice(new MemoryDocStore());
     const pages = testPageServices(undefined, undefined, { now: () => NOW });
     render(<ProgressPage options={optionsOf('Anna')} pages={pages} recorder={recorder} />);
     act(() => void vi.advanceTimersByTime(20));
@@ -122,6 +126,38 @@ describe('the Progress page', () => {
     act(() => void vi.advanceTimersByTime(20));
     expect(screen.getByText(/^Today:/).parentElement).toHaveTextContent(/^Today: 3 answers/);
     expect(screen.getByRole('heading', { name: 'By operation' })).toBeInTheDocument();
+    recorder.dispose();
+  });
+
+  it('counts answers come in since the glance at once, and keeps the headline quiet until the record is read', async () => {
+    const store = new MemoryDocStore();
+    const { recorder, runIdle } = await keptDevice(store);
+    // Two answers of another device, come in by sync after the copy was kept.
+    await store.add(
+      answersDocs(
+        () => answersDocId('idAnna', 'dev2', 'x1'),
+        NOW,
+        [4, 5].map((a) => {
+          const answer = checkedSum(a, 2);
+          return { day: today, entry: entryOf(answer, 0), drawn: answer.drawn };
+        }),
+      ),
+    );
+    const pages = testPageServices(undefined, undefined, { now: () => NOW });
+    render(<ProgressPage options={optionsOf('Anna')} pages={pages} recorder={recorder} />);
+    await act(() => recorder.firstLook('Anna'));
+    act(() => void vi.advanceTimersByTime(20));
+    expect(recorder.known('Anna')).toBe(false);
+    expect(screen.getByText(/^Today:/).parentElement).toHaveTextContent(/^Today: 5 answers/);
+    expect(screen.getByRole('status')).toHaveTextContent('Reading the answers…');
+    expect(screen.queryByRole('heading', { level: 2, name: /^Anna: / })).toBeNull();
+
+    runIdle();
+    await act(() => recorder.ready('Anna'));
+    act(() => void vi.advanceTimersByTime(20));
+    expect(screen.getByText(/^Today:/).parentElement).toHaveTextContent(/^Today: 5 answers/);
+    expect(screen.getByRole('heading', { level: 2, name: /^Anna: / })).toBeInTheDocument();
+    expect(screen.queryByRole('status')).toBeNull();
     recorder.dispose();
   });
 

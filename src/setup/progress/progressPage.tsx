@@ -41,9 +41,11 @@ export function ProgressPage({ options, pages, recorder: given }: ProgressPagePr
       </div>
     );
   }
-  const { recorder, view, first, settings, today } = progress;
+  const { recorder, view, first, settings, today, counts } = progress;
   // Until the record (or its kept glance) is read nothing is known: a quiet placeholder holds the place of the figures.
+  // Where answers came in since the glance, its days are known first and the headline waits for the record.
   const screen = view ?? first(undefined);
+  const days = screen ?? counts;
   return (
     <div className="content smallPadding progressPage">
       {screen ? (
@@ -59,7 +61,7 @@ export function ProgressPage({ options, pages, recorder: given }: ProgressPagePr
           <div className="progressPending headlinePending" aria-hidden="true" />
         </section>
       )}
-      <DaysSection days={screen?.days} earlier={screen?.earlier} />
+      <DaysSection days={days?.days} earlier={days?.earlier} />
       {whole && view && (
         <>
           <TrendSection student={student} options={options} recorder={recorder} today={today} view={view} />

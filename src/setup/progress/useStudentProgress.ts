@@ -1,6 +1,6 @@
 import { useContext, useEffect, useReducer } from 'react';
 import { dayOf } from '../../record/days';
-import { glanceScreen, recordScreen, type FirstScreen } from '../../record/glance';
+import { glanceDays, glanceScreen, recordScreen, type FirstScreen } from '../../record/glance';
 import type { Recorder } from '../../record/lazyRecorder';
 import { practiseFacts } from '../../record/mastery';
 import type { RecordSettings } from '../../record/types';
@@ -18,6 +18,8 @@ export interface StudentProgress {
   view: ProgressView | undefined;
   /** The first screen with the threshold a parent chose (the child's own when none); none while not known. */
   first: (overrideMs: number | undefined) => FirstScreen | undefined;
+  /** The days and earlier totals, where they are known before the rest of the first screen (answers came in since the glance). */
+  counts?: Pick<FirstScreen, 'days' | 'earlier'>;
   settings: RecordSettings;
   today: string;
 }
@@ -41,7 +43,8 @@ export function useStudentProgress(student: string, now: () => number, given?: R
   if (!recorder.known(student)) {
     const glance = recorder.glance(student);
     const first = (overrideMs: number | undefined) => (glance ? glanceScreen(glance, today, overrideMs, masteryMs) : undefined);
-    return { recorder, view: undefined, first, settings, today };
+    const counts = glance && glanceDays(glance, today);
+    return { recorder, view: undefined, first, settings, today, ...(counts ? { counts } : {}) };
   }
   const view = recorder.view(student, `${masteryMs} ${today}`, (record) => progressView(record, masteryMs, today));
   const first = (overrideMs: number | undefined) =>
