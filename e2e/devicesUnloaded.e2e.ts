@@ -18,6 +18,20 @@ async function blockSyncChunk(page: Page): Promise<{ asked: () => number; releas
   return { asked: () => asked, release: () => page.unroute(SYNC_CHUNK, refuse) };
 }
 
+/** Holds back the sync's chunk until `release`; `asked` settles once the page has asked for it. */
+async function holdSyncChunk(page: Page): Promise<{ asked: Promise<void>; release: () => void }> {
+  let release = () => {};
+  const released = new Promise<void>((done) => (release = done));
+  let tell = () => {};
+  const asked = new Promise<void>((done) => (tell = done));
+  await page.route(SYNC_CHUNK, async (route) => {
+    tell();
+    await released;
+    await route.continue();
+  });
+  return { asked, release };
+}
+
 /** Opens the Parent Zone (its own code in), then the Devices page. */
 async function openDevices(drill: DrillPage, before: () => Promise<void> = async () => {}): Promise<void> {
   await new ParentZonePage(drill.page).openSection('Students');
@@ -79,6 +93,37 @@ describe('the Devices page when the family sync cannot be loaded', () => {
     await drill.readExercise();
     await openDevices(drill);
     await formDrawn(page);
+    expect(drill.pageErrors).toEqual([]);
+    await drill.close();
+  });
+});
+
+describe('the Devices page while the family sync is on its way', () => {
+  test('its heading shows at once and a quiet placeholder says the page is coming, then the page takes its place without a jump', async ({
+    browser,
+  }) => {
+    const drill = await openApp(browser);
+    const { page } = drill;
+    const chunk = await holdSyncChunk(page);
+    await openDevices(drill);
+    await chunk.asked;
+    const heading = page.locator('.devicesPage h2');
+    expect(await heading.textContent()).toBe('This device: Chrome on Linux');
+    const status = page.locator('.devicesPage [role="status"]');
+    await expect.poll(() => status.textContent(), { timeout: 10_000 }).toBe('Getting the devices ready…');
+    expect(await page.locator('.devicesPage .devicesPending').isVisible()).toBe(true);
+    expect(await page.getByRole('alert').count()).toBe(0);
+    const held = { heading: await heading.boundingBox(), status: await status.boundingBox() };
+    // The live region that told of the wait is the one that then tells the state: a screen reader hears each once.
+    await status.evaluate((line) => (line.dataset.told = 'wait'));
+
+    chunk.release();
+    await formDrawn(page);
+    expect(await page.locator('.devicesPage .devicesPending').count()).toBe(0);
+    expect(await heading.textContent()).toBe('This device: Chrome on Linux');
+    const state = page.locator('.devicesPage .syncState');
+    expect(await state.getAttribute('data-told')).toBe('wait');
+    expect({ heading: await heading.boundingBox(), status: await state.boundingBox() }).toEqual(held);
     expect(drill.pageErrors).toEqual([]);
     await drill.close();
   });

@@ -22,6 +22,7 @@ export const zoneScreens = [
   'progress',
   'devices',
   'devices: connected',
+  'devices: loading',
   'devices: not loaded',
   'operations',
   'general',
@@ -178,13 +179,19 @@ export async function openZone(
             const link = { address: new URL(baseUrl).origin, database: 'smith', password: 'family-pass-1' };
             await ctx.addInitScript((text) => localStorage.setItem('fg-sync', text), JSON.stringify(link));
           }
-        : screen === 'devices: not loaded'
+        : screen === 'devices: loading'
           ? async (ctx) => {
               await extra.context?.(ctx);
-              // The sync's code does not come: the page says so, and offers to start the app again.
-              await ctx.route(/\/assets\/startSync-[^/]*\.js$/, (route) => route.abort());
+              // The sync's code is on its way and does not arrive: the page holds its place meanwhile.
+              await ctx.route(/\/assets\/startSync-[^/]*\.js$/, () => new Promise<void>(() => {}));
             }
-          : extra.context,
+          : screen === 'devices: not loaded'
+            ? async (ctx) => {
+                await extra.context?.(ctx);
+                // The sync's code does not come: the page says so, and offers to start the app again.
+                await ctx.route(/\/assets\/startSync-[^/]*\.js$/, (route) => route.abort());
+              }
+            : extra.context,
     shared: true,
   });
   const zone = new ParentZonePage(drill.page);
@@ -205,6 +212,9 @@ export async function openZone(
   }
   const { page } = drill;
   switch (screen) {
+    case 'devices: loading':
+      await page.locator('.devicesPage .devicesPending').waitFor();
+      break;
     case 'devices: not loaded':
       await page.locator('.devicesPage .syncUnloaded').waitFor();
       break;

@@ -16,12 +16,13 @@ import { checkLink, joinLinkOf, joinOf, type LinkProblem } from '../../sync/fami
 import type { SyncControl } from '../../sync/syncControl';
 import type { OtherDevice } from '../../sync/deviceDocs';
 import type { FileProblem } from '../../sync/familyFile';
-import { deviceLabel } from '../../sync/deviceName';
+import { deviceKind, deviceLabel, deviceName } from '../../sync/deviceName';
 import { agoText, stateText } from '../../sync/syncState';
 import type { PageProps } from '../types';
 import { SyncContext } from './syncContext';
 import { useZoneText } from '../zoneText';
 import type { ZoneMessageId } from '../../common/i18n/zone/en';
+import './pages.css';
 
 /** The message of each problem a family file can have. */
 const FILE_PROBLEMS = {
@@ -71,6 +72,9 @@ function watchOnline(changed: () => void): () => void {
 /** The join link and its QR code: side by side where there is room, the code below on a phone. */
 const beside = { display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 2, width: '100%' } as const;
 
+/** How long the sync's code may take before the page holds its place and says it is coming. */
+const PENDING_MS = 250;
+
 /** How long the sync's code may take before the page says it waits for the network. */
 const LATE_MS = 500;
 
@@ -92,11 +96,16 @@ export function DevicesPage({ pages }: PageProps) {
   const online = useSyncExternalStore(watchOnline, () => navigator.onLine);
   const [failed, setFailed] = useState(false);
   // Where the code is at hand (the app's worker keeps it, or the device has the files) it comes
-  // at once: the page tells of the network only once the code is a moment late.
-  const [late, setLate] = useState(false);
+  // at once, and nothing but the heading shows meanwhile: the page holds its place only once the
+  // code is a moment late, and tells of the network only once it is later still.
+  const [wait, setWait] = useState<'short' | 'pending' | 'late'>('short');
   useEffect(() => {
-    const timer = pages.timers.setTimeout(() => setLate(true), LATE_MS);
-    return () => pages.timers.clearTimeout(timer);
+    const pending = pages.timers.setTimeout(() => setWait((now) => (now === 'short' ? 'pending' : now)), PENDING_MS);
+    const late = pages.timers.setTimeout(() => setWait('late'), LATE_MS);
+    return () => {
+      pages.timers.clearTimeout(pending);
+      pages.timers.clearTimeout(late);
+    };
   }, [pages]);
   useEffect(() => {
     let shown = true;
@@ -138,9 +147,19 @@ export function DevicesPage({ pages }: PageProps) {
     return () => void (shown = false);
   }, [Qr, drawn]);
 
-  if (loadSync && !sync)
+  if (loadSync && !sync) {
+    // The heading and the state's line stand where the page puts them once the code is in, so
+    // nothing moves when it comes; the device's name is the one the sync makes from the same text.
+    const { userAgent } = pages.links;
+    const pending = !failed && online && wait !== 'short';
     return (
       <div className="content smallPadding devicesPage">
+        <Typography component="h2" variant="h6">
+          {z('devices.title')}: {deviceLabel({ name: deviceName(userAgent), kind: deviceKind(userAgent) }, z)}
+        </Typography>
+        <Typography role="status" className="syncPending">
+          {pending ? z('devices.pending') : ''}
+        </Typography>
         {failed ? (
           <Box sx={{ ...stacked, mt: 0 }}>
             <Typography role="alert" className="syncUnloaded">
@@ -150,16 +169,16 @@ export function DevicesPage({ pages }: PageProps) {
               {z('devices.restart')}
             </Button>
           </Box>
+        ) : !online && wait === 'late' ? (
+          <Typography role="alert" className="syncUnloaded">
+            {z('devices.unloaded')}
+          </Typography>
         ) : (
-          !online &&
-          late && (
-            <Typography role="alert" className="syncUnloaded">
-              {z('devices.unloaded')}
-            </Typography>
-          )
+          pending && <div className="devicesPending" aria-hidden="true" />
         )}
       </div>
     );
+  }
   if (!sync)
     return (
       <div className="content smallPadding devicesPage">

@@ -273,6 +273,7 @@ const de: ZoneCatalogue = {
     'Aus der Datei hinzugefügt: {students, plural, one {# Kind} other {# Kinder}}, {answers, plural, one {# Antwort} other {# Antworten}}.',
   'devices.left': 'Nicht hinzugefügt, weil kein Platz mehr ist oder der Name hier schon vergeben ist: {names}.',
   'devices.none': 'Die Familiensynchronisierung gibt es hier nicht.',
+  'devices.pending': 'Die Geräte werden geladen …',
   'devices.unloaded':
     'Die Familiensynchronisierung konnte nicht geladen werden: Dieses Gerät scheint offline zu sein. Sobald das Gerät wieder online ist, wird es automatisch noch einmal versucht.',
   'devices.unloadedFailed':

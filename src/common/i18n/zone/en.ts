@@ -288,6 +288,7 @@ export const zoneEn = {
     'Added from the file: {students, plural, one {# student} other {# students}}, {answers, plural, one {# answer} other {# answers}}.',
   'devices.left': 'Not added, for want of room or because the name is taken here: {names}.',
   'devices.none': 'Family sync is not kept here.',
+  'devices.pending': 'Getting the devices ready…',
   'devices.unloaded':
     'Family sync could not be loaded: this device seems to be offline. It tries again by itself as soon as the device is back online.',
   'devices.unloadedFailed': 'Family sync could not be loaded. Check the internet connection, then start Figgle again.',

@@ -273,6 +273,7 @@ const es: ZoneCatalogue = {
     'Añadido desde el archivo: {students, plural, one {# alumno} other {# alumnos}}, {answers, plural, one {# respuesta} other {# respuestas}}.',
   'devices.left': 'No añadidos, por falta de espacio o porque el nombre ya existe aquí: {names}.',
   'devices.none': 'La sincronización familiar no está disponible aquí.',
+  'devices.pending': 'Preparando los dispositivos…',
   'devices.unloaded':
     'No se ha podido cargar la sincronización familiar: parece que este dispositivo no tiene conexión. Se volverá a intentar automáticamente en cuanto vuelva a tener conexión.',
   'devices.unloadedFailed':

@@ -273,6 +273,7 @@ const fr: ZoneCatalogue = {
     'Ajouté depuis le fichier\u00a0: {students, plural, one {# élève} other {# élèves}}, {answers, plural, one {# réponse} other {# réponses}}.',
   'devices.left': 'Non ajoutés, faute de place ou parce que le nom est déjà pris ici\u00a0: {names}.',
   'devices.none': 'La synchronisation familiale n’est pas disponible ici.',
+  'devices.pending': 'Préparation des appareils…',
   'devices.unloaded':
     'Impossible de charger la synchronisation familiale\u00a0: cet appareil semble hors ligne. Elle réessaiera d’elle-même dès qu’il sera de nouveau en ligne.',
   'devices.unloadedFailed':
