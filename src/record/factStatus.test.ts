@@ -155,6 +155,43 @@ describe('factStatuses', () => {
     );
   });
 
+  it('reads odd records as the plain reading does: other operations, odd or big values, any positions, days in any order', () => {
+    const value = fc.oneof(
+      fc.integer({ min: 0, max: 4 }),
+      fc.constantFrom<AnswerEntry['values'][number]>(1023, 1024, 2 ** 40, -1, 2.5, -0, null, 'XIV'),
+    );
+    const odd: fc.Arbitrary<AnswerEntry> = fc
+      .record({
+        op: fc.constantFrom<AnswerEntry['op']>('addition', 'subtraction', 'multiplication', 'division', 'roman', 'fraction'),
+        values: fc.array(value, { minLength: 2, maxLength: 4 }),
+        position: fc.constantFrom('a', 'c', 'ab', '\u00e9', '\u{1F600}', ''),
+        how: fc.constantFrom<Outcome>('ok', 'ok', 'hint', 'retry', 'no'),
+        ms: fc.integer({ min: 300, max: 12000 }),
+      })
+      .map(({ op, values, position, how, ms }) => ({ ...entry('addition', [0, 0, 0], how, { position, ms }), op, values }));
+    const days = fc.array(
+      fc.record({
+        day: fc.integer({ min: 0, max: 20 }).map((back) => addDays(TODAY, -back)),
+        answers: fc.array(odd, { maxLength: 8 }),
+      }),
+      { maxLength: 8 },
+    );
+    fc.assert(
+      fc.property(
+        days,
+        fc.integer({ min: 0, max: 25 }),
+        fc.option(fc.constantFrom(3000, 6000), { nil: undefined }),
+        (list, back, overrideMs) => {
+          const rec: ProgressRecord = { under: [{ limits: {} }], days: list, folded: [] };
+          const end = addDays(TODAY, -back);
+          const upTo: ProgressRecord = { ...rec, days: rec.days.filter((d) => d.day <= end) };
+          expect(shared(rec, TODAY, overrideMs)).toEqual(plainStatuses(rec, TODAY, overrideMs));
+          expect(shared(rec, end, overrideMs, end)).toEqual(plainStatuses(upTo, end, overrideMs));
+        },
+      ),
+    );
+  });
+
   it('reads a record again once answers are added to it in place', () => {
     const rec = recordOf({ '2026-12-22': [entry('addition', [2, 3, 5], 'ok')] });
     const before = factStatuses(rec, TODAY);

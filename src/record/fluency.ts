@@ -28,7 +28,7 @@ const ANSWERS_FOR_SPEED = 5;
  *
  * @example fluencyThreshold([1800, 2200, 2000, 2600, 1900]) // 4000
  */
-export function fluencyThreshold(rightMs: readonly number[], override?: number): number {
+export function fluencyThreshold(rightMs: ArrayLike<number>, override?: number): number {
   if (override !== undefined && override > 0) return override;
   if (rightMs.length < ANSWERS_FOR_SPEED) return THRESHOLD_DEFAULT_MS;
   const held = median(rightMs) + THRESHOLD_MARGIN_MS;
@@ -45,17 +45,25 @@ const LAST_TRIES = 3;
 const QUICK_NEEDED = 2;
 const DAYS_NEEDED = 2;
 
-/** The rule itself over the tries before `end` (oldest first): 2 of the last 3 quick, on at least 2 different days. */
-function fluentAt(tries: readonly Try[], end: number, thresholdMs: number): boolean {
+/**
+ * The rule itself over the first `end` tries (oldest first): 2 of the last 3 quick, on at least
+ * 2 different days. Where the child stood after those tries, so a prefix serves as a shorter list.
+ */
+export function fluentAfter(tries: readonly Try[], end: number, thresholdMs: number): boolean {
   let quick = 0;
-  const days: string[] = [];
+  // Days of the quick ones: the first, and whether another differs from it (two are all the rule asks for).
+  let firstDay: string | undefined;
+  let days = 0;
   for (let i = Math.max(0, end - LAST_TRIES); i < end; i++) {
     const t = tries[i] as Try;
     if (!isQuick(t, thresholdMs)) continue;
     quick++;
-    if (!days.includes(t.day)) days.push(t.day);
+    if (firstDay === undefined) {
+      firstDay = t.day;
+      days = 1;
+    } else if (days === 1 && t.day !== firstDay) days = 2;
   }
-  return quick >= QUICK_NEEDED && days.length >= DAYS_NEEDED;
+  return quick >= QUICK_NEEDED && days >= DAYS_NEEDED;
 }
 
 /**
@@ -65,9 +73,9 @@ function fluentAt(tries: readonly Try[], end: number, thresholdMs: number): bool
  */
 export function fluencyOf(tries: readonly Try[], thresholdMs: number): FluencyState {
   if (tries.length === 0) return 'new';
-  if (fluentAt(tries, tries.length, thresholdMs)) return 'fluent';
+  if (fluentAfter(tries, tries.length, thresholdMs)) return 'fluent';
   for (let end = tries.length - 1; end >= QUICK_NEEDED; end--) {
-    if (fluentAt(tries, end, thresholdMs)) return 'slipping';
+    if (fluentAfter(tries, end, thresholdMs)) return 'slipping';
   }
   return 'learning';
 }

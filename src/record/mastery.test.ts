@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { factMasteries, masteryOf, weakestFacts } from './mastery';
+import { factMasteries, masteryOf, median, weakestFacts } from './mastery';
 import { recordOf, sum, entry, type Outcome } from './testing/recordFixtures';
 import type { AnswerEntry } from './types';
 
@@ -94,5 +95,43 @@ describe('the weakest facts', () => {
     const ranked = rank(list);
     expect(ranked).toHaveLength(10);
     expect(ranked[0]).toBe('1,14');
+  });
+});
+
+describe('the median', () => {
+  /** The plain way: sort, take the middle one or the mean of the two middle ones. */
+  function sortedMedian(values: readonly number[]): number {
+    if (values.length === 0) return 0;
+    const sorted = Float64Array.from(values).sort();
+    const mid = sorted.length >> 1;
+    return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+  }
+
+  it('is the sorted middle to the bit, NaN, -0 and many equal times included', () => {
+    const value = fc.oneof(
+      fc.integer({ min: 0, max: 20 }),
+      fc.integer({ min: 300, max: 12000 }),
+      fc.double(),
+      fc.constantFrom(0, -0, NaN, Infinity, -Infinity),
+    );
+    fc.assert(
+      fc.property(fc.array(value, { maxLength: 400 }), (values) => {
+        expect(median(values)).toBe(sortedMedian(values));
+      }),
+    );
+  });
+
+  it('is the sorted middle of long lists in any order, sorted ones included', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.integer({ min: 0, max: 5000 }), { minLength: 1000, maxLength: 5000 }),
+        fc.boolean(),
+        (values, sort) => {
+          const list = sort ? [...values].sort((x, y) => x - y) : values;
+          expect(median(list)).toBe(sortedMedian(list));
+        },
+      ),
+      { numRuns: 30 },
+    );
   });
 });

@@ -35,13 +35,62 @@ export interface FactMastery extends Mastery {
   weakestPosition: string;
 }
 
-/** The median of some numbers; 0 for none. */
-export function median(values: readonly number[]): number {
-  if (values.length === 0) return 0;
-  // A typed array sorts numbers as numbers, several times quicker than a compare function over 50,000 times.
-  const sorted = Float64Array.from(values).sort();
+/** Rounds of selection after which the numbers are sorted instead: only a list made to defeat the pivot gets there. */
+const SELECT_ROUNDS = 64;
+
+/**
+ * Puts the `k`-th smallest of `a` at `k`, every smaller one before it and no smaller one after
+ * (Hoare's selection); false when it took too many rounds, `a` then in some order. Only for
+ * numbers that `<` orders as a sort does: no NaN, no -0.
+ */
+function select(a: Float64Array, k: number): boolean {
+  let low = 0;
+  let high = a.length - 1;
+  for (let round = 0; low < high; round++) {
+    if (round === SELECT_ROUNDS) return false;
+    const pivot = a[k] as number;
+    let i = low;
+    let j = high;
+    while (i <= j) {
+      while ((a[i] as number) < pivot) i++;
+      while (pivot < (a[j] as number)) j--;
+      if (i <= j) {
+        const t = a[i] as number;
+        a[i++] = a[j] as number;
+        a[j--] = t;
+      }
+    }
+    if (j < k) low = i;
+    if (k < i) high = j;
+  }
+  return true;
+}
+
+/** The median of a sorted list. */
+function middleOf(sorted: Float64Array): number {
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+/** The median of some numbers; 0 for none. */
+export function median(values: ArrayLike<number>): number {
+  if (values.length === 0) return 0;
+  const a = Float64Array.from(values);
+  // A sort puts NaN last, where `<` cannot place it; such a list is sorted, as is one that defeats the selection.
+  if (a.includes(NaN)) return middleOf(a.sort());
+  // Selecting the middle is several times quicker than sorting 50,000 times, and finds the sort's numbers.
+  const mid = a.length >> 1;
+  if (!select(a, mid)) return middleOf(a.sort());
+  const upper = a[mid] as number;
+  // The largest of those before the middle is the sort's one before it.
+  let lower = upper;
+  if (a.length % 2 === 0) {
+    lower = a[0] as number;
+    for (let i = 1; i < mid; i++) if ((a[i] as number) > lower) lower = a[i] as number;
+  }
+  // A sort puts -0 before 0, which `<` cannot tell apart: a middle of zero is read from the sort.
+  if (upper === 0 || lower === 0) return middleOf(a.sort());
+  return a.length % 2 ? upper : (lower + upper) / 2;
 }
 
 /**

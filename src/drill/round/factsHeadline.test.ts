@@ -1,10 +1,12 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { freshSettings } from '../../options/defaultSettings';
 import type { Settings } from '../../options/types';
 import { factStatuses } from '../../record/factStatus';
-import { entry, recordOf } from '../../record/testing/recordFixtures';
-import type { AnswerEntry } from '../../record/types';
-import { factsHeadline, fluentTrend } from './factsHeadline';
+import { addDays } from '../../record/days';
+import { entry, recordOf, type Outcome } from '../../record/testing/recordFixtures';
+import type { AnswerEntry, ProgressRecord } from '../../record/types';
+import { factsHeadline, fluentTrend, TREND_WEEKS } from './factsHeadline';
 
 /** Tables 6 to 9 with factors 2 to 9: 32 facts, asked at the product. */
 function bens(positions: Record<string, number> = { a: 0, b: 0, c: 1 }): Settings {
@@ -92,5 +94,60 @@ describe('the fluent facts per week', () => {
 
   it('is empty before the first answer', () => {
     expect(fluentTrend(bens(), recordOf({}), TODAY)).toEqual([]);
+  });
+});
+
+describe('the fluent facts per week, against the headline of each week', () => {
+  /** The trend the plain way: each week's headline, from every fact's state read up to the week's end. */
+  function plainTrend(settings: Settings, rec: ProgressRecord, today: string, overrideMs?: number) {
+    const first = rec.days[0]?.day;
+    if (first === undefined) return [];
+    const out: { end: string; fluent: number }[] = [];
+    for (let w = TREND_WEEKS - 1; w >= 0; w--) {
+      const end = addDays(today, -7 * w);
+      if (end < first) continue;
+      const upTo = rec.days.every((d) => d.day <= end) ? undefined : end;
+      out.push({ end, fluent: factsHeadline(settings, factStatuses(rec, end, overrideMs, upTo)).fluent });
+    }
+    return out;
+  }
+
+  // Tables 6 to 9 and a few facts outside them, at any of the three positions, quick and slow.
+  const answer = fc
+    .record({
+      a: fc.integer({ min: 5, max: 7 }),
+      b: fc.integer({ min: 2, max: 3 }),
+      how: fc.constantFrom<Outcome>('ok', 'ok', 'ok', 'hint', 'retry', 'no'),
+      position: fc.constantFrom('a', 'c', 'c'),
+      ms: fc.integer({ min: 300, max: 6000 }),
+    })
+    .map(({ a, b, how, position, ms }) => entry('multiplication', [a, b, a * b], how, { position, ms }));
+  const days = fc.array(
+    fc.record({
+      day: fc.integer({ min: 0, max: 30 }).map((back) => addDays(TODAY, -back)),
+      answers: fc.array(answer, { maxLength: 12 }),
+    }),
+    { maxLength: 12 },
+  );
+
+  it("counts as many fluent facts each week, with the parent's threshold or the child's own, days in order or not", () => {
+    fc.assert(
+      fc.property(
+        days,
+        fc.boolean(),
+        fc.constantFrom<Record<string, number>>({ a: 0, b: 0, c: 1 }, { a: 1, b: 0, c: 1 }, { a: 1, b: 1, c: 1 }),
+        fc.option(fc.constantFrom(2500, 4000), { nil: undefined }),
+        (list, inOrder, positions, overrideMs) => {
+          const rec: ProgressRecord = {
+            under: [{ limits: {} }],
+            days: inOrder ? [...list].sort((x, y) => (x.day < y.day ? -1 : x.day > y.day ? 1 : 0)) : list,
+            folded: [],
+          };
+          const settings = bens(positions);
+          expect(fluentTrend(settings, rec, TODAY, overrideMs)).toEqual(plainTrend(settings, rec, TODAY, overrideMs));
+        },
+      ),
+      { numRuns: 400 },
+    );
   });
 });

@@ -1,6 +1,6 @@
 import type { Settings } from '../../options/types';
 import { addDays } from '../../record/days';
-import { factAtKey, factStatuses, type FactStanding, type FactStandings } from '../../record/factStatus';
+import { factAtKey, fluencyUpTo, type FactStanding, type FactStandings } from '../../record/factStatus';
 import { factKey } from '../../record/facts';
 import type { ProgressRecord, PractiseFact } from '../../record/types';
 import { chosenFacts } from './adaptivePlan';
@@ -89,13 +89,25 @@ export function fluentTrend(
 ): WeekFluent[] {
   const first = record.days[0]?.day;
   if (first === undefined) return [];
+  // The chosen facts, each with the keys of its positions: fluent when fluent at every one (as the headline counts).
+  const positionsOf = new Map<string, string[]>();
+  for (const items of chosenFacts(settings).values())
+    for (const item of items) {
+      const key = factKey(item.fact);
+      let keys = positionsOf.get(key);
+      if (!keys) positionsOf.set(key, (keys = []));
+      keys.push(factAtKey(item));
+    }
   const out: WeekFluent[] = [];
   for (let w = weeks - 1; w >= 0; w--) {
     const end = addDays(today, -7 * w);
     if (end < first) continue;
     // Read from the whole record's tries (worked out once), the days after the week's end left out.
     const upTo = record.days.every((d) => d.day <= end) ? undefined : end;
-    out.push({ end, fluent: factsHeadline(settings, factStatuses(record, end, overrideMs, upTo)).fluent });
+    const reading = fluencyUpTo(record, overrideMs, upTo);
+    let fluent = 0;
+    for (const keys of positionsOf.values()) if (keys.every((key) => reading.isFluent(key))) fluent += 1;
+    out.push({ end, fluent });
   }
   return out;
 }
