@@ -18,6 +18,9 @@ const RUNS = 7;
 /** One opening, as the page's own bench measures it, and how long the database took to open before it. */
 interface Opening extends PageOpening {
   dbOpen?: number;
+  /** The longest task of the page while opening, and while keeping the copy after. */
+  longest?: number;
+  longestKeeping?: number;
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'fg-idb-bench-'));
@@ -57,6 +60,11 @@ async function fresh(rate: number): Promise<void> {
 }
 
 const fmt = (n: number) => `${n.toFixed(1)} ms`.padStart(9);
+/** The longest tasks while opening and while keeping the copy after (the old way has none to keep). */
+const tasks = (all: Opening[]) =>
+  all[0]?.longest === undefined
+    ? ''
+    : `  longest task: opening ${fmt(median(all.map((o) => o.longest ?? 0)))}, keeping ${fmt(median(all.map((o) => o.longestKeeping ?? 0)))}`;
 async function row(label: string, rate: number, before: () => Promise<void>, opening: () => Promise<Opening>): Promise<void> {
   const all: Opening[] = [];
   for (let i = 0; i <= RUNS; i++) {
@@ -69,7 +77,7 @@ async function row(label: string, rate: number, before: () => Promise<void>, ope
   const last = all[all.length - 1]!;
   const dbOpen = last.dbOpen === undefined ? '' : `  database opened before in ${fmt(median(all.map((o) => o.dbOpen ?? 0)))}`;
   console.log(
-    `  ${label.padEnd(66)} today ${fmt(median(all.map((o) => o.days)))}${last.counted ? ' (glance + since)' : last.glanced ? ' (glance)' : ''}  first screen ${fmt(median(all.map((o) => o.first)))}${last.glanced ? ' (glance)' : '         '}  whole ${fmt(median(all.map((o) => o.ms)))} (record read ${fmt(median(all.map((o) => o.read)))})${dbOpen}  copy kept after in ${fmt(median(all.map((o) => o.keep)))}  n=${all.length}`,
+    `  ${label.padEnd(66)} today ${fmt(median(all.map((o) => o.days)))}${last.counted ? ' (glance + since)' : last.glanced ? ' (glance)' : ''}  first screen ${fmt(median(all.map((o) => o.first)))}${last.glanced ? ' (glance)' : '         '}  whole ${fmt(median(all.map((o) => o.ms)))} (record read ${fmt(median(all.map((o) => o.read)))})${dbOpen}  copy kept after in ${fmt(median(all.map((o) => o.keep)))}${tasks(all)}  n=${all.length}`,
   );
 }
 
@@ -115,12 +123,13 @@ for (const [name, label] of [
   }
   await call('sendIn', name, 100);
   for (const rate of rates)
-    await row(
-      `${label}, the copy + 100 documents sent in since, CPU ${rate}x`,
-      rate,
-      async () => void (await call('setCopy', name, copy)),
-      () => call('openDb', name),
-    );
+    for (const inPieces of [true, false])
+      await row(
+        `${label}, the copy + 100 documents sent in since${inPieces ? '' : ', glance in one go'}, CPU ${rate}x`,
+        rate,
+        async () => void (await call('setCopy', name, copy)),
+        () => call('openDb', name, inPieces),
+      );
 }
 await browser.close();
 server.close();

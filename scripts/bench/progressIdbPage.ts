@@ -47,14 +47,31 @@ const bench = {
   },
   /**
    * One opening of the record in database `name`, the database itself opened first (the app opens
-   * it with the first answer, or when the menu opens): how long that took is `dbOpen`.
+   * it with the first answer, or when the menu opens): how long that took is `dbOpen`. The glance
+   * kept after it is worked out in pieces as in the app, or with `inPieces` false in one go.
    */
-  async openDb(name: string): Promise<Opening & { dbOpen: number }> {
+  async openDb(name: string, inPieces = true): Promise<Opening & { dbOpen: number; longest: number; longestKeeping: number }> {
     const start = performance.now();
     const db = database(name);
     await db.info();
     const dbOpen = performance.now() - start;
-    return { ...(await open(recorderOver(new MemoryStorage(), new PouchStore(db)))), dbOpen };
+    const tasks: PerformanceEntry[] = [];
+    const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+    observer.observe({ type: 'longtask' });
+    // As in the app, the glance kept after the opening lets the page answer between its pieces.
+    const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+    const opening = await open(recorderOver(new MemoryStorage(), new PouchStore(db), inPieces ? pause : undefined));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    tasks.push(...observer.takeRecords());
+    observer.disconnect();
+    const longest = (from: number, to: number) =>
+      Math.max(0, ...tasks.filter((t) => t.startTime >= from && t.startTime < to).map((t) => t.duration));
+    return {
+      ...opening,
+      dbOpen,
+      longest: longest(start, opening.keptFrom),
+      longestKeeping: longest(opening.keptFrom, Infinity),
+    };
   },
   /** One opening of 10,000 answers kept by name as one text, the record from before the database. */
   openOld(): Promise<Opening> {

@@ -24,12 +24,13 @@ export const STUDENT = 'Anna';
 export const ID = 'anna0001';
 const PER_FLUSH = 20;
 
-export function recorderOver(storage: MemoryStorage, store?: DocStore): ProgressRecorder {
+export function recorderOver(storage: MemoryStorage, store?: DocStore, pause?: () => Promise<void>): ProgressRecorder {
   const recorder = new ProgressRecorder({
     storage,
     log,
     timers: systemTimers,
     now: () => Date.now(),
+    ...(pause ? { pause } : {}),
     ...(store ? { docs: { open: () => Promise.resolve(store), device: 'dev1', tab: 't1' } } : {}),
   });
   recorder.followStudents((name) => (name === STUDENT ? ID : undefined));
@@ -68,6 +69,8 @@ export interface Opening {
   read: number;
   /** Keeping the copy and its glance anew after the opening, where it read changes (idle work, not part of the opening). */
   keep: number;
+  /** When keeping them began (`performance.now()`). */
+  keptFrom: number;
   raw: number;
   folded: number;
 }
@@ -110,6 +113,7 @@ export async function open(recorder: ProgressRecorder): Promise<Opening> {
     ms,
     read,
     keep,
+    keptFrom: kept,
     raw: record.days.reduce((n, d) => n + d.answers.length, 0),
     folded: record.folded.length,
   };

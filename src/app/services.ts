@@ -193,6 +193,7 @@ function createProgress(win: Window, timers: Timers, now: () => number, logger: 
           timers,
           now,
           whenIdle: whenIdle(win, timers),
+          pause: () => new Promise<void>((resolve) => whenIdle(win, timers)(resolve)),
           docs: {
             open: () => import('../platform/pouchDocStore').then((m) => m.openPouchDocStore(RECORD_DATABASE)),
             device: deviceId(storage),

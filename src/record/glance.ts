@@ -92,11 +92,16 @@ function thresholdsOf(own: number): number[] {
   return [...new Set([own, ...FLUENT_MS_CHOICES])];
 }
 
-/** The glance of a record (already folded up to its day). */
-export function glanceOf(record: ProgressRecord, day: string): StoredGlance {
+/**
+ * The glance of a record (already folded up to its day), worked out a piece at a time: each
+ * threshold's facts and each mastery time's weakest facts is one piece, and the steps yield
+ * between them, so whoever runs them can let the page answer a tap in between.
+ */
+function* glanceSteps(record: ProgressRecord, day: string): Generator<void, StoredGlance> {
   const own = factStatuses(record, day).thresholdMs;
   const facts: Record<string, FactRow[]> = {};
   for (const ms of thresholdsOf(own)) {
+    yield;
     const rows: FactRow[] = [];
     for (const s of factStatuses(record, day, ms).byKey.values())
       rows.push([
@@ -112,13 +117,15 @@ export function glanceOf(record: ProgressRecord, day: string): StoredGlance {
     facts[String(ms)] = rows;
   }
   const practise: Record<string, PractiseRow[]> = {};
-  for (const ms of MASTERY_TIMES)
+  for (const ms of MASTERY_TIMES) {
+    yield;
     practise[String(ms)] = practiseFacts(weakestFacts(factMasteries(record, ms).values())).map((p) => [
       p.fact.op,
       p.fact.row,
       p.fact.col,
       p.position,
     ]);
+  }
   const { days: earlierDays, ...earlier } = earlierTotals(record);
   return {
     v: GLANCE_VERSION,
@@ -134,6 +141,25 @@ export function glanceOf(record: ProgressRecord, day: string): StoredGlance {
     facts,
     practise,
   };
+}
+
+/** The glance of a record (already folded up to its day). */
+export function glanceOf(record: ProgressRecord, day: string): StoredGlance {
+  const steps = glanceSteps(record, day);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** The same, with `pause` awaited between its pieces (over 50,000 answers each takes a while on a slow device). */
+export async function glanceInSteps(record: ProgressRecord, day: string, pause: () => Promise<void>): Promise<StoredGlance> {
+  const steps = glanceSteps(record, day);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    await pause();
+  }
 }
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;

@@ -4,7 +4,7 @@ import { reason, type Logger } from '../platform/logger';
 import { guarded, type GuardedStorage } from '../platform/safeStorage';
 import type { KeyValueStorage } from '../platform/storage';
 import { assembleRecord, oneFoldPerDay } from './answerDocs';
-import { glanceOf, type RecordGlance } from './glance';
+import { glanceInSteps, glanceOf, type RecordGlance } from './glance';
 import type { Recorder } from './lazyRecorder';
 import { AnswerStore, type DocLink } from './answerStore';
 import { dayOf } from './days';
@@ -49,6 +49,11 @@ export interface RecorderDeps {
   now: () => number;
   /** Runs a write when the page has nothing more urgent to do; at once when absent. */
   whenIdle?: (action: () => void) => void;
+  /**
+   * Settles when the page has had a chance to answer input: long idle work (the glance kept with
+   * the record's copy) waits on it between its pieces. Without it that work runs in one go.
+   */
+  pause?: () => Promise<void>;
   maxChars?: number;
   /**
    * The device's database: with it, each student's answers are documents under the student's
@@ -108,7 +113,8 @@ export class ProgressRecorder implements Recorder {
         deps.whenIdle,
         (batches) => {
           const today = dayOf(deps.now());
-          return glanceOf(oneFoldPerDay(foldOlderDays(assembleRecord(batches), today)), today);
+          const record = oneFoldPerDay(foldOlderDays(assembleRecord(batches), today));
+          return deps.pause ? glanceInSteps(record, today, deps.pause) : glanceOf(record, today);
         },
         (ms, action) => this.timers.after(ms, action),
       );

@@ -419,6 +419,32 @@ describe('the kept copy of a student’s record', () => {
     expect(glanceScreen(next.glance!, today, undefined, MASTERY)?.days).toEqual(days);
   });
 
+  it('works out its glance a piece at a time where the page lets it pause, and keeps the same glance', async () => {
+    const kept = async (pause?: () => Promise<void>) => {
+      const store = new MemoryDocStore();
+      await store.add(otherDeviceDocs(START - DAY_MS, [4, 5, 6]));
+      await store.add(otherDeviceDocs(START, [1, 2]));
+      const recorder = new ProgressRecorder({
+        storage: new MemoryStorage(),
+        log: new Logger({ log: vi.fn(), debug: vi.fn(), warn: vi.fn(), error: vi.fn() }),
+        timers: systemTimers,
+        now: () => START,
+        ...(pause ? { pause } : {}),
+        docs: { open: () => Promise.resolve(store), device: 'dev1', tab: 't1' },
+      });
+      recorder.followStudents((name) => (name === 'Anna' ? ID : undefined));
+      await recorder.ready('Anna');
+      await recorder.settled();
+      recorder.dispose();
+      return (await keptGlance(store)).glance;
+    };
+    let pauses = 0;
+    const inSteps = await kept(async () => void pauses++);
+    // A piece per threshold and per mastery time.
+    expect(pauses).toBeGreaterThanOrEqual(FLUENT_MS_CHOICES.length + MASTERY_TIMES.length);
+    expect(inSteps).toEqual(await kept());
+  });
+
   it('is kept anew a while after a read record changes, so the next opening draws the new answers from its glance', async () => {
     const store = new MemoryDocStore();
     const timers = new FakeClock();

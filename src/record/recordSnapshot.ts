@@ -94,8 +94,8 @@ export function readSnapshot(body: unknown, student: string): { docs: ReadDocs; 
   return head && docs ? { docs, point: head.point } : undefined;
 }
 
-/** Works out the glance of a student's documents. */
-export type Summarise = (batches: RecordBatch[]) => StoredGlance;
+/** Works out the glance of a student's documents (at once, or a piece at a time). */
+export type Summarise = (batches: RecordBatch[]) => StoredGlance | Promise<StoredGlance>;
 
 /** The snapshot of `docs`, read up to `point`. */
 export function snapshotBody(student: string, docs: ReadDocs, point: ChangePoint): Record<string, unknown> {
@@ -202,8 +202,10 @@ export async function saveSnapshot(
   for (const doc of since.docs) apply(docs, student, doc);
   if (!wanted()) return undefined;
   await store.putOwn(snapshotName(student), snapshotBody(student, docs, since.point));
-  if (summarise)
-    await store.putOwn(glanceName(student), glanceBody(student, since.point, summarise([...docs.values()].map((d) => d.batch))));
+  if (summarise) {
+    const glance = await summarise([...docs.values()].map((d) => d.batch));
+    await store.putOwn(glanceName(student), glanceBody(student, since.point, glance));
+  }
   return since.point;
 }
 
