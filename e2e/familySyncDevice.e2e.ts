@@ -17,7 +17,10 @@ beforeAll(async () => {
     dataDir,
     port: 0,
     adminPassword: 'admin-pass-1',
-    families: [{ name: 'smith', password: FAMILY_PASSWORD }],
+    families: [
+      { name: 'smith', password: FAMILY_PASSWORD },
+      { name: 'jones', password: FAMILY_PASSWORD },
+    ],
     log: () => {},
   });
 });
@@ -83,6 +86,62 @@ describe('a browser and the device page of one family', () => {
     } finally {
       await laptop.close();
       await ipad.close();
+    }
+  }, 120_000);
+
+  test('the device page, its files on the device, drills and opens its Devices page offline, and its answers reach the family once it is back online', async ({
+    browser,
+  }) => {
+    const tablet = await DevicePage.open(browser, sharedCloud(), {
+      device: viewport(1024, 768),
+      platform: 'Android',
+      cloud: false,
+      filesOnDevice: true,
+      local: [
+        ['$Anna', JSON.stringify(anna())],
+        ['fg-cur', 'Anna'],
+      ],
+    });
+    const laptop = await DrillPage.open(browser, {
+      device: viewport(1024, 768),
+      students: { names: ['Anna'], settings: anna() },
+    });
+    // Every request of the tablet's that went unanswered: offline, only the family's server's may.
+    const failed: string[] = [];
+    tablet.page.on('requestfailed', (request) => void failed.push(request.url()));
+    try {
+      await tablet.drill.readExercise();
+      // Cut once the app has started: a page whose files the test serves itself, cut before it
+      // opens, is still told the browser is online.
+      await tablet.page.context().setOffline(true);
+      await tablet.page.waitForFunction(() => !navigator.onLine);
+      await answerRound(tablet.drill, 5);
+      // The sync's code is on the device too: the page never holds its place nor tells of the network.
+      await tablet.page.evaluate(() => {
+        const seen: string[] = ((window as unknown as { fgSeen: string[] }).fgSeen = []);
+        new MutationObserver(() => {
+          for (const part of ['.devicesPending', '.syncUnloaded'])
+            if (document.querySelector(part) && !seen.includes(part)) seen.push(part);
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      await devices(tablet.drill);
+      await connect(tablet.drill, server.url, 'jones');
+      await expect.poll(() => syncState(tablet.drill).textContent(), { timeout: 30_000 }).toBe('Offline: 5 answers waiting');
+      expect(await tablet.page.evaluate(() => (window as unknown as { fgSeen: string[] }).fgSeen)).toEqual([]);
+      expect(failed.filter((url) => !url.startsWith(server.url))).toEqual([]);
+      expect(failed.length).toBeGreaterThan(0);
+
+      await tablet.page.context().setOffline(false);
+      await expect.poll(() => syncState(tablet.drill).textContent(), { timeout: 30_000 }).toMatch(/^Synced /);
+      await devices(laptop);
+      await connect(laptop, server.url, 'jones');
+      await expect.poll(() => syncState(laptop).textContent(), { timeout: 30_000 }).toMatch(/^Synced /);
+      await expect.poll(() => todaysAnswers(laptop), { timeout: 30_000, interval: 500 }).toBe(5);
+      expect(await todaysAnswers(tablet.drill)).toBe(5);
+      expect([...laptop.pageErrors, ...tablet.drill.pageErrors]).toEqual([]);
+    } finally {
+      await laptop.close();
+      await tablet.close();
     }
   }, 120_000);
 });

@@ -1,3 +1,5 @@
+import { existsSync, statSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { inject } from 'vitest';
 import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { systemTimers } from '../../src/common/timers';
@@ -14,7 +16,15 @@ export interface DeviceOptions extends Partial<SimulatedHostOptions> {
   local?: [string, string][];
   /** Installs the page's clock before the app loads (running at real speed), so a test can hold it and run it on. */
   clock?: boolean;
+  /**
+   * The page's files come from the built folder on this machine, as a host serves the app's own
+   * files in its web view, never over the network: a device gone offline still has them.
+   */
+  filesOnDevice?: boolean;
 }
+
+/** The built app's folder, whose files a device host keeps on the device. */
+const BUILT = resolve('dist');
 
 /**
  * The device page on a simulated device: the drill page, the host's record, and the device's
@@ -58,6 +68,18 @@ export class DevicePage {
       );
       await ctx.exposeBinding('fgCloudStore', (_source, key: string, value: string) => plugin.store(key, value));
       await ctx.exposeBinding('fgCloudRemove', (_source, key: string) => plugin.remove(key));
+    }
+    if (options.filesOnDevice) {
+      // A page the browser did not fetch from an address of its own is taken to be out on the
+      // internet, and the family's server on this machine then needs the device's leave, as a
+      // host gives its web view to reach the family's server.
+      await ctx.grantPermissions(['local-network-access']);
+      // Registered first, so the host's own script (below) is answered by its route, not from the folder.
+      await ctx.route(`${new URL(inject('baseUrl')).origin}/**`, (route) => {
+        const file = resolve(BUILT, `.${decodeURIComponent(new URL(route.request().url()).pathname)}`);
+        const kept = file.startsWith(`${BUILT}/`) && existsSync(file) && statSync(file).isFile();
+        return kept ? route.fulfill({ path: file }) : route.fulfill({ status: 404, body: 'Not found' });
+      });
     }
     await ctx.route('**/cordova.js', (route) =>
       noHost
