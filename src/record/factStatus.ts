@@ -1,4 +1,4 @@
-import { factKey, factOf, type Fact } from './facts';
+import { factKey, factOf, GRID_OPERATIONS, gridOperationIndex, type Fact } from './facts';
 import { fluentAfter, fluencyOf, fluencyThreshold, type FluencyState, type Try } from './fluency';
 import { isDue, reviewOf, type Review } from './review';
 import type { ProgressRecord, RecordDay } from './types';
@@ -72,22 +72,7 @@ function sizeOf(record: ProgressRecord): string {
 }
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
-const DIVISION = 3;
-/** A grid operation's number in a fact's id; -1 for another operation. Compared, not hashed: quicker over 50,000 answers. */
-function gridIndex(op: string): number {
-  switch (op) {
-    case 'addition':
-      return 0;
-    case 'subtraction':
-      return 1;
-    case 'multiplication':
-      return 2;
-    case 'division':
-      return DIVISION;
-    default:
-      return -1;
-  }
-}
+const DIVISION = GRID_OPERATIONS.indexOf('division');
 /** Rows and columns under this, and positions of one letter under this code, make a small whole number id of a fact at a position. */
 const ID_LIMIT = 1024;
 const CODE_LIMIT = 128;
@@ -106,7 +91,7 @@ function collect(record: ProgressRecord): Tries {
       if (entry.repeat) continue;
       const ok = entry.right && !entry.hinted;
       if (ok) right.push(entry.ms);
-      const opIndex = gridIndex(entry.op);
+      const opIndex = gridOperationIndex(entry.op);
       if (opIndex < 0) continue;
       const values = entry.values;
       const a = values[0];

@@ -49,6 +49,25 @@ export function isGridOperation(op: string): op is GridOperation {
   return (GRID_OPERATIONS as readonly string[]).includes(op);
 }
 
+/**
+ * An operation's place in `GRID_OPERATIONS`; -1 for one without a grid. The name is compared,
+ * not looked up: over 50,000 answers read in, quicker than hashing each one's name.
+ */
+export function gridOperationIndex(op: string): number {
+  switch (op) {
+    case 'addition':
+      return 0;
+    case 'subtraction':
+      return 1;
+    case 'multiplication':
+      return 2;
+    case 'division':
+      return 3;
+    default:
+      return -1;
+  }
+}
+
 function whole(value: Values[number] | undefined): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
 }

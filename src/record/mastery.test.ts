@@ -1,8 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { factMasteries, masteryOf, median, weakestFacts } from './mastery';
+import { factKey, factOf, isGridOperation } from './facts';
+import { factMasteries, masteryOf, median, weakestFacts, type FactMastery, type Mastery } from './mastery';
+import { addDays } from './days';
 import { recordOf, sum, entry, type Outcome } from './testing/recordFixtures';
-import type { AnswerEntry } from './types';
+import type { AnswerEntry, ProgressRecord } from './types';
 
 const MS = 6000;
 const answers = (...hows: Outcome[]) => hows.map((how) => sum(3, 5, how));
@@ -132,6 +134,103 @@ describe('the median', () => {
         },
       ),
       { numRuns: 30 },
+    );
+  });
+});
+
+describe('the mastery of every fact, against the plain reading', () => {
+  const byLetters = (a: string, b: string) => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
+
+  /** Every fact's answers gathered under its text key, each position's answers filtered out of them. */
+  function plainMasteries(record: ProgressRecord, masteryMs: number): Map<string, FactMastery> {
+    const answersOf = new Map<string, Pick<FactMastery, 'fact' | 'history'>>();
+    for (const day of record.days)
+      for (const e of day.answers) {
+        if (!isGridOperation(e.op)) continue;
+        const [a, b, c] = e.values;
+        if (typeof a !== 'number' || typeof b !== 'number' || typeof c !== 'number') continue;
+        // An answer joins the fact of its row and column once that fact is known, whatever its third value.
+        const [row, col] = e.op === 'division' ? [b, c] : [a, b];
+        const id = `${e.op}|${row},${col}`;
+        let found = answersOf.get(id);
+        if (!found) {
+          const fact = factOf(e.op, e.values);
+          if (!fact) continue;
+          answersOf.set(id, (found = { fact, history: [] }));
+        }
+        found.history.push({ day: day.day, entry: e });
+      }
+    const result = new Map<string, FactMastery>();
+    for (const { fact, history } of answersOf.values()) {
+      const entries = history.map((h) => h.entry);
+      const positions = [...new Set(entries.map((e) => e.position))].sort(byLetters);
+      const byPosition: Record<string, Mastery> = Object.fromEntries(
+        positions.map((p) => [
+          p,
+          masteryOf(
+            entries.filter((e) => e.position === p),
+            masteryMs,
+          ),
+        ]),
+      );
+      const weakestPosition =
+        [...positions].sort((p, q) => {
+          const [x, y] = [byPosition[p] as Mastery, byPosition[q] as Mastery];
+          return x.share - y.share || y.answers - x.answers || byLetters(p, q);
+        })[0] ?? 'c';
+      const key = factKey(fact);
+      result.set(key, { ...masteryOf(entries, masteryMs), fact, key, byPosition, history, weakestPosition });
+    }
+    return result;
+  }
+
+  // Few facts, so each has answers enough at a position for only the recent ones to count; now and then an odd one.
+  const value = fc.oneof(
+    { weight: 12, arbitrary: fc.integer({ min: 1, max: 2 }) },
+    { weight: 1, arbitrary: fc.constantFrom<AnswerEntry['values'][number]>(1023, 1024, 2 ** 40, -1, 2.5, -0, NaN, null, 'XIV') },
+  );
+  const odd: fc.Arbitrary<AnswerEntry> = fc
+    .record({
+      op: fc.constantFrom<AnswerEntry['op']>('addition', 'addition', 'division', 'division', 'roman'),
+      values: fc.array(value, { minLength: 2, maxLength: 4 }),
+      position: fc.constantFrom('a', 'c', 'c', 'ab', '\u00e9', ''),
+      how: fc.constantFrom<Outcome>('ok', 'ok', 'hint', 'retry', 'no'),
+      ms: fc.integer({ min: 300, max: 12000 }),
+    })
+    .map(({ op, values, position, how, ms }) => ({ ...entry('addition', [0, 0, 0], how, { position, ms }), op, values }));
+  const days = fc.array(
+    fc.record({
+      day: fc.integer({ min: 0, max: 20 }).map((back) => addDays('2026-12-23', -back)),
+      answers: fc.array(odd, { maxLength: 30 }),
+    }),
+    { maxLength: 6 },
+  );
+
+  // Two facts at two positions, answered often: the recent answers of each position are a part of its answers.
+  const dense = fc.array(
+    fc.record({
+      day: fc.integer({ min: 0, max: 20 }).map((back) => addDays('2026-12-23', -back)),
+      answers: fc.array(
+        fc
+          .record({
+            b: fc.integer({ min: 1, max: 2 }),
+            how: fc.constantFrom<Outcome>('ok', 'ok', 'hint', 'no'),
+            position: fc.constantFrom('a', 'c'),
+            ms: fc.integer({ min: 300, max: 9000 }),
+          })
+          .map(({ b, how, position, ms }) => sum(1, b, how, { position, ms })),
+        { minLength: 20, maxLength: 60 },
+      ),
+    }),
+    { minLength: 1, maxLength: 4 },
+  );
+
+  it('reads every fact as the plain reading does: other operations, odd or big values, any positions, days in any order', () => {
+    fc.assert(
+      fc.property(fc.oneof(days, dense), fc.constantFrom(3000, 6000), (list, ms) => {
+        const rec: ProgressRecord = { under: [{ limits: {} }], days: list, folded: [] };
+        expect([...factMasteries(rec, ms)]).toEqual([...plainMasteries(rec, ms)]);
+      }),
     );
   });
 });

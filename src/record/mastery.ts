@@ -1,4 +1,4 @@
-import { factKey, factOf, GRID_OPERATIONS, isGridOperation, type Fact, type GridOperation } from './facts';
+import { factKey, factOf, GRID_OPERATIONS, gridOperationIndex, type Fact, type GridOperation } from './facts';
 import { isFirstTime } from './fold';
 import type { AnswerEntry, PractiseFact, ProgressRecord } from './types';
 
@@ -122,56 +122,75 @@ function byLetters(a: string, b: string): number {
   return a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
 }
 
-/** Rows and columns under this make a number id of a fact. */
-const ID_LIMIT = 1e6;
+const DIVISION = GRID_OPERATIONS.indexOf('division');
+/** Rows and columns under this make a small whole number id of a fact (operation, row, column). */
+const ID_LIMIT = 1024;
 const isSmallWhole = (v: number): boolean => Number.isInteger(v) && v >= 0 && v < ID_LIMIT;
+
+/** The last `RECENT_ANSWERS` answers at each position (oldest first), read back from the newest: what a position's mastery looks at. */
+function recentByPosition(history: readonly { entry: AnswerEntry }[], positions: readonly string[]): Map<string, AnswerEntry[]> {
+  const recent = new Map<string, AnswerEntry[]>(positions.map((p) => [p, []]));
+  let open = positions.length;
+  for (let i = history.length - 1; i >= 0 && open > 0; i--) {
+    const entry = (history[i] as { entry: AnswerEntry }).entry;
+    const list = recent.get(entry.position) as AnswerEntry[];
+    if (list.length === RECENT_ANSWERS) continue;
+    list.push(entry);
+    if (list.length === RECENT_ANSWERS) open -= 1;
+  }
+  for (const list of recent.values()) list.reverse();
+  return recent;
+}
 
 /** The mastery of every fact of the grid operations answered in the record's raw days, by fact key. */
 export function factMasteries(record: ProgressRecord, masteryMs: number): Map<string, FactMastery> {
-  // Keyed by number while counting (operation, row, column), which is several times quicker than text keys;
-  // a fact with a row or column too big for that number, or not a whole number, is keyed by text.
-  const answersOf = new Map<number | string, { fact: Fact; history: { day: string; entry: AnswerEntry }[] }>();
+  // Keyed by a small whole number while counting (operation, row, column), several times quicker than text
+  // keys; a fact with a row or column too big for that number, or not a whole number, is keyed by text.
+  const answersOf = new Map<
+    number | string,
+    { fact: Fact; history: { day: string; entry: AnswerEntry }[]; positions: string[] }
+  >();
   for (const day of record.days) {
     for (const entry of day.answers) {
-      const op = entry.op;
-      if (!isGridOperation(op)) continue;
-      const [a, b, c] = entry.values;
+      const opIndex = gridOperationIndex(entry.op);
+      if (opIndex < 0) continue;
+      const values = entry.values;
+      const a = values[0];
+      const b = values[1];
+      const c = values[2];
       if (typeof a !== 'number' || typeof b !== 'number' || typeof c !== 'number') continue;
-      const [row, col] = op === 'division' ? [b, c] : [a, b];
+      const row = opIndex === DIVISION ? b : a;
+      const col = opIndex === DIVISION ? c : b;
       const id =
-        isSmallWhole(row) && isSmallWhole(col)
-          ? (GRID_OPERATIONS.indexOf(op) * ID_LIMIT + row) * ID_LIMIT + col
-          : `${op}|${row},${col}`;
+        isSmallWhole(row) && isSmallWhole(col) ? (opIndex * ID_LIMIT + row) * ID_LIMIT + col : `${entry.op}|${row},${col}`;
       let found = answersOf.get(id);
       if (!found) {
-        const fact = factOf(op, entry.values);
+        const fact = factOf(entry.op, values);
         if (!fact) continue;
-        answersOf.set(id, (found = { fact, history: [] }));
+        answersOf.set(id, (found = { fact, history: [], positions: [] }));
       }
       found.history.push({ day: day.day, entry });
+      if (!found.positions.includes(entry.position)) found.positions.push(entry.position);
     }
   }
   const ms = masteryMs;
   const result = new Map<string, FactMastery>();
-  for (const { fact, history } of answersOf.values()) {
+  for (const { fact, history, positions } of answersOf.values()) {
     const key = factKey(fact);
-    const entries = history.map((h) => h.entry);
-    const positions = [...new Set(entries.map((e) => e.position))].sort(byLetters);
-    const byPosition = Object.fromEntries(
-      positions.map((p) => [
-        p,
-        masteryOf(
-          entries.filter((e) => e.position === p),
-          ms,
-        ),
-      ]),
-    ) as Record<string, Mastery>;
+    positions.sort(byLetters);
+    const recent = recentByPosition(history, positions);
+    const byPosition = Object.fromEntries(positions.map((p) => [p, masteryOf(recent.get(p) as AnswerEntry[], ms)])) as Record<
+      string,
+      Mastery
+    >;
     const weakestPosition =
       [...positions].sort((p, q) => {
         const [x, y] = [byPosition[p] as Mastery, byPosition[q] as Mastery];
         return x.share - y.share || y.answers - x.answers || byLetters(p, q);
       })[0] ?? 'c';
-    result.set(key, { ...masteryOf(entries, ms), fact, key, byPosition, history, weakestPosition });
+    const last = history.slice(-RECENT_ANSWERS).map((h) => h.entry);
+    // Added to the fresh mastery in place: over a thousand facts, quicker than spreading it into a new object.
+    result.set(key, Object.assign(masteryOf(last, ms), { fact, key, byPosition, history, weakestPosition }));
   }
   return result;
 }
