@@ -1,7 +1,7 @@
 import type { StoredDoc } from '../platform/docStore';
 import { addDays } from './days';
 import { foldDay, RAW_DAYS } from './fold';
-import { DamagedRecord, entryOf as rowEntry, foldedOf, foldedRowOf, rowOf, underOf, type Row } from './recordFormat';
+import { DamagedRecord, entryOf as rowEntry, foldedAtMost, foldedRowOf, rowOf, underOf, type Row } from './recordFormat';
 import type { AnswerEntry, DrawnUnder, FoldedCounts, FoldedDay, ProgressRecord } from './types';
 
 /**
@@ -135,7 +135,8 @@ export function readBatch(doc: unknown): RecordBatch | undefined {
       };
     }
     const { f, from } = doc;
-    if (!isObject(f) || Object.keys(f).length > MAX_FACTS || !Array.isArray(from) || from.length > MAX_ROWS) return undefined;
+    // A fold of too many facts is refused as it is read.
+    if (!isObject(f) || !Array.isArray(from) || from.length > MAX_ROWS) return undefined;
     if (!from.every((id): id is string => typeof id === 'string' && parseDocId(id)?.kind === 'answers')) return undefined;
     if (parts.last !== doc.day) return undefined;
     const batch: FoldBatch = {
@@ -143,7 +144,7 @@ export function readBatch(doc: unknown): RecordBatch | undefined {
       id: doc._id,
       device: parts.device,
       day: doc.day,
-      folded: foldedOf([doc.day, f]),
+      folded: foldedAtMost([doc.day, f], MAX_FACTS),
       from,
     };
     if (typeof doc._rev === 'string') batch.rev = doc._rev;

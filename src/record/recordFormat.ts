@@ -120,14 +120,33 @@ export function entryOf(row: unknown, underCount: number): AnswerEntry {
   return entry;
 }
 
+/**
+ * A fresh object for hundreds of keys added one at a time. The engine gives a plain object a new
+ * shape for each key added, copying the last one, until it gives up; an object that has lost a
+ * key is a hash table from the start. Reading 70 folded days of 370 totals: 18 ms down to 5.
+ */
+export function keyTable<T>(): Record<string, T> {
+  const table: Record<string, T | undefined> = { first: undefined, second: undefined };
+  delete table.first;
+  delete table.second;
+  return table as Record<string, T>;
+}
+
 /** An older day's totals from their stored form; `DamagedRecord` for anything else. */
 export function foldedOf(value: unknown): FoldedDay {
+  return foldedAtMost(value, Infinity);
+}
+
+/** An older day's totals from their stored form; `DamagedRecord` for anything else, or for more than `maxFacts` totals. */
+export function foldedAtMost(value: unknown, maxFacts: number): FoldedDay {
   if (!Array.isArray(value) || value.length !== 2) fail('an older day is odd');
   const [day, facts] = value as unknown[];
   if (typeof day !== 'string' || !DAY.test(day) || !isObject(facts)) fail('an older day is odd');
-  const out: Record<string, FoldedCounts> = {};
+  const keys = Object.keys(facts);
+  if (keys.length > maxFacts) fail('an older day has too many totals');
+  const out = keyTable<FoldedCounts>();
   // A year folded is some hundred thousand totals: read in place, without a list made per total.
-  for (const key of Object.keys(facts)) {
+  for (const key of keys) {
     const row = facts[key];
     if (!Array.isArray(row) || row.length !== 6) fail('older totals are odd');
     out[key] = {
