@@ -9,7 +9,8 @@ import { rangeOfLimit } from '../../options/integersRange';
 import { limitsOf, limitsOwner } from '../../options/limits';
 import type { AnswerEntry, ProgressRecord } from '../../record/types';
 import { adaptiveRoundSource } from './adaptiveSource';
-import { parentLimits, START_STEP, STEP_COUNT, STEPPED_OPERATIONS, stepLimits, stepStateOf } from './adaptiveSteps';
+import { median } from '../../record/mastery';
+import { parentLimits, START_STEP, STEP_COUNT, STEPPED_OPERATIONS, stepLimits, stepStateOf, stepsOf } from './adaptiveSteps';
 import { drawExercise } from './exercisePick';
 
 const ROMAN: Limits = { zMin: 1, zMax: 25, bigNumbers: false };
@@ -150,5 +151,82 @@ describe('a round that adapts, for an operation without a fact grid', () => {
     );
     // The plain source draws within the parent's limits.
     expect(drawExercise(doc, base).limits.zMax).toBe(100);
+  });
+});
+
+describe('the steps of every operation, against the plain reading', () => {
+  const sameMaxima = (x: Limits, y: Limits) =>
+    [...new Set([...Object.keys(x), ...Object.keys(y)].filter((f) => /^[a-z]Max$/.test(f)))].every((f) => x[f] === y[f]);
+
+  /** One operation's step read the plain way: every answer of the record looked at, its step worked out each time. */
+  function plainStep(op: Operation, limits: Limits, record: ProgressRecord) {
+    const seen: { step: number; right: boolean; ms: number }[] = [];
+    for (const day of record.days)
+      for (const entry of day.answers) {
+        if (entry.op !== op || entry.repeat) continue;
+        const under = record.under[entry.under]?.limits;
+        let step: number | undefined;
+        for (let s = 0; under && step === undefined && s < STEP_COUNT; s++)
+          if (sameMaxima(stepLimits(op, limits, s), under)) step = s;
+        if (step !== undefined) seen.push({ step, right: entry.right && !entry.hinted, ms: entry.ms });
+      }
+    const byStep = Array.from({ length: STEP_COUNT }, (_, step) => {
+      const rightMs = seen.filter((s) => s.step === step && s.right).map((s) => s.ms);
+      return {
+        answers: seen.filter((s) => s.step === step).length,
+        right: rightMs.length,
+        medianMs: rightMs.length > 0 ? median(rightMs) : undefined,
+      };
+    });
+    const last = seen.at(-1);
+    if (!last) return { step: START_STEP, byStep };
+    let run = 0;
+    let right = 0;
+    for (let i = seen.length - 1; i >= 0 && run < 10 && seen[i]?.step === last.step; i--) {
+      run += 1;
+      if (seen[i]?.right) right += 1;
+    }
+    let step = last.step;
+    if (run >= 10 && right >= 9) step += 1;
+    else if (run >= 10 && right <= 7) step -= 1;
+    return { step: Math.min(STEP_COUNT - 1, Math.max(0, step)), byStep };
+  }
+
+  it('reads each operation as its own plain reading does, whatever the answers and the settings they were drawn under', () => {
+    const settings = freshSettings();
+    const ops: Operation[] = ['roman', 'percent', 'linear_basic', 'addition'];
+    // Each operation's steps of today's limits, and limits of no step (changed since).
+    const under = [
+      ...ops.flatMap((op) =>
+        Array.from({ length: STEP_COUNT }, (_, s) => ({ limits: stepLimits(op, parentLimits(settings, op), s) })),
+      ),
+      { limits: { zMax: 999 } },
+    ];
+    const answer = fc
+      .record({
+        op: fc.constantFrom(...ops),
+        under: fc.integer({ min: 0, max: under.length }),
+        right: fc.boolean(),
+        hinted: fc.boolean(),
+        repeat: fc.boolean(),
+        ms: fc.integer({ min: 500, max: 9000 }),
+      })
+      .map((a): AnswerEntry => ({ ...a, position: 'a', values: [1, 2, 3], typed: ['1'] }));
+    const days = fc.array(fc.array(answer, { maxLength: 40 }), { maxLength: 4 });
+    fc.assert(
+      fc.property(days, (list) => {
+        const record: ProgressRecord = {
+          under,
+          days: list.map((answers, i) => ({ day: `2026-12-${10 + i}`, answers })),
+          folded: [],
+        };
+        const steps = stepsOf(settings, record);
+        for (const op of STEPPED_OPERATIONS) {
+          const plain = plainStep(op, parentLimits(settings, op), record);
+          expect(steps.get(op)).toEqual(plain);
+          expect(stepStateOf(op, parentLimits(settings, op), record)).toEqual(plain);
+        }
+      }),
+    );
   });
 });

@@ -3,8 +3,8 @@ import { rangeOfLimit } from '../../options/integersRange';
 import { limitsInRange, limitsOf, limitsOwner } from '../../options/limits';
 import type { Settings } from '../../options/types';
 import { median } from '../../record/mastery';
-import { isGridOperation } from '../../record/facts';
-import type { ProgressRecord } from '../../record/types';
+import { gridOperationIndex, isGridOperation } from '../../record/facts';
+import type { AnswerEntry, DrawnUnder, ProgressRecord } from '../../record/types';
 
 /** Difficulty steps of an operation without a fact grid; the top one is the parent's limits. */
 export const STEP_COUNT = 5;
@@ -77,14 +77,28 @@ export interface StepState {
  * yet, `START_STEP`. A planned repeat of a wrong answer is no answer here.
  */
 export function stepStateOf(op: Operation, limits: Limits, record: ProgressRecord): StepState {
+  const answers = record.days.flatMap((day) => day.answers.filter((entry) => entry.op === op));
+  return stepStateOfAnswers(op, limits, record.under, answers);
+}
+
+/** The step of one operation from its answers, oldest first, drawn under the record's `under`. */
+function stepStateOfAnswers(
+  op: Operation,
+  limits: Limits,
+  drawn: readonly DrawnUnder[],
+  answers: readonly AnswerEntry[],
+): StepState {
+  // The step of each drawing settings, worked out once: thousands of answers share a few.
+  const stepOf = new Map<number, number | undefined>();
   const seen: { step: number; right: boolean; ms: number }[] = [];
-  for (const day of record.days) {
-    for (const entry of day.answers) {
-      if (entry.op !== op || entry.repeat) continue;
-      const under = record.under[entry.under]?.limits;
-      const step = under && stepOfUnder(op, limits, under);
-      if (step !== undefined) seen.push({ step, right: entry.right && !entry.hinted, ms: entry.ms });
+  for (const entry of answers) {
+    if (entry.repeat) continue;
+    if (!stepOf.has(entry.under)) {
+      const under = drawn[entry.under]?.limits;
+      stepOf.set(entry.under, under && stepOfUnder(op, limits, under));
     }
+    const step = stepOf.get(entry.under);
+    if (step !== undefined) seen.push({ step, right: entry.right && !entry.hinted, ms: entry.ms });
   }
   const byStep = Array.from({ length: STEP_COUNT }, (_, step) => {
     const at = seen.filter((s) => s.step === step);
@@ -112,7 +126,13 @@ export function parentLimits(settings: Settings, op: Operation): Limits {
 
 /** The step of every operation without a fact grid, read from the record under the settings' limits. */
 export function stepsOf(settings: Settings, record: ProgressRecord): Map<Operation, StepState> {
+  // Each operation's answers gathered in one pass over the record, not one pass each; the grid
+  // operations' (most of a record) are told by their name alone, without a lookup.
+  const answersOf = new Map<string, AnswerEntry[]>(STEPPED_OPERATIONS.map((op) => [op, []]));
+  for (const day of record.days)
+    for (const entry of day.answers) if (gridOperationIndex(entry.op) < 0) answersOf.get(entry.op)?.push(entry);
   const out = new Map<Operation, StepState>();
-  for (const op of STEPPED_OPERATIONS) out.set(op, stepStateOf(op, parentLimits(settings, op), record));
+  for (const op of STEPPED_OPERATIONS)
+    out.set(op, stepStateOfAnswers(op, parentLimits(settings, op), record.under, answersOf.get(op) ?? []));
   return out;
 }
