@@ -5,20 +5,28 @@ export function dayOf(ms: number): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/** Days worked out already: the review schedule asks for the same few thousands of times over a big record. */
-const added = new Map<string, string>();
+/**
+ * Days worked out already, by day and then by days added: the review schedule asks for the same
+ * few thousands of times over a big record, and a day's text is looked up as it is, not joined
+ * into a new key each time.
+ */
+const added = new Map<string, Map<number, string>>();
 const ADDED_CAP = 4096;
 
 /** The day `n` days after `day` (before it for a negative `n`). */
 export function addDays(day: string, n: number): string {
-  const key = `${day}|${n}`;
-  const known = added.get(key);
+  let after = added.get(day);
+  const known = after?.get(n);
   if (known !== undefined) return known;
   const [y, m, d] = day.split('-').map(Number);
   const date = new Date(Date.UTC(y ?? 1970, (m ?? 1) - 1, (d ?? 1) + n));
   const result = date.toISOString().slice(0, 10);
-  if (added.size >= ADDED_CAP) added.clear();
-  added.set(key, result);
+  if (!after) {
+    if (added.size >= ADDED_CAP) added.clear();
+    added.set(day, (after = new Map()));
+  }
+  if (after.size >= ADDED_CAP) after.clear();
+  after.set(n, result);
   return result;
 }
 
