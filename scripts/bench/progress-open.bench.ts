@@ -35,9 +35,13 @@ interface Timed {
   folded: number;
 }
 
-async function timed(make: () => ProgressRecorder, before: () => Promise<void> = async () => {}): Promise<Timed> {
+async function timed(
+  make: () => ProgressRecorder,
+  before: () => Promise<void> = async () => {},
+  alreadyRead = false,
+): Promise<Timed> {
   await before();
-  await open(make()); // warm-up
+  await open(make(), alreadyRead); // warm-up
   const times: number[] = [];
   const reads: number[] = [];
   const firsts: number[] = [];
@@ -46,7 +50,7 @@ async function timed(make: () => ProgressRecorder, before: () => Promise<void> =
   let last = { raw: 0, folded: 0, glanced: false, counted: false };
   for (let i = 0; i < RUNS; i++) {
     await before();
-    const r = await open(make());
+    const r = await open(make(), alreadyRead);
     times.push(r.ms);
     reads.push(r.read);
     firsts.push(r.first);
@@ -82,6 +86,7 @@ async function readWays(label: string, record: ProgressRecord, name: string): Pr
   };
   line(`${label}, every document read`, await timed(fresh, putAside), extra);
   line(`${label}, from the kept copy`, await timed(fresh), extra);
+  line(`${label}, already read on this page`, await timed(fresh, undefined, true), extra);
   const kept: Record<string, unknown>[] = [];
   for (const name of names) {
     const { _rev: _ignored, _id: _alsoIgnored, ...body } = (await store.getOwn(name)) as Record<string, unknown>;
@@ -108,6 +113,8 @@ console.log('Opening the Progress page, in Node: the record read, its figures an
   const text = new RecordEncoder().encode(monthRecord(today, 30, 334));
   const old = await timed(() => recorderOver(new MemoryStorage([[RECORD_PREFIX + STUDENT, text]])));
   line('10,000 answers by name in local storage (30 days)', old);
+  const oldRead = await timed(() => recorderOver(new MemoryStorage([[RECORD_PREFIX + STUDENT, text]])), undefined, true);
+  line('10,000 by name, already read on this page', oldRead);
 }
 // 50,000 answers at 500 a day: 100 days, the last 30 kept one by one, the rest folded.
 await readWays('50,000 in the database, 100 days', monthRecord(today, 100, 500), 'bench-100-days');

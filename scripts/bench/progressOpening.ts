@@ -75,8 +75,13 @@ export interface Opening {
   folded: number;
 }
 
-/** One opening: the first screen, then the record read and what each part of the page works out of it. */
-export async function open(recorder: ProgressRecorder): Promise<Opening> {
+/** One opening: the first screen, then the record read (unless `alreadyRead`) and what each part of the page works out of it. */
+export async function open(recorder: ProgressRecorder, alreadyRead = false): Promise<Opening> {
+  // Read on this page before (a round asked for the facts' states): the opening only works out the figures.
+  if (alreadyRead) {
+    recorder.preload(STUDENT);
+    await recorder.ready(STUDENT);
+  }
   const start = performance.now();
   await recorder.firstLook(STUDENT);
   const glance = recorder.glance(STUDENT);
