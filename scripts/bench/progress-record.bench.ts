@@ -1,7 +1,8 @@
 // The answer record and the Progress page: what recording one answer costs (key press to the
 // second frame for the last digit and for Enter, with a stored record of 10 answers and of
 // 50,000, at 1x and 4x CPU), what the record's own work costs in Node (noting an answer, a
-// write, reading a month back), the size of a month of 500 answers a day, and the time from a
+// write, reading a month back), the size of a month of 500 answers a day, each of the Progress
+// page's figures and each step of reading its documents over 50,000 answers, and the time from a
 // tap on "Progress" to the page painted with that month, at 4x CPU. Figures only.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -12,13 +13,22 @@ import { systemTimers } from '../../src/common/timers';
 import { Logger } from '../../src/platform/logger';
 import { MemoryStorage } from '../../src/platform/storage';
 import { dayOf } from '../../src/record/days';
+import { stepsOf } from '../../src/drill/round/adaptiveSteps';
+import { fluentTrend } from '../../src/drill/round/factsHeadline';
+import { freshSettings } from '../../src/options/defaultSettings';
+import type { StoredDoc } from '../../src/platform/docStore';
+import { assembleRecord, foldDoc, foldDocId, foldPlan, readBatch, type RecordBatch } from '../../src/record/answerDocs';
+import { factStatuses } from '../../src/record/factStatus';
+import { foldOlderDays } from '../../src/record/fold';
 import { factMasteries, weakestFacts } from '../../src/record/mastery';
+import type { ProgressRecord } from '../../src/record/types';
 import { ProgressRecorder, RECORD_PREFIX } from '../../src/record/progressRecorder';
 import { decodeRecord, RecordEncoder } from '../../src/record/recordFormat';
 import { daySummaries, operationSummaries } from '../../src/record/summary';
 import { checkedSum } from '../../src/record/testing/recordFixtures';
 import { monthRecord } from '../../src/record/testing/monthRecord';
 import { median, SLOWDOWN } from './pageTiming';
+import { deviceDocs, ID } from './progressOpening';
 // @ts-expect-error plain ES module without types
 import { serveStatic } from '../static-server.mjs';
 
@@ -78,6 +88,59 @@ function timeIt(runs: number, action: () => void): number[] {
     }),
   );
   recorder.dispose();
+}
+
+// --- The Progress page's figures and the reading of its documents, one by one, over 50,000 answers ---
+{
+  const settings = freshSettings();
+  settings.operations = { ...settings.operations, multiplication: 1, division: 1 };
+  const months: [label: string, days: number, perDay: number][] = [
+    ['50,000 answers in 30 days', 30, 1667],
+    ['50,000 in 100 days (15,000 single, 70 days folded)', 100, 500],
+  ];
+  for (const [label, days, perDay] of months) {
+    const base = foldOlderDays(monthRecord(today, days, perDay), today);
+    console.log(`\nIn Node, ${label}: each part on a fresh copy of the record, in the page's order`);
+    const parts: [string, (r: ProgressRecord) => unknown][] = [
+      ["facts' states, the child's own threshold (reads every try)", (r) => factStatuses(r, today)],
+      ["facts' states, the parent's threshold", (r) => factStatuses(r, today, 4000)],
+      ['fact mastery', (r) => factMasteries(r, 6000)],
+      ['operation summaries', (r) => operationSummaries(r)],
+      ["the trend, the parent's threshold", (r) => fluentTrend(settings, r, today, 4000)],
+      ["the trend, the child's own", (r) => fluentTrend(settings, r, today)],
+      ['the steps', (r) => stepsOf(settings, r)],
+    ];
+    const times = parts.map((): number[] => []);
+    for (let run = 0; run < 9; run++) {
+      const record = structuredClone(base);
+      parts.forEach(([, work], i) => times[i]?.push(...timeIt(1, () => work(record))));
+    }
+    parts.forEach(([name], i) => line(name, times[i] ?? []));
+    // The record's documents as a device leaves them: a document per flush, its days past the raw window folded.
+    let docs: StoredDoc[] = [...deviceDocs(monthRecord(today, days, perDay))].flat();
+    const plan = foldPlan(
+      docs.map((d) => readBatch(d) as RecordBatch),
+      'dev1',
+      today,
+    );
+    const gone = new Set(plan.gone);
+    docs = [
+      ...docs.filter((d) => !gone.has(d._id)),
+      ...plan.folds.map((f) => foldDoc(foldDocId(ID, 'dev1', f.day), f.folded, f.from)),
+    ];
+    const text = JSON.stringify(docs);
+    const reads: [number[], number[], number[]] = [[], [], []];
+    for (let run = 0; run < 9; run++) {
+      let parsed: unknown[] = [];
+      let batches: RecordBatch[] = [];
+      reads[0].push(...timeIt(1, () => (parsed = JSON.parse(text) as unknown[])));
+      reads[1].push(...timeIt(1, () => (batches = parsed.map((d) => readBatch(d) as RecordBatch))));
+      reads[2].push(...timeIt(1, () => assembleRecord(batches)));
+    }
+    line(`the ${docs.length.toLocaleString('en')} documents' text parsed`, reads[0]);
+    line('every document read and checked', reads[1]);
+    line('the record put together', reads[2]);
+  }
 }
 
 // --- In Chromium ---
