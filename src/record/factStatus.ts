@@ -1,5 +1,6 @@
 import { factKey, factOf, GRID_OPERATIONS, gridOperationIndex, type Fact } from './facts';
 import { fluentAfter, fluencyOf, fluencyThreshold, type FluencyState, type Try } from './fluency';
+import { recordSize } from './mastery';
 import { isDue, reviewOf, type Review } from './review';
 import type { ProgressRecord, RecordDay } from './types';
 
@@ -65,12 +66,6 @@ const known = new WeakMap<ProgressRecord, Known>();
 /** The most readings kept per record (days and thresholds); past it they are worked out again. */
 const STATUSES_CAP = 16;
 
-function sizeOf(record: ProgressRecord): string {
-  let answers = 0;
-  for (const day of record.days) answers += day.answers.length;
-  return `${record.days.length} ${answers} ${record.under.length}`;
-}
-
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 const DIVISION = GRID_OPERATIONS.indexOf('division');
 /** Rows and columns under this, and positions of one letter under this code, make a small whole number id of a fact at a position. */
@@ -123,7 +118,7 @@ function collect(record: ProgressRecord): Tries {
 }
 
 function knownOf(record: ProgressRecord): Known {
-  const size = sizeOf(record);
+  const size = recordSize(record);
   let entry = known.get(record);
   if (!entry || entry.size !== size)
     known.set(record, (entry = { size, tries: collect(record), statuses: new Map(), thresholds: new Map() }));

@@ -1,3 +1,4 @@
+import { isDeepStrictEqual } from 'node:util';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { factKey, factOf, isGridOperation } from './facts';
@@ -231,6 +232,28 @@ describe('the mastery of every fact, against the plain reading', () => {
         const rec: ProgressRecord = { under: [{ limits: {} }], days: list, folded: [] };
         expect([...factMasteries(rec, ms)]).toEqual([...plainMasteries(rec, ms)]);
       }),
+    );
+  });
+
+  it('reads one record at every mastery time, and again once answers are added to it in place', () => {
+    // Compared without a diff at each try: a failing try is then found and shrunk quickly.
+    const same = (rec: ProgressRecord, ms: number) =>
+      isDeepStrictEqual([...factMasteries(rec, ms)], [...plainMasteries(rec, ms)]);
+    fc.assert(
+      fc.property(fc.oneof(days, dense), fc.array(odd, { minLength: 1, maxLength: 5 }), (list, more) => {
+        // A copy grown, not the days drawn: a shrunk try must start from them as they were.
+        const rec: ProgressRecord = {
+          under: [{ limits: {} }],
+          days: list.map((d) => ({ ...d, answers: [...d.answers] })),
+          folded: [],
+        };
+        const before = [3000, 6000, 3000].every((ms) => same(rec, ms));
+        const last = rec.days[rec.days.length - 1];
+        if (last) last.answers.push(...more);
+        else rec.days.push({ day: '2026-12-23', answers: more });
+        return before && same(rec, 6000);
+      }),
+      { numRuns: 60 },
     );
   });
 });

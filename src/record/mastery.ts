@@ -142,14 +142,40 @@ function recentByPosition(history: readonly { entry: AnswerEntry }[], positions:
   return recent;
 }
 
-/** The mastery of every fact of the grid operations answered in the record's raw days, by fact key. */
-export function factMasteries(record: ProgressRecord, masteryMs: number): Map<string, FactMastery> {
+/**
+ * A record's size: its days, answers and drawing settings. A record only ever grows in place
+ * (answers added to its last days), so a changed size tells a changed record.
+ */
+export function recordSize(record: ProgressRecord): string {
+  let answers = 0;
+  for (const day of record.days) answers += day.answers.length;
+  return `${record.days.length} ${answers} ${record.under.length}`;
+}
+
+/** One fact's answers, oldest first, and the positions asked of it in steady order. */
+interface Gathered {
+  fact: Fact;
+  history: { day: string; entry: AnswerEntry }[];
+  positions: string[];
+}
+
+/** Each record's facts while it holds the same answers: the page asks for the mastery at every mastery time a parent can choose. */
+const gatheredOf = new WeakMap<ProgressRecord, { size: string; facts: Gathered[] }>();
+
+/** Every fact's answers in the record's raw days, in the order each fact was first answered. */
+function gathered(record: ProgressRecord): Gathered[] {
+  const size = recordSize(record);
+  const known = gatheredOf.get(record);
+  if (known?.size === size) return known.facts;
+  const facts = gather(record);
+  gatheredOf.set(record, { size, facts });
+  return facts;
+}
+
+function gather(record: ProgressRecord): Gathered[] {
   // Keyed by a small whole number while counting (operation, row, column), several times quicker than text
   // keys; a fact with a row or column too big for that number, or not a whole number, is keyed by text.
-  const answersOf = new Map<
-    number | string,
-    { fact: Fact; history: { day: string; entry: AnswerEntry }[]; positions: string[] }
-  >();
+  const answersOf = new Map<number | string, Gathered>();
   for (const day of record.days) {
     for (const entry of day.answers) {
       const opIndex = gridOperationIndex(entry.op);
@@ -173,11 +199,17 @@ export function factMasteries(record: ProgressRecord, masteryMs: number): Map<st
       if (!found.positions.includes(entry.position)) found.positions.push(entry.position);
     }
   }
+  const facts = [...answersOf.values()];
+  for (const { positions } of facts) positions.sort(byLetters);
+  return facts;
+}
+
+/** The mastery of every fact of the grid operations answered in the record's raw days, by fact key. */
+export function factMasteries(record: ProgressRecord, masteryMs: number): Map<string, FactMastery> {
   const ms = masteryMs;
   const result = new Map<string, FactMastery>();
-  for (const { fact, history, positions } of answersOf.values()) {
+  for (const { fact, history, positions } of gathered(record)) {
     const key = factKey(fact);
-    positions.sort(byLetters);
     const recent = recentByPosition(history, positions);
     const byPosition = Object.fromEntries(positions.map((p) => [p, masteryOf(recent.get(p) as AnswerEntry[], ms)])) as Record<
       string,
