@@ -101,6 +101,32 @@ describe('the weakest facts', () => {
   });
 });
 
+describe('the mastery of a list of answers, against the plain reading', () => {
+  /** The recent answers cut off, then each count filtered out of them. */
+  function plainMastery(entries: readonly AnswerEntry[], masteryMs: number): Mastery {
+    const recent = entries.slice(-10);
+    const mastered = recent.filter((e) => e.right && !e.hinted && !e.repeat && e.ms <= masteryMs).length;
+    const answers = recent.length;
+    const share = answers ? mastered / answers : 0;
+    const level = answers === 0 ? 'new' : mastered >= 2 && share >= 0.8 ? 'mastered' : share < 0.5 ? 'weak' : 'learning';
+    const wrong = recent.filter((e) => !e.right).length;
+    const hinted = recent.filter((e) => e.hinted).length;
+    return { answers, mastered, wrong, hinted, share, medianMs: median(recent.map((e) => e.ms)), level };
+  }
+
+  it('counts the last ten answers as the plain reading does', () => {
+    // Right, hinted and repeated in every mix, a wrong answer after a hint too.
+    const answer = fc
+      .record({ right: fc.boolean(), hinted: fc.boolean(), repeat: fc.boolean(), ms: fc.integer({ min: 300, max: 12000 }) })
+      .map((how) => ({ ...sum(3, 5), ...how }));
+    fc.assert(
+      fc.property(fc.array(answer, { maxLength: 25 }), fc.constantFrom(3000, 6000), (list, ms) => {
+        expect(masteryOf(list, ms)).toEqual(plainMastery(list, ms));
+      }),
+    );
+  });
+});
+
 describe('the median', () => {
   /** The plain way: sort, take the middle one or the mean of the two middle ones. */
   function sortedMedian(values: readonly number[]): number {

@@ -100,21 +100,24 @@ export function median(values: ArrayLike<number>): number {
  * under 50 %.
  */
 export function masteryOf(entries: readonly AnswerEntry[], masteryMs: number): Mastery {
-  const recent = entries.slice(-RECENT_ANSWERS);
-  const mastered = recent.filter((e) => isFirstTime(e) && e.ms <= masteryMs).length;
-  const answers = recent.length;
+  // One pass over the recent answers: a page reads thousands of these.
+  const from = Math.max(0, entries.length - RECENT_ANSWERS);
+  const times = new Float64Array(entries.length - from);
+  let mastered = 0;
+  let wrong = 0;
+  let hinted = 0;
+  for (let i = from; i < entries.length; i++) {
+    const e = entries[i] as AnswerEntry;
+    if (isFirstTime(e) && e.ms <= masteryMs) mastered += 1;
+    if (!e.right) wrong += 1;
+    if (e.hinted) hinted += 1;
+    times[i - from] = e.ms;
+  }
+  const answers = times.length;
   const share = answers ? mastered / answers : 0;
   const level: MasteryLevel =
     answers === 0 ? 'new' : mastered >= 2 && share >= 0.8 ? 'mastered' : share < 0.5 ? 'weak' : 'learning';
-  return {
-    answers,
-    mastered,
-    wrong: recent.filter((e) => !e.right).length,
-    hinted: recent.filter((e) => e.hinted).length,
-    share,
-    medianMs: median(recent.map((e) => e.ms)),
-    level,
-  };
+  return { answers, mastered, wrong, hinted, share, medianMs: median(times), level };
 }
 
 /** Positions in a steady order: single letters first, alphabetically. */
