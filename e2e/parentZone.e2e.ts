@@ -2,6 +2,7 @@ import { describe, test } from './fixtures';
 import { DrillPage, viewport } from './pages/drillPage';
 import { ParentZonePage } from './pages/parentZonePage';
 import { inject } from 'vitest';
+import type { BrowserContext } from 'playwright-core';
 
 const desktop = viewport(1024, 768);
 
@@ -93,6 +94,49 @@ describe.concurrent('a parent manages students', () => {
     // Shift+Backspace is the back button where the platform has none: it closes the window.
     await drill.page.keyboard.press('Shift+Backspace');
     await zone.window.waitFor({ state: 'detached' });
+    expect(drill.pageErrors).toEqual([]);
+    await drill.close();
+  });
+
+  test("the Parent Zone's files wait for a calm moment; a tap on the name button before it opens the menu all the same", async ({
+    browser,
+    expect,
+  }) => {
+    // Every idle moment is a busy one (as while a child types) until the test says the page is calm.
+    const busyUntilTold = async (ctx: BrowserContext) => {
+      await ctx.addInitScript(() => {
+        const ask = window.requestIdleCallback.bind(window);
+        window.requestIdleCallback = (run, options) =>
+          ask((deadline) => {
+            const calm = (window as { fgCalm?: boolean }).fgCalm === true;
+            run({ didTimeout: deadline.didTimeout, timeRemaining: () => (calm ? deadline.timeRemaining() : 0) });
+          }, options);
+      });
+    };
+    const drill = await DrillPage.open(browser, { device: desktop, clock: false, context: busyUntilTold });
+    const zone = new ParentZonePage(drill.page);
+    /** How many of the files the page names for later there are, and how many a link of their own asks for. */
+    const laterLinks = () =>
+      drill.page.evaluate(() => {
+        const named = (document.querySelector('meta[name="figgle-later-files"]')?.getAttribute('content') ?? '')
+          .split(/\s+/)
+          .filter(Boolean);
+        const linked = new Set([...document.querySelectorAll('link')].map((link) => link.getAttribute('href')));
+        return { named: named.length, linked: named.filter((href) => linked.has(href)).length };
+      });
+    await drill.readExercise();
+    // Well past the moment the files were asked for (the browser idle just after the first exercise).
+    await drill.page.waitForTimeout(1000);
+    const before = await laterLinks();
+    expect(before.named).toBeGreaterThan(0);
+    expect(before.linked).toBe(0);
+    expect(await zone.menu.count()).toBe(0);
+
+    await zone.openMenu();
+    expect(await zone.menuRow('Students').isVisible()).toBe(true);
+    await drill.page.evaluate(() => ((window as { fgCalm?: boolean }).fgCalm = true));
+    // Calm again, the files still come: at a calm moment, or when the longest wait for one is over.
+    await expect.poll(laterLinks, { timeout: 10_000 }).toEqual({ named: before.named, linked: before.named });
     expect(drill.pageErrors).toEqual([]);
     await drill.close();
   });

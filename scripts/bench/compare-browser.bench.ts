@@ -13,6 +13,14 @@
 // folder when only the folder is given. BENCH_LOADS sets the loads per cell (8); with BENCH_START_ONLY
 // set, a load stops at the first exercise (the start's figures only, for a quicker run).
 // BENCH_CELLS and BENCH_RATES keep to some cells (the Parent Zone's figures: desktop, 4).
+// Each 4x load also gives its longest task (Chromium's long tasks, over 50 ms): in the 2 s after the
+// first exercise, while the keys are typed, and from the name button to the menu open.
+// BENCH_MENU=first makes the name button the load's first tap (no keys before it: the sounds are
+// set up by that tap), once the Parent Zone is there and the page idle; BENCH_MENU=early taps it
+// half a second after the first exercise, before the Parent Zone is there (the tap loads it).
+// BENCH_TYPE_AT starts the keys that many ms after the first exercise (at once by default) and
+// BENCH_TYPE_KEYS types that many digits (5), each then taken back: typing through the moment the
+// Parent Zone's files run (about 5.5 s after the first exercise) shows whether that lands on keys.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -29,6 +37,9 @@ const BASE_REF = process.env.BENCH_BASE_REF ?? '05f8dae';
 /** How the table names the earlier build: its commit, or the folder it was given as. */
 const BASE_NAME = process.env.BENCH_BASE_DIST && !process.env.BENCH_BASE_REF ? process.env.BENCH_BASE_DIST : BASE_REF;
 const START_ONLY = !!process.env.BENCH_START_ONLY;
+const MENU = process.env.BENCH_MENU as 'first' | 'early' | undefined;
+const TYPE_AT = Number(process.env.BENCH_TYPE_AT ?? 0);
+const TYPE_KEYS = Number(process.env.BENCH_TYPE_KEYS ?? 5);
 const ALL_CELLS = [
   { name: 'desktop', viewport: { width: 1024, height: 768 }, touch: false },
   { name: 'phone', viewport: { width: 360, height: 640 }, touch: true },
@@ -72,8 +83,13 @@ function initialGzip(dist: string): number {
  * from the tap that asked for it.
  */
 const instrument = `(() => {
-  const bench = { keys: [], menu: [], window: [], progress: [], counts: [] };
+  const bench = { keys: [], menu: [], window: [], progress: [], counts: [], tasks: [], menuSpans: [] };
   window.fgBench = bench;
+  try {
+    new PerformanceObserver((list) => {
+      for (const task of list.getEntries()) bench.tasks.push([task.startTime, task.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
   const afterPaint = (done) => requestAnimationFrame(() => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => done(performance.now());
@@ -108,7 +124,7 @@ const instrument = `(() => {
   }).observe(document, { subtree: true, childList: true });
   document.addEventListener('keyup', (event) => {
     const start = event.timeStamp;
-    afterFrames(2, (t) => bench.keys.push({ key: event.key, ms: t - start }));
+    afterFrames(2, (t) => bench.keys.push({ key: event.key, ms: t - start, at: start }));
   }, true);
   document.addEventListener('mouseup', (event) => {
     if (event.target.closest('.ind_name')) nameTap = event.timeStamp;
@@ -122,7 +138,10 @@ const instrument = `(() => {
     if (nameTap === undefined || !paper.classList.contains('appMenu') || getComputedStyle(paper).transform !== 'none') return;
     const start = nameTap;
     nameTap = undefined;
-    afterPaint((t) => bench.menu.push(t - start));
+    afterPaint((t) => {
+      bench.menu.push(t - start);
+      bench.menuSpans.push([start, t]);
+    });
   }, true);
 })();`;
 
@@ -137,7 +156,11 @@ const shortPause = `(() => {
 
 type Bench = {
   firstExercise?: number;
-  keys: { key: string; ms: number }[];
+  keys: { key: string; ms: number; at: number }[];
+  /** Long tasks: start and duration. */
+  tasks: [number, number][];
+  /** Each menu open: the name button's tap and the menu open. */
+  menuSpans: [number, number][];
   menu: number[];
   window: number[];
   progress: number[];
@@ -179,6 +202,10 @@ async function answerOf(page: Page): Promise<string> {
 }
 
 type Figures = Record<string, number[]>;
+
+/** The longest of the long tasks that overlap from `from` to `to` (0 when none did). */
+const longest = (tasks: [number, number][], from: number, to: number) =>
+  Math.max(0, ...tasks.filter(([start, ms]) => start < to && start + ms > from).map(([, ms]) => ms));
 const add = (figures: Figures, name: string, ...values: number[]) => (figures[name] ??= []).push(...values);
 
 /** One fresh load of one build in one cell: its figures are added to `figures`. */
@@ -202,15 +229,43 @@ async function load(browser: Browser, url: string, cell: (typeof CELLS)[number],
     const at = `${cell.name} ${rate}x`;
     add(figures, `first exercise, ${at}`, shown);
     add(figures, `first paint, ${at}`, fcp);
-    if (rate === 1 || START_ONLY) return;
+    if (rate === 1) return;
+    const longestAfterStart = async () => {
+      await page.waitForFunction((end) => performance.now() > end, shown + 2000);
+      add(
+        figures,
+        `longest task in 2 s after the first exercise, ${at}`,
+        longest((await bench(page)).tasks, shown, shown + 2000),
+      );
+    };
+    if (START_ONLY || (MENU && cell.name !== 'desktop')) return longestAfterStart();
+    if (MENU) {
+      if (MENU === 'early') await page.waitForFunction((at) => performance.now() > at, shown + 500);
+      else {
+        await page.locator('.appMenu').waitFor({ state: 'attached' });
+        await page.waitForTimeout(300);
+        await untilIdle(page);
+      }
+      return openZone(page, at, figures, longestAfterStart);
+    }
 
-    for (const d of ['1', '2', '3', '4', '5']) {
-      await page.keyboard.press(d);
+    if (TYPE_AT) await page.waitForFunction((at) => performance.now() > at, shown + TYPE_AT);
+    for (let k = 0; k < TYPE_KEYS; k++) {
+      await page.keyboard.press(String(1 + (k % 9)));
       await page.keyboard.press('Backspace');
       await page.waitForTimeout(40);
     }
-    await waitBench(page, 'keys', 10);
-    add(figures, `key to 2nd frame, ${at}`, ...(await bench(page)).keys.filter((k) => /^\d$/.test(k.key)).map((k) => k.ms));
+    await waitBench(page, 'keys', 2 * TYPE_KEYS);
+    const typed = (await bench(page)).keys;
+    add(figures, `key to 2nd frame, ${at}`, ...typed.filter((k) => /^\d$/.test(k.key)).map((k) => k.ms));
+    const [first, last] = [typed[0], typed[typed.length - 1]];
+    if (first && last)
+      add(
+        figures,
+        `longest task while the keys are typed, ${at}`,
+        longest((await bench(page)).tasks, first.at, last.at + last.ms),
+      );
+    await longestAfterStart();
 
     // Enter at the 10th answer: nine answered at full speed, the tenth timed at this rate.
     await throttle(page, 1);
@@ -231,21 +286,29 @@ async function load(browser: Browser, url: string, cell: (typeof CELLS)[number],
     await page.locator('.appMenu').waitFor({ state: 'attached' });
     await page.waitForTimeout(300);
     await untilIdle(page);
-    await page.locator('.ind_name').click();
-    await waitBench(page, 'menu', 1);
-    await page.locator('.appMenu').getByRole('button', { name: 'Students', exact: true }).click();
-    await waitBench(page, 'window', 1);
-    await page.locator('.setupWindow').getByText('Progress', { exact: true }).click();
-    await waitBench(page, 'progress', 1);
-    await waitBench(page, 'counts', 1);
-    const zone = await bench(page);
-    add(figures, `name button to menu open, ${at}`, ...zone.menu);
-    add(figures, `menu row to window shown, ${at}`, ...zone.window);
-    add(figures, `Progress to its first part, ${at}`, ...zone.progress);
-    add(figures, `Progress to today's count, ${at}`, ...zone.counts);
+    await openZone(page, at, figures);
   } finally {
     await ctx.close();
   }
+}
+
+/** The name button to the menu, a row to the window, its Progress row to that page. */
+async function openZone(page: Page, at: string, figures: Figures, alsoAfter?: () => Promise<void>): Promise<void> {
+  await page.locator('.ind_name').click();
+  await waitBench(page, 'menu', 1);
+  await alsoAfter?.();
+  await page.locator('.appMenu').getByRole('button', { name: 'Students', exact: true }).click();
+  await waitBench(page, 'window', 1);
+  await page.locator('.setupWindow').getByText('Progress', { exact: true }).click();
+  await waitBench(page, 'progress', 1);
+  await waitBench(page, 'counts', 1);
+  const zone = await bench(page);
+  add(figures, `name button to menu open, ${at}`, ...zone.menu);
+  add(figures, `menu row to window shown, ${at}`, ...zone.window);
+  add(figures, `Progress to its first part, ${at}`, ...zone.progress);
+  add(figures, `Progress to today's count, ${at}`, ...zone.counts);
+  const [tap, open] = zone.menuSpans[0] ?? [NaN, NaN];
+  add(figures, `longest task from name button to menu open, ${at}`, longest(zone.tasks, tap, open));
 }
 
 if (!existsSync('dist/index.html')) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });

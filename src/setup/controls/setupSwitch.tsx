@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { TimerGroup, type Timers } from '../../common/timers';
 import { LATE_START_DELAY } from '../../drill/round/drillController';
+import { whenCalm } from '../../platform/whenCalm';
 import { mayEnter } from '../gate/gateRules';
 import type { ParentZoneViews } from '../parentZone';
 import type { PageServices, SetupSwitchProps } from '../types';
@@ -8,11 +9,11 @@ import type { PageServices, SetupSwitchProps } from '../types';
 /** From a section's request in the menu to the window's opening. */
 export const SETUP_DELAY = 50;
 
-/** After the settings arrive: just past the first exercise, the Parent Zone's files are fetched once the browser is idle. */
+/** After the settings arrive: just past the first exercise, the Parent Zone's files are fetched at the first calm moment. */
 export const PRELOAD_DELAY = LATE_START_DELAY + 50;
 
 /**
- * ... and run (drawing the closed menu) once the browser is idle again this long after that:
+ * ... and run (drawing the closed menu) at the first calm moment this long after that:
  * running the control kit is a few hundred milliseconds of work on a slow tablet, kept out of the start.
  */
 export const RUN_DELAY = 5000;
@@ -28,6 +29,8 @@ export interface ParentZoneServices {
   backTarget: EventTarget;
   /** Runs `action` once, when the browser has nothing more urgent to do. */
   whenIdle: (action: () => void) => void;
+  /** Runs `action` once, at the page's first calm moment (no key, no animation); the page's own by default. */
+  whenCalm?: (action: () => void) => void;
   /** Fetches the menu and window's files without running them; nothing where the page cannot. */
   prefetch?: () => void;
   /** What the pages reach beyond the settings. */
@@ -55,6 +58,10 @@ export function sectionOfFragment(fragment: string): string | undefined {
  */
 export function createSetupSwitch(services: ParentZoneServices): ComponentType<SetupSwitchProps> {
   const load = services.load ?? loadParentZone;
+  // The files, and later their run (a quarter of a second on a slow tablet), wait for a calm
+  // moment, as the audio context does: not while a child types. A tap on the menu before then
+  // loads them itself.
+  const calm = services.whenCalm ?? whenCalm(globalThis, services.timers, services.pages.now);
   const { gate, now } = services.pages;
 
   return function SetupSwitch({ options, onUpdate, menuEvent, onWindowShown }: SetupSwitchProps) {
@@ -90,9 +97,9 @@ export function createSetupSwitch(services: ParentZoneServices): ComponentType<S
       if (startSection.current !== undefined) fetchViews();
       else
         group.after(PRELOAD_DELAY, () =>
-          services.whenIdle(() => {
+          calm(() => {
             services.prefetch?.();
-            group.after(RUN_DELAY, () => services.whenIdle(fetchViews));
+            group.after(RUN_DELAY, () => calm(fetchViews));
           }),
         );
       return () => group.cancelAll();
