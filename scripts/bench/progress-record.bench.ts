@@ -157,7 +157,8 @@ const instrument = `(() => {
     if (!event.target.closest || !event.target.closest('.navigation [role="button"], .navigation a, .navigation li')) return;
     const start = event.timeStamp;
     const wait = () => requestAnimationFrame(() => {
-      if (document.querySelector('.progressPage h2')) afterFrames(1, (t) => (bench.page = t - start));
+      // Today's counts, not the page's placeholder while the record is read.
+      if (document.querySelector('.progressPage .progressToday')) afterFrames(1, (t) => (bench.page = t - start));
       else wait();
     });
     const waitWhole = () => requestAnimationFrame(() => {
@@ -247,6 +248,8 @@ try {
 
   console.log(`\nChromium, ${SLOWDOWN}x CPU, 1024x768: a tap on "Progress" to the page painted, a month of 500 answers a day`);
   const seedMonth = ([record]: string[]) => {
+    // The grown-ups' check off on this device, so a menu row opens the window itself.
+    localStorage.setItem('fg-grown-ups', JSON.stringify({ ask: false, passedAt: 0, wrong: 0, pausedUntil: 0 }));
     if (localStorage.getItem('$Anna') === null) {
       localStorage.setItem('$Anna', '{}');
       localStorage.setItem('fg-cur', 'Anna');
@@ -311,7 +314,7 @@ try {
     await ctx.close();
   }
   console.log(
-    '  target: page shown under 300 ms (shown: the heading, today and the chart painted; whole: the tables, grid and weakest facts too)',
+    '  target: page shown under 300 ms (shown: today\u2019s counts and the chart painted; whole: the tables, grid and weakest facts too)',
   );
 } finally {
   await browser.close();
