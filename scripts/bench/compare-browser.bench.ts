@@ -238,7 +238,10 @@ async function load(browser: Browser, url: string, cell: (typeof CELLS)[number],
         longest((await bench(page)).tasks, shown, shown + 2000),
       );
     };
-    if (START_ONLY || (MENU && cell.name !== 'desktop')) return longestAfterStart();
+    if (START_ONLY || (MENU && cell.name !== 'desktop')) {
+      await longestAfterStart();
+      return;
+    }
     if (MENU) {
       if (MENU === 'early') await page.waitForFunction((at) => performance.now() > at, shown + 500);
       else {
@@ -246,7 +249,8 @@ async function load(browser: Browser, url: string, cell: (typeof CELLS)[number],
         await page.waitForTimeout(300);
         await untilIdle(page);
       }
-      return openZone(page, at, figures, longestAfterStart);
+      await openZone(page, at, figures, longestAfterStart);
+      return;
     }
 
     if (TYPE_AT) await page.waitForFunction((at) => performance.now() > at, shown + TYPE_AT);
