@@ -3,6 +3,7 @@ import { DrillPage, viewport } from './pages/drillPage';
 import { ParentZonePage } from './pages/parentZonePage';
 import { inject } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
+import { RUN_DELAY } from '../src/setup/controls/setupSwitch';
 
 const desktop = viewport(1024, 768);
 
@@ -98,22 +99,19 @@ describe.concurrent('a parent manages students', () => {
     await drill.close();
   });
 
-  test("the Parent Zone's files wait for a calm moment; a tap on the name button before it opens the menu all the same", async ({
+  test("the Parent Zone's run waits for a calm moment; a tap on the name button before it opens the menu all the same", async ({
     browser,
     expect,
   }) => {
-    // Every idle moment is a busy one (as while a child types) until the test says the page is calm.
-    const busyUntilTold = async (ctx: BrowserContext) => {
+    // Every idle moment is a busy one, as while a child types on.
+    const neverCalm = async (ctx: BrowserContext) => {
       await ctx.addInitScript(() => {
         const ask = window.requestIdleCallback.bind(window);
         window.requestIdleCallback = (run, options) =>
-          ask((deadline) => {
-            const calm = (window as { fgCalm?: boolean }).fgCalm === true;
-            run({ didTimeout: deadline.didTimeout, timeRemaining: () => (calm ? deadline.timeRemaining() : 0) });
-          }, options);
+          ask((deadline) => run({ didTimeout: deadline.didTimeout, timeRemaining: () => 0 }), options);
       });
     };
-    const drill = await DrillPage.open(browser, { device: desktop, clock: false, context: busyUntilTold });
+    const drill = await DrillPage.open(browser, { device: desktop, clock: false, context: neverCalm });
     const zone = new ParentZonePage(drill.page);
     /** How many of the files the page names for later there are, and how many a link of their own asks for. */
     const laterLinks = () =>
@@ -125,18 +123,14 @@ describe.concurrent('a parent manages students', () => {
         return { named: named.length, linked: named.filter((href) => linked.has(href)).length };
       });
     await drill.readExercise();
-    // Well past the moment the files were asked for (the browser idle just after the first exercise).
-    await drill.page.waitForTimeout(1000);
-    const before = await laterLinks();
-    expect(before.named).toBeGreaterThan(0);
-    expect(before.linked).toBe(0);
+    // The files are fetched at the first idle moment, calm or not...
+    await expect.poll(laterLinks, { timeout: 10_000 }).toSatisfy(({ named, linked }) => named > 0 && linked === named);
+    // ... and not run when their wait is over: the menu is not drawn.
+    await drill.page.waitForTimeout(RUN_DELAY + 1000);
     expect(await zone.menu.count()).toBe(0);
 
     await zone.openMenu();
     expect(await zone.menuRow('Students').isVisible()).toBe(true);
-    await drill.page.evaluate(() => ((window as { fgCalm?: boolean }).fgCalm = true));
-    // Calm again, the files still come: at a calm moment, or when the longest wait for one is over.
-    await expect.poll(laterLinks, { timeout: 10_000 }).toEqual({ named: before.named, linked: before.named });
     expect(drill.pageErrors).toEqual([]);
     await drill.close();
   });

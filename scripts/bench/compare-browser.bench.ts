@@ -17,7 +17,8 @@
 // first exercise, while the keys are typed, and from the name button to the menu open.
 // BENCH_MENU=first makes the name button the load's first tap (no keys before it: the sounds are
 // set up by that tap), once the Parent Zone is there and the page idle; BENCH_MENU=early taps it
-// half a second after the first exercise, before the Parent Zone is there (the tap loads it).
+// half a second after the first exercise, before the Parent Zone is there (the tap loads it, and
+// the menu opens without a slide when it comes: its figure then ends at the first frame showing it).
 // BENCH_TYPE_AT starts the keys that many ms after the first exercise (at once by default) and
 // BENCH_TYPE_KEYS types that many digits (5), each then taken back: typing through the moment the
 // Parent Zone's files run (about 5.5 s after the first exercise) shows whether that lands on keys.
@@ -126,8 +127,20 @@ const instrument = `(() => {
     const start = event.timeStamp;
     afterFrames(2, (t) => bench.keys.push({ key: event.key, ms: t - start, at: start }));
   }, true);
+  const menuOpened = (start) => afterPaint((t) => {
+    bench.menu.push(t - start);
+    bench.menuSpans.push([start, t]);
+  });
+  // A menu asked for before it is there opens without a slide when it comes: looked for at each frame.
+  const lookForMenu = (start) => requestAnimationFrame(() => {
+    const paper = document.querySelector('.appMenu');
+    if (paper && getComputedStyle(paper).transform === 'none' && paper.getBoundingClientRect().x < innerWidth) menuOpened(start);
+    else lookForMenu(start);
+  });
   document.addEventListener('mouseup', (event) => {
-    if (event.target.closest('.ind_name')) nameTap = event.timeStamp;
+    if (!event.target.closest('.ind_name')) return;
+    if (${JSON.stringify(MENU === 'early')}) lookForMenu(event.timeStamp);
+    else nameTap = event.timeStamp;
   }, true);
   document.addEventListener('click', (event) => {
     if (event.target.closest('.appMenu [role="button"]')) rowTap = event.timeStamp;
@@ -138,10 +151,7 @@ const instrument = `(() => {
     if (nameTap === undefined || !paper.classList.contains('appMenu') || getComputedStyle(paper).transform !== 'none') return;
     const start = nameTap;
     nameTap = undefined;
-    afterPaint((t) => {
-      bench.menu.push(t - start);
-      bench.menuSpans.push([start, t]);
-    });
+    menuOpened(start);
   }, true);
 })();`;
 

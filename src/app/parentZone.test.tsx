@@ -59,10 +59,10 @@ function start({
     });
     fireEvent.click(within(document.querySelector('.appMenu') as HTMLElement).getByRole('button', { name }));
   };
-  /** The calm start-up: the files fetched at the first calm moment after the first exercise, run at the next one after RUN_DELAY. */
+  /** The idle start-up: the files fetched at the first idle moment after the first exercise, run at the first calm one after RUN_DELAY. */
   const idleLoad = async () => {
     wait(PRELOAD_DELAY);
-    act(() => calm.shift()?.());
+    act(() => idle.shift()?.());
     wait(RUN_DELAY);
     act(() => calm.shift()?.());
     await settle();
@@ -108,26 +108,26 @@ describe('sectionOfFragment', () => {
 
 // The whole app with the control kit: slow to draw on a busy machine, so more time than a unit test's.
 describe('the Parent Zone in the root', { timeout: 20_000 }, () => {
-  it('fetches the menu at the first calm moment after the first exercise, and runs it at a calm moment a while later', async () => {
+  it('fetches the menu once the browser is idle after the first exercise, and runs it at a calm moment a while later', async () => {
     const app = start();
     await app.settle();
     expect(app.load).not.toHaveBeenCalled();
     app.wait(PRELOAD_DELAY - 1);
-    expect(app.calm).toHaveLength(0);
+    expect(app.idle).toHaveLength(0);
     app.wait(1);
     expect(app.view.container.querySelector('.fg_stmt')).not.toHaveTextContent('Welcome');
-    // Idle moments while a child types are not calm ones: nothing is fetched then.
-    app.wait(RUN_DELAY * 2);
     expect(app.prefetch).not.toHaveBeenCalled();
     act(() => {
-      app.calm.shift()?.();
+      app.idle.shift()?.();
     });
     expect(app.prefetch).toHaveBeenCalledTimes(1);
     expect(app.load).not.toHaveBeenCalled();
     app.wait(RUN_DELAY - 1);
     expect(app.calm).toHaveLength(0);
     app.wait(1);
+    // Idle moments while a child types are not calm ones: the run waits through them.
     expect(app.calm).toHaveLength(1);
+    expect(app.idle).toHaveLength(0);
     app.wait(RUN_DELAY * 2);
     expect(app.load).not.toHaveBeenCalled();
     act(() => {
@@ -155,16 +155,17 @@ describe('the Parent Zone in the root', { timeout: 20_000 }, () => {
     expect(document.body.innerHTML).toBe(body);
   });
 
-  it('a name-button press before the menu is there, or its files, fetches it and opens it when it comes', async () => {
+  it('a name-button press before the menu is there fetches it and opens it when it comes', async () => {
     const app = start({ names: ['Anna'] });
     await app.settle();
-    // The files wait for a calm moment that has not come.
+    // The files are fetched; their run waits for a calm moment that has not come.
     app.wait(PRELOAD_DELAY);
+    act(() => app.idle.shift()?.());
+    app.wait(RUN_DELAY);
     expect(app.calm).toHaveLength(1);
     fireEvent.keyUp(app.drill(), { key: 'Escape' });
     app.wait(400);
     await app.settle();
-    expect(app.prefetch).not.toHaveBeenCalled();
     expect(app.load).toHaveBeenCalledTimes(1);
     expect(document.querySelector<HTMLElement>('.MuiDrawer-root .MuiBackdrop-root')?.style.opacity).toBe('1');
   });

@@ -9,7 +9,7 @@ import type { PageServices, SetupSwitchProps } from '../types';
 /** From a section's request in the menu to the window's opening. */
 export const SETUP_DELAY = 50;
 
-/** After the settings arrive: just past the first exercise, the Parent Zone's files are fetched at the first calm moment. */
+/** After the settings arrive: just past the first exercise, the Parent Zone's files are fetched once the browser is idle. */
 export const PRELOAD_DELAY = LATE_START_DELAY + 50;
 
 /**
@@ -58,9 +58,9 @@ export function sectionOfFragment(fragment: string): string | undefined {
  */
 export function createSetupSwitch(services: ParentZoneServices): ComponentType<SetupSwitchProps> {
   const load = services.load ?? loadParentZone;
-  // The files, and later their run (a quarter of a second on a slow tablet), wait for a calm
-  // moment, as the audio context does: not while a child types. A tap on the menu before then
-  // loads them itself.
+  // The files' run (a quarter of a second on a slow tablet) waits for a calm moment, as the audio
+  // context's making does: not while a child types. Their fetch costs the page next to nothing
+  // (the browser compiles them aside) and goes at once, so an early tap on the menu finds them.
   const calm = services.whenCalm ?? whenCalm(globalThis, services.timers, services.pages.now);
   const { gate, now } = services.pages;
 
@@ -97,7 +97,7 @@ export function createSetupSwitch(services: ParentZoneServices): ComponentType<S
       if (startSection.current !== undefined) fetchViews();
       else
         group.after(PRELOAD_DELAY, () =>
-          calm(() => {
+          services.whenIdle(() => {
             services.prefetch?.();
             group.after(RUN_DELAY, () => calm(fetchViews));
           }),
