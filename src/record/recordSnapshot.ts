@@ -111,7 +111,16 @@ export function glanceBody(student: string, point: ChangePoint, glance: StoredGl
  * The glance of `student`'s documents, when the device has one this version reads: as kept when
  * nothing changed since its point, else with the answers written since added to its counts.
  */
-async function upToDateGlance(store: DocStore, student: string): Promise<RecordGlance | undefined> {
+type Changes = Awaited<ReturnType<NonNullable<DocStore['changesSince']>>>;
+
+/**
+ * ... and the changes read since its point, which serve the snapshot too where it was kept at
+ * the same point (as the two are kept together).
+ */
+async function upToDateGlance(
+  store: DocStore,
+  student: string,
+): Promise<{ glance: RecordGlance | undefined; point: ChangePoint; since: Changes } | undefined> {
   if (!store.getOwn || !store.changesSince) return undefined;
   const body = await store.getOwn(glanceName(student));
   if (typeof body !== 'object' || body === null) return undefined;
@@ -120,7 +129,7 @@ async function upToDateGlance(store: DocStore, student: string): Promise<RecordG
   const read = readGlance(glance);
   if (!read) return undefined;
   const since = await store.changesSince(studentPrefixes(student), point);
-  return advanceGlance(read, since.docs);
+  return { glance: advanceGlance(read, since.docs), point, since };
 }
 
 /** Every document of a student's record, read one by one. */
@@ -146,9 +155,11 @@ export async function readStudentDocs(
 ): Promise<StudentDocs> {
   if (!store.getOwn || !store.changesSince) return readWhole(store, student);
   let glance: RecordGlance | undefined;
+  let glanceRead: Awaited<ReturnType<typeof upToDateGlance>>;
   if (glanced) {
     try {
-      glance = await upToDateGlance(store, student);
+      glanceRead = await upToDateGlance(store, student);
+      glance = glanceRead?.glance;
     } catch {
       // No glance: the page waits for the documents.
     }
@@ -163,9 +174,11 @@ export async function readStudentDocs(
     problem(error instanceof Error ? error.message : String(error));
   }
   if (!head) return withGlance(await readWhole(store, student), glance);
-  let since: Awaited<ReturnType<NonNullable<DocStore['changesSince']>>>;
+  let since: Changes;
   try {
-    since = await store.changesSince(studentPrefixes(student), head.point);
+    // What changed since is read once where the glance was kept at the snapshot's point: a later
+    // change is heard by the page as it comes, and the next snapshot reads on from there.
+    since = glanceRead?.point === head.point ? glanceRead.since : await store.changesSince(studentPrefixes(student), head.point);
   } catch (error) {
     problem(`its changes could not be read: ${error instanceof Error ? error.message : String(error)}`);
     return withGlance(await readWhole(store, student), glance);
